@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest';
+import { resetStorageForTests } from '@/platform/storage';
+
+afterEach(() => {
+  localStorage.clear();
+  resetStorageForTests();
+});

@@ -1,0 +1,16 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant controls are imported on demand; the generated declarations are committed.
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: { port: 5173, proxy: { '/SysParams': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080', '/ws': 'http://127.0.0.1:8080', '/image': 'http://127.0.0.1:8080', '/images': 'http://127.0.0.1:8080', '/miniimages': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080' } },
+});
