@@ -11,8 +11,8 @@ export async function buildApp(settings: Pick<ServerSettings, 'dbPath' | 'dev' |
 
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(dist)) {
+    // Without the wildcard every built file gets its own route, '/' included.
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
-    app.get('/', (_req, reply) => reply.sendFile('index.html'));
   }
   return app;
 }
