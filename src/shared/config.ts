@@ -1,0 +1,128 @@
+// The one transport to the platform's server. It never rejects: a screen always gets a reply
+// record back and judges it by its operation's convention (see ./api/readers).
+import { settings } from '@/settings';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { showLoading, hideLoading } from '@/platform/ui';
+
+/** What a request completes with: all three fields when a reply arrived, none when it did not. */
+export interface Reply {
+  statusCode?: number;
+  /** The body: parsed when it is JSON text, else the text as it came. */
+  data?: unknown;
+  /** Response headers, lower-case names; the session token is kept out of it. */
+  header?: Record<string, string>;
+}
+
+export type Method = 'post' | 'get' | 'POST' | 'GET';
+
+/** A value as a query string writes it. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Storage key of the session token; logout's clearing of storage drops it. */
+export const SESSION_TOKEN_KEY = 'sessionToken';
+const TOKEN_HEADER = 'x-session-token';
+
+// The platform's server reads exactly this content type, trailing semicolon included.
+const CONTENT_TYPE = 'application/json;';
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * UTF-8 percent-encoding that keeps only the unreserved characters (letters, digits, - _ . ~).
+ * encodeURIComponent also keeps ! ' ( ) *, and throws on a lone surrogate; neither may reach the wire.
+ */
+export function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+/** Unset travels as "undefined" and null as "null": the server receives these words. */
+export function queryText(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** `key=value` pairs joined by "&", in the order given. */
+export function queryString(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return pairs.map(([k, v]) => `${encodeQueryPart(k)}=${encodeQueryPart(queryText(v))}`).join('&');
+}
+
+function withRecordQuery(path: string, data: Record<string, unknown>): string {
+  // A member the caller left out of the record is not sent at all.
+  const pairs = Object.entries(data).filter(([, v]) => v !== undefined);
+  if (pairs.length === 0) return path;
+  return path + (path.includes('?') ? '&' : '?') + queryString(pairs);
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// The overlay layer failing must neither stop the request nor turn a reply into a rejection.
+function quietly(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    /* ignored */
+  }
+}
+
+function storedToken(): string {
+  const token = getStorageSync<unknown>(SESSION_TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * Sends one request to the server's base address + path. For GET, `data`'s members go out as the
+ * query; for POST, `data` is the JSON body. Completes with the reply, or `{}` when none arrived
+ * (no network, a failed connection, the time-out).
+ */
+export async function request(
+  path: string,
+  method: Method | string = 'POST',
+  data?: Record<string, unknown> | null,
+): Promise<Reply> {
+  const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST';
+  const overlay = path.includes('IsRealName');
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    if (overlay) quietly(() => showLoading({ title: '加载中...' }));
+    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
+    const token = storedToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    let url = settings.baseUrl + path;
+    let body: string | undefined;
+    if (data != null) {
+      if (verb === 'GET') url = withRecordQuery(url, data);
+      else body = JSON.stringify(data);
+    }
+
+    timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+    const res = await fetch(url, { method: verb, headers, body, signal: abort.signal });
+    const text = await res.text();
+
+    const header: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      if (name.toLowerCase() !== TOKEN_HEADER) header[name.toLowerCase()] = value;
+    });
+    const issued = res.headers.get(TOKEN_HEADER);
+    if (issued) setStorageSync(SESSION_TOKEN_KEY, issued);
+
+    return { statusCode: res.status, data: parseBody(text), header };
+  } catch {
+    return {};
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    if (overlay) quietly(hideLoading);
+  }
+}
