@@ -2,17 +2,50 @@ import path from 'node:path';
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { openDb, type Db } from './db.ts';
+import { registerDispatcher } from './dispatch.ts';
+import { registerDevRoutes } from './dev.ts';
+import { registerUploadRoutes } from './uploads.ts';
 import type { ServerSettings } from './settings.ts';
 
-export async function buildApp(settings: Pick<ServerSettings, 'dbPath' | 'dev' | 'distDir'>): Promise<FastifyInstance> {
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The platform's database; plugins share this one handle. */
+    db: Db;
+    settings: ServerSettings;
+  }
+}
+
+export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const db = openDb(settings.dbPath);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends "application/json;" on every call, bodiless ones included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('请求格式错误') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
 
   app.get('/health', async () => ({ ok: true }));
+  await registerDispatcher(app, db, settings);
+  registerUploadRoutes(app, db);
+  if (settings.dev) registerDevRoutes(app, db);
 
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(dist)) {
-    // Without the wildcard every built file gets its own route, '/' included.
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
   }
   return app;
 }

@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import type { ServerSettings } from './settings.ts';
+import { sessionUser } from './session.ts';
+import { OpError, Params, failureBody, type OpTable } from './ops/frame.ts';
+
+const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
+
+/**
+ * Gathers the `ops` record of every domain module in server/ops/. A new domain is a new file
+ * there; nothing else needs registering.
+ */
+export async function loadOps(dir = opsDir): Promise<OpTable> {
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f) && f !== 'frame.ts')
+    .sort();
+  const table: OpTable = {};
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { ops?: OpTable };
+    if (!mod.ops) continue;
+    for (const [name, def] of Object.entries(mod.ops)) {
+      if (Object.hasOwn(table, name)) throw new Error(`operation ${name} is defined twice (${file})`);
+      table[name] = def;
+    }
+  }
+  return table;
+}
+
+export const NOT_BUILT = '未实现';
+
+/** One route for every operation: POST with a query or a JSON body, and GET with a query. */
+export async function registerDispatcher(app: FastifyInstance, db: Db, settings: ServerSettings): Promise<OpTable> {
+  const table = await loadOps();
+
+  const handle = async (req: FastifyRequest<{ Params: { op: string } }>, reply: FastifyReply) => {
+    const name = req.params.op;
+    const def = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!def) return reply.code(501).send(JSON.stringify(NOT_BUILT));
+    const params = new Params(req.query as Record<string, unknown>, req.body as Record<string, unknown> | undefined);
+    const ctx = { op: name, db, settings, params, user: sessionUser(db, req), req, reply };
+    try {
+      const body = await def.run(ctx);
+      return reply.send(JSON.stringify(body ?? null));
+    } catch (err) {
+      if (err instanceof OpError) {
+        return reply.code(err.status).send(JSON.stringify(err.body !== undefined ? err.body : failureBody(def, err.message)));
+      }
+      // Only the operation's name goes to the log: parameters may hold codes and passwords.
+      req.log.error({ op: name, err: err instanceof Error ? err.message : String(err) }, 'operation failed');
+      return reply.code(500).send(JSON.stringify(failureBody(def, '服务器繁忙，请稍后重试')));
+    }
+  };
+
+  app.register(async (scope) => {
+    scope.addHook('onSend', async (_req, reply, payload) => {
+      reply.header('content-type', 'application/json; charset=utf-8');
+      return payload;
+    });
+    scope.get('/SysParams/:op', handle);
+    scope.post('/SysParams/:op', handle);
+  });
+  return table;
+}

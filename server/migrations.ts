@@ -1,0 +1,435 @@
+import type { Db } from './db.ts';
+
+export interface Migration {
+  /** Unique and never renamed: it is what marks the migration as applied. */
+  id: string;
+  up: string | ((db: Db) => void);
+}
+
+// Columns carry the record field names that replies use, so rows go out as they are read.
+// Append new migrations at the end; never edit one that has shipped.
+export const migrations: Migration[] = [
+  {
+    id: '001-accounts',
+    up: `
+      CREATE TABLE users (
+        QVX_UserId TEXT PRIMARY KEY,
+        UserMobile TEXT NOT NULL UNIQUE,
+        UserMessageId TEXT NOT NULL DEFAULT '',
+        UserNick TEXT NOT NULL DEFAULT '',
+        UserHeadPic TEXT NOT NULL DEFAULT '',
+        UserSex TEXT NOT NULL DEFAULT '',
+        UserRealName TEXT NOT NULL DEFAULT '',
+        UserIdentityCard TEXT NOT NULL DEFAULT '',
+        IsHuiShouer INTEGER NOT NULL DEFAULT 0,
+        IsStorer INTEGER NOT NULL DEFAULT 0,
+        StorerID TEXT NOT NULL DEFAULT '',
+        IsSales TEXT NOT NULL DEFAULT '',
+        IsVIP INTEGER NOT NULL DEFAULT 0,
+        VIPAmount REAL NOT NULL DEFAULT 0,
+        VIPGoodType TEXT NOT NULL DEFAULT '',
+        VIPStatus TEXT NOT NULL DEFAULT '',
+        UserAddress TEXT NOT NULL DEFAULT '',
+        UserCode INTEGER NOT NULL DEFAULT 0,
+        proportion REAL NOT NULL DEFAULT 0,
+        UserAmount REAL NOT NULL DEFAULT 0,
+        UserUnAmount REAL NOT NULL DEFAULT 0,
+        UserCoupon REAL NOT NULL DEFAULT 0,
+        UserBankName TEXT NOT NULL DEFAULT '',
+        UserBankNo TEXT NOT NULL DEFAULT '',
+        Lon REAL,
+        Lat REAL,
+        LonLatAddress TEXT NOT NULL DEFAULT '',
+        CreateDate TEXT NOT NULL,
+        pay_password_hash TEXT
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE TABLE sms_codes (
+        mobile TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        voided INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE sms_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile TEXT NOT NULL,
+        text TEXT NOT NULL,
+        sent_at TEXT NOT NULL
+      );
+      CREATE INDEX sms_outbox_mobile ON sms_outbox(mobile, id);
+    `,
+  },
+  {
+    id: '002-addresses',
+    up: `
+      CREATE TABLE shippers (
+        QVX_ShipperId TEXT PRIMARY KEY,
+        QVX_UserId TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        CustomerContact TEXT NOT NULL DEFAULT '',
+        CustomerContactTel TEXT NOT NULL DEFAULT '',
+        CustomerName TEXT NOT NULL DEFAULT '',
+        CustomerAddress TEXT NOT NULL DEFAULT '',
+        TopUserName TEXT NOT NULL DEFAULT '',
+        QVX_TopUserId TEXT NOT NULL DEFAULT '',
+        Province TEXT NOT NULL DEFAULT '',
+        City TEXT NOT NULL DEFAULT '',
+        Area TEXT NOT NULL DEFAULT '',
+        Lon REAL,
+        Lat REAL,
+        UserName TEXT NOT NULL DEFAULT '',
+        CreateDate TEXT NOT NULL
+      );
+      CREATE INDEX shippers_user ON shippers(QVX_UserId, CreateDate);
+      CREATE TABLE servicers (
+        QVX_ShipperId TEXT PRIMARY KEY,
+        QVX_UserId TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        CustomerContact TEXT NOT NULL DEFAULT '',
+        CustomerContactTel TEXT NOT NULL DEFAULT '',
+        CustomerName TEXT NOT NULL DEFAULT '',
+        CustomerAddress TEXT NOT NULL DEFAULT '',
+        QVX_TopUserId TEXT NOT NULL DEFAULT '',
+        Province TEXT NOT NULL DEFAULT '',
+        City TEXT NOT NULL DEFAULT '',
+        Area TEXT NOT NULL DEFAULT '',
+        Lon REAL,
+        Lat REAL,
+        UserName TEXT NOT NULL DEFAULT '',
+        CreateDate TEXT NOT NULL
+      );
+      CREATE INDEX servicers_user ON servicers(QVX_UserId, CreateDate);
+    `,
+  },
+  {
+    id: '003-site',
+    up: `
+      CREATE TABLE site_set (
+        SiteSetKey TEXT PRIMARY KEY,
+        SiteSetValue TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE categories (
+        QVX_CategoryId INTEGER PRIMARY KEY,
+        CategoryName TEXT NOT NULL,
+        CategoryImg TEXT NOT NULL
+      );
+      -- Banners of the home tab ('home'), the points mall ('shop') and the charity page ('welfare').
+      CREATE TABLE home_advice (
+        QVX_HomeAdviceId TEXT PRIMARY KEY,
+        place TEXT NOT NULL,
+        HomeAdviceImg TEXT NOT NULL,
+        HomeAdviceAPPToPath TEXT NOT NULL DEFAULT '',
+        HomeAdviceToPath TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE user_comments (
+        QVX_UserCommentId TEXT PRIMARY KEY,
+        typeId INTEGER NOT NULL DEFAULT 0,
+        UserCity TEXT NOT NULL,
+        UserCommentInfo TEXT NOT NULL,
+        CommentDateTime TEXT NOT NULL
+      );
+      -- help_group 1 to 5 are the steps of the recycling guide.
+      CREATE TABLE helps (
+        QVX_HelpId TEXT PRIMARY KEY,
+        help_group INTEGER NOT NULL,
+        HelpType TEXT NOT NULL,
+        HelpTitle TEXT NOT NULL,
+        HelpContect TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE regions (
+        Province TEXT NOT NULL,
+        City TEXT NOT NULL,
+        Area TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX regions_province ON regions(Province, sort);
+      CREATE INDEX regions_city ON regions(City, sort);
+      CREATE TABLE fees (
+        FeeType TEXT PRIMARY KEY,
+        FeeAmount REAL NOT NULL
+      );
+    `,
+  },
+  {
+    id: '004-history-collects-uploads',
+    up: `
+      CREATE TABLE search_history (
+        QVX_UserId TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        SearchType TEXT NOT NULL,
+        SearchKey TEXT NOT NULL,
+        searched_at INTEGER NOT NULL,
+        PRIMARY KEY (QVX_UserId, SearchType, SearchKey)
+      );
+      CREATE TABLE collects (
+        QVX_UserCollectId TEXT PRIMARY KEY,
+        QVX_UserId TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        CollectType INTEGER NOT NULL,
+        CollectTitleId TEXT NOT NULL,
+        CollectTitle TEXT NOT NULL DEFAULT '',
+        CollectDesc INTEGER,
+        CollectInfo TEXT NOT NULL DEFAULT '',
+        CollectDateTime TEXT NOT NULL,
+        UNIQUE (QVX_UserId, CollectTitleId)
+      );
+      CREATE TABLE uploads (
+        name TEXT PRIMARY KEY,
+        mime TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        QVX_UserId TEXT,
+        watermarked INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    id: '005-items-stores',
+    up: (db) => {
+      // Idle items, directional demands and store goods share one item shape.
+      const itemColumns = `
+        FreightType INTEGER NOT NULL,
+        FreightTitle TEXT NOT NULL,
+        FreightKeyword TEXT NOT NULL DEFAULT '',
+        FreightContect TEXT NOT NULL DEFAULT '',
+        FreightSign TEXT NOT NULL DEFAULT '',
+        SuperlorityLine TEXT NOT NULL DEFAULT '',
+        SuperlorityPOL TEXT NOT NULL DEFAULT '',
+        SuperlorityPOD TEXT NOT NULL DEFAULT '',
+        Advantage TEXT NOT NULL DEFAULT '',
+        GoodsImg TEXT NOT NULL DEFAULT '',
+        ViewCount INTEGER NOT NULL DEFAULT 0,
+        FreightCreateTime TEXT NOT NULL,
+        AuditStatus TEXT NOT NULL DEFAULT '待审核',
+        FreightStatus TEXT NOT NULL DEFAULT '',
+        IsTop INTEGER NOT NULL DEFAULT 0,
+        CustomerName TEXT NOT NULL DEFAULT '',
+        CustomerAddress TEXT NOT NULL DEFAULT '',
+        Province TEXT NOT NULL DEFAULT '',
+        City TEXT NOT NULL DEFAULT '',
+        Area TEXT NOT NULL DEFAULT '',
+        Lat REAL,
+        Lon REAL,
+        CreateUserId TEXT NOT NULL REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+        CreateUserName TEXT NOT NULL DEFAULT '',
+        CreateUserMessageId TEXT NOT NULL DEFAULT ''`;
+      db.exec(`
+        CREATE TABLE freights (QVX_FreightId TEXT PRIMARY KEY, ${itemColumns});
+        CREATE INDEX freights_user ON freights(CreateUserId);
+        CREATE TABLE huishou_goods (QVX_HuiShouId TEXT PRIMARY KEY, ${itemColumns});
+        CREATE INDEX huishou_goods_user ON huishou_goods(CreateUserId);
+        CREATE TABLE customers (
+          QVX_CustomerId TEXT PRIMARY KEY,
+          CompanyName TEXT NOT NULL,
+          Legal TEXT NOT NULL DEFAULT '',
+          ContactEmail TEXT NOT NULL DEFAULT '',
+          RegisterNo TEXT NOT NULL DEFAULT '',
+          ContactTel TEXT NOT NULL DEFAULT '',
+          RegisterAddress TEXT NOT NULL DEFAULT '',
+          CompaySite TEXT NOT NULL DEFAULT '',
+          LicenseInfo TEXT NOT NULL DEFAULT '',
+          CustomerName TEXT NOT NULL DEFAULT '',
+          CustomerAddress TEXT NOT NULL DEFAULT '',
+          FreightSign TEXT NOT NULL DEFAULT '',
+          Province TEXT NOT NULL DEFAULT '',
+          City TEXT NOT NULL DEFAULT '',
+          Area TEXT NOT NULL DEFAULT '',
+          Lat REAL,
+          Lon REAL,
+          ViewCount INTEGER NOT NULL DEFAULT 0,
+          AuditStatus TEXT NOT NULL DEFAULT '待审核',
+          CustomerKind TEXT NOT NULL DEFAULT '门店',
+          createUserId TEXT REFERENCES users(QVX_UserId) ON DELETE SET NULL,
+          createUserMessageId TEXT NOT NULL DEFAULT '',
+          createUserName TEXT NOT NULL DEFAULT '',
+          CreateDate TEXT NOT NULL
+        );
+        CREATE TABLE store_goods (
+          QVX_StoreGoodsId TEXT PRIMARY KEY,
+          QVX_CustomerId TEXT REFERENCES customers(QVX_CustomerId) ON DELETE CASCADE,
+          ${itemColumns}
+        );
+        CREATE INDEX store_goods_store ON store_goods(QVX_CustomerId);
+        CREATE TABLE user_prices (
+          QVX_UserPriceId TEXT PRIMARY KEY,
+          QVX_UserId TEXT NOT NULL UNIQUE REFERENCES users(QVX_UserId) ON DELETE CASCADE,
+          UserRealName TEXT NOT NULL DEFAULT '',
+          UserHeadPic TEXT NOT NULL DEFAULT '',
+          UserMobile TEXT NOT NULL DEFAULT '',
+          createUserMessageId TEXT NOT NULL DEFAULT '',
+          createUserId TEXT NOT NULL DEFAULT '',
+          createUserName TEXT NOT NULL DEFAULT '',
+          HuiShouAddress TEXT NOT NULL DEFAULT '',
+          Province TEXT NOT NULL DEFAULT '',
+          City TEXT NOT NULL DEFAULT '',
+          Area TEXT NOT NULL DEFAULT '',
+          Lat REAL,
+          Lon REAL,
+          ${['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other']
+            .map((s) => `${s}Amount TEXT NOT NULL DEFAULT '', Is${s} INTEGER NOT NULL DEFAULT 0`)
+            .join(',\n          ')}
+        );
+      `);
+    },
+  },
+  {
+    id: '006-orders',
+    up: `
+      CREATE TABLE orders (
+        QVX_OrderId TEXT PRIMARY KEY,
+        RefNo TEXT NOT NULL,
+        OrderStatus TEXT NOT NULL DEFAULT '待取件',
+        CurrOrderStatus TEXT NOT NULL DEFAULT '等待上门',
+        CreateUserId TEXT NOT NULL REFERENCES users(QVX_UserId),
+        createUserMobile TEXT NOT NULL DEFAULT '',
+        createUserName TEXT NOT NULL DEFAULT '',
+        HuiShouerId TEXT REFERENCES users(QVX_UserId),
+        HuiShouerName TEXT NOT NULL DEFAULT '',
+        HuiShouerMobile TEXT NOT NULL DEFAULT '',
+        HuiShouerPic TEXT NOT NULL DEFAULT '',
+        HuiShouerAddress TEXT NOT NULL DEFAULT '',
+        Province TEXT NOT NULL DEFAULT '',
+        City TEXT NOT NULL DEFAULT '',
+        Area TEXT NOT NULL DEFAULT '',
+        Consginee TEXT NOT NULL DEFAULT '',
+        CustomerAddress TEXT NOT NULL DEFAULT '',
+        CustomerContact TEXT NOT NULL DEFAULT '',
+        CustomerContactTel TEXT NOT NULL DEFAULT '',
+        CustomerName TEXT NOT NULL DEFAULT '',
+        Shipper TEXT NOT NULL DEFAULT '',
+        Lat REAL,
+        Lon REAL,
+        OtherInfo TEXT NOT NULL DEFAULT '',
+        ContainSizeVol TEXT NOT NULL DEFAULT '有偿回收',
+        GoodsImg TEXT NOT NULL DEFAULT '',
+        GoodsName TEXT NOT NULL DEFAULT '',
+        GoodsPrice TEXT NOT NULL DEFAULT '',
+        GoodsWeight TEXT NOT NULL DEFAULT '',
+        OrderSource TEXT NOT NULL DEFAULT '',
+        OrderType TEXT NOT NULL DEFAULT '',
+        POD TEXT NOT NULL DEFAULT '',
+        POL TEXT NOT NULL DEFAULT '',
+        QuoteUserId TEXT NOT NULL DEFAULT '',
+        RealGoodsName TEXT NOT NULL DEFAULT '',
+        ShouYiBiLi REAL NOT NULL DEFAULT 0,
+        CreateTime TEXT NOT NULL,
+        PreDateTime TEXT NOT NULL DEFAULT '',
+        CustomMode TEXT,
+        OrderAmount TEXT,
+        SalesMemo TEXT NOT NULL DEFAULT '',
+        RealPOL TEXT,
+        RealPOD TEXT,
+        QuoteDateTime TEXT NOT NULL DEFAULT '',
+        IsZhuanDan INTEGER NOT NULL DEFAULT 0,
+        ZhuanDanCreateDate TEXT NOT NULL DEFAULT '',
+        UserOpendId TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX orders_customer ON orders(CreateUserId, OrderStatus);
+      CREATE INDEX orders_recycler ON orders(HuiShouerId, OrderStatus);
+      CREATE TABLE order_goods (
+        QVX_OrderGoodsId TEXT PRIMARY KEY,
+        QVX_OrderId TEXT NOT NULL,
+        GoodsName TEXT NOT NULL DEFAULT '',
+        GoodsWeight TEXT NOT NULL DEFAULT '',
+        GoodsPrice TEXT NOT NULL DEFAULT '',
+        GoodsImg TEXT NOT NULL DEFAULT '',
+        CreateDate TEXT NOT NULL
+      );
+      CREATE INDEX order_goods_order ON order_goods(QVX_OrderId);
+    `,
+  },
+  {
+    id: '007-purchase-orders',
+    up: (db) => {
+      // Store-goods orders and idle-item orders share the purchase-order shape.
+      const orderColumns = `
+        RefNo TEXT NOT NULL,
+        OrderStatus TEXT NOT NULL DEFAULT '待发货',
+        PreDateTime TEXT NOT NULL DEFAULT '',
+        OrderType INTEGER,
+        GoodsName TEXT NOT NULL DEFAULT '',
+        GoodsDesc TEXT NOT NULL DEFAULT '',
+        GoodsAmount REAL NOT NULL DEFAULT 0,
+        GoodsImage TEXT NOT NULL DEFAULT '',
+        OrderAmount REAL NOT NULL DEFAULT 0,
+        SettleAmount REAL NOT NULL DEFAULT 0,
+        CustomerID TEXT NOT NULL REFERENCES users(QVX_UserId),
+        CustomerName TEXT NOT NULL DEFAULT '',
+        CustomerAddress TEXT NOT NULL DEFAULT '',
+        CustomerContact TEXT NOT NULL DEFAULT '',
+        CustomerContactTel TEXT NOT NULL DEFAULT '',
+        Lon REAL,
+        Lat REAL,
+        Province TEXT NOT NULL DEFAULT '',
+        City TEXT NOT NULL DEFAULT '',
+        Area TEXT NOT NULL DEFAULT '',
+        CreateTime TEXT NOT NULL,
+        CreateUserId TEXT NOT NULL,
+        CreateUserName TEXT NOT NULL DEFAULT '',
+        OrderSource TEXT NOT NULL DEFAULT '',
+        StoreUserId TEXT NOT NULL,
+        PayMode TEXT NOT NULL DEFAULT '',
+        PayDate TEXT NOT NULL DEFAULT '',
+        logisticsMode TEXT,
+        logisticsCompany TEXT,
+        logisticsNumber TEXT,
+        PreArriveDate TEXT,
+        PreArriveTime TEXT NOT NULL DEFAULT ''`;
+      db.exec(`
+        CREATE TABLE store_shop_orders (QVX_StoreShopOrderId TEXT PRIMARY KEY, QVX_StoreGoodsId TEXT NOT NULL, ${orderColumns});
+        CREATE INDEX store_shop_orders_buyer ON store_shop_orders(CustomerID);
+        CREATE INDEX store_shop_orders_seller ON store_shop_orders(StoreUserId, OrderStatus);
+        CREATE TABLE freight_orders (QVX_FreightOrderId TEXT PRIMARY KEY, QVX_FreightId TEXT NOT NULL, ${orderColumns});
+        CREATE INDEX freight_orders_buyer ON freight_orders(CustomerID);
+        CREATE INDEX freight_orders_seller ON freight_orders(StoreUserId, OrderStatus);
+      `);
+    },
+  },
+  {
+    id: '008-mall-charity',
+    up: `
+      CREATE TABLE shop_goods (
+        QVX_ShopGoodsId TEXT PRIMARY KEY,
+        section INTEGER NOT NULL,
+        GoodsTitle TEXT NOT NULL,
+        GoodsShortInfo TEXT NOT NULL DEFAULT '',
+        MainImg TEXT NOT NULL DEFAULT '',
+        GoodsImg TEXT NOT NULL DEFAULT '',
+        SalesAmount REAL NOT NULL,
+        SalesCount INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE shop_goods_rules (
+        QVX_ShopGoodsRuleId TEXT PRIMARY KEY,
+        QVX_ShopGoodsId TEXT NOT NULL REFERENCES shop_goods(QVX_ShopGoodsId) ON DELETE CASCADE,
+        GoodsRuleName TEXT NOT NULL,
+        GoodsRuleImg TEXT NOT NULL DEFAULT '',
+        GoodsSalesAmount REAL NOT NULL,
+        GoodsRuleShortInfo TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE public_welfare (
+        QVX_PublicWelfareId TEXT PRIMARY KEY,
+        welfare_group INTEGER NOT NULL,
+        AboutTitle TEXT NOT NULL,
+        Abstract TEXT NOT NULL DEFAULT '',
+        MainImageUrl TEXT NOT NULL DEFAULT '',
+        HomeImageUrl TEXT NOT NULL DEFAULT '',
+        AboutContect TEXT NOT NULL DEFAULT '',
+        ProjectDate TEXT NOT NULL,
+        ProjectUnit TEXT NOT NULL DEFAULT '',
+        ProjectRunUnit TEXT NOT NULL DEFAULT '',
+        ProjectMainer TEXT NOT NULL DEFAULT '',
+        ProjectNumber TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+];

@@ -1,0 +1,232 @@
+// The user's account: SMS sign-in, the user record, badge counts, profile and security.
+import crypto from 'node:crypto';
+import { bearerToken, createSession, endSession, type UserRow } from '../session.ts';
+import { checkCode, isMobile, sendCode } from '../sms.ts';
+import { readImageData, storeUpload } from '../uploads.ts';
+import { findOrCreateUser, userByMobile, userRecord } from '../users.ts';
+import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, type OpContext, type OpTable } from './frame.ts';
+
+const SESSION_HEADER = 'X-Session-Token';
+
+const userFail = () => [{ statusCode: 'fail' }];
+
+function signIn(ctx: OpContext, mobile: string): UserRow {
+  const user = findOrCreateUser(ctx.db, mobile);
+  ctx.reply.header(SESSION_HEADER, createSession(ctx.db, user.QVX_UserId, ctx.settings.sessionTtlMs));
+  return user;
+}
+
+function setColumns(ctx: OpContext, userId: string, values: Record<string, unknown>): void {
+  // Column names come from this module's literals only.
+  const cols = Object.keys(values);
+  ctx.db
+    .prepare(`UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE QVX_UserId = ?`)
+    .run(...cols.map((c) => values[c]), userId);
+}
+
+// Payment passwords are kept as salted scrypt hashes only.
+function hashPayPassword(password: string, salt = crypto.randomBytes(16)): string {
+  return `${salt.toString('hex')}:${crypto.scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function payPasswordMatches(password: string, stored: unknown): boolean {
+  if (typeof stored !== 'string' || !stored.includes(':')) return false;
+  const [salt, hash] = stored.split(':');
+  const given = crypto.scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  return crypto.timingSafeEqual(given, Buffer.from(hash, 'hex'));
+}
+
+const count = (ctx: OpContext, sql: string, ...args: unknown[]) => ctx.db.prepare(sql).pluck().get(...args) as number;
+
+/** The seven badge counts, from the orders as they stand. */
+export function badgeCounts(ctx: OpContext, userId: string): Record<string, number> {
+  const mine = (status: string) => count(ctx, 'SELECT COUNT(*) FROM orders WHERE CreateUserId = ? AND OrderStatus = ?', userId, status);
+  return {
+    orderstatus1: mine('待取件'),
+    orderstatus2: mine('进行中'),
+    orderstatus3: mine('已取消'),
+    shouyistatus: count(ctx, "SELECT COUNT(*) FROM orders WHERE HuiShouerId = ? AND OrderStatus = '待取件' AND IsZhuanDan = 0", userId),
+    shopstatus: count(ctx, "SELECT COUNT(*) FROM store_shop_orders WHERE StoreUserId = ? AND OrderStatus = '待发货'", userId),
+    freightstatus: count(ctx, "SELECT COUNT(*) FROM freight_orders WHERE StoreUserId = ? AND OrderStatus = '待发货'", userId),
+    zhuandanstatus: count(
+      ctx,
+      "SELECT COUNT(*) FROM orders WHERE HuiShouerId = ? AND IsZhuanDan = 1 AND OrderStatus IN ('待取件', '进行中')",
+      userId,
+    ),
+  };
+}
+
+const statusOk = (msg: string) => [{ statusCode: 0, msg }];
+const setStatus = (done: boolean) => (done ? '已设置' : '未设置');
+
+export const ops: OpTable = {
+  SendSMSCode: op('text', (ctx) => sendCode(ctx.db, ctx.params.get('UserMobile'))),
+
+  CheckUser: op('text', (ctx) => {
+    const mobile = ctx.params.get('UserMobile');
+    const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+    if (result !== true) return result;
+    signIn(ctx, mobile as string);
+    return 'Yes';
+  }),
+
+  // Sign-in and record in one step; no screen calls it.
+  GetUseInfo: op(
+    'record',
+    (ctx) => {
+      const mobile = ctx.params.get('UserMobile');
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+      if (result !== true) throw new OpError(200, result);
+      return [userRecord(signIn(ctx, mobile as string))];
+    },
+    userFail,
+  ),
+
+  GetUseInfoByMobileOpendId: op(
+    'record',
+    (ctx) => {
+      const user = requireSelfMobile(ctx);
+      return [userRecord(user)];
+    },
+    userFail,
+  ),
+
+  // Open ids belong to the platform's mini-program, which this platform has none of.
+  GetUseInfoByOpendId: op('record', () => []),
+  GetUserMessageId: op('record', () => []),
+  GetWeiXinInfoByCode: op('record', () => []),
+  getPhoneNumber: op('text', () => {
+    throw new OpError(404, '网络错误，请稍后重试');
+  }),
+  addUserLoacl: op('text', () => '用户不存在'),
+
+  AccountStatusSignNum: op('record', (ctx) => [badgeCounts(ctx, requireSelf(ctx).QVX_UserId)]),
+
+  UpdateUserNick: op('status', (ctx) => {
+    const user = requireSelf(ctx, 'qvX_UserId');
+    const nick = ctx.params.text('userNick').trim();
+    if (!nick || nick.length > 20) return [{ statusCode: 'fail', msg: '昵称须为1到20个字' }];
+    setColumns(ctx, user.QVX_UserId, { UserNick: nick });
+    return statusOk('修改成功');
+  }),
+
+  UpdateUserHeadPic: op('status', (ctx) => {
+    const user = requireSelf(ctx, 'qvX_UserId');
+    const image = readImageData(ctx.params.get('userHeadPic'));
+    if (typeof image === 'string') return [{ statusCode: 'fail', msg: image }];
+    const url = storeUpload(ctx.db, ctx.settings.publicUrl, image, user.QVX_UserId, false);
+    setColumns(ctx, user.QVX_UserId, { UserHeadPic: url });
+    return statusOk(url);
+  }),
+
+  AddUserNameOrHeadPic: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    const values: Record<string, unknown> = {};
+    const nick = ctx.params.get('UserNick')?.trim();
+    if (nick) values.UserNick = nick.slice(0, 20);
+    const pic = ctx.params.get('UserHeadPic');
+    if (pic && /^https?:\/\//.test(pic)) values.UserHeadPic = pic;
+    const sex = ctx.params.get('UserSex');
+    if (sex !== undefined) values.UserSex = sex.slice(0, 10);
+    if (Object.keys(values).length) setColumns(ctx, user.QVX_UserId, values);
+    return 'Success';
+  }),
+
+  GetUserSetStatus: op('record', (ctx) => {
+    const user = requireSelf(ctx);
+    return [
+      {
+        IsSetPayPassWord: setStatus(Boolean(user.pay_password_hash)),
+        IsRealName: setStatus(Boolean(user.UserRealName && user.UserIdentityCard)),
+        IsBindBank: setStatus(Boolean(user.UserBankName && user.UserBankNo)),
+      },
+    ];
+  }),
+
+  IsRealName: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    return user.UserRealName && user.UserIdentityCard ? 'Yes' : 'No';
+  }),
+
+  AddRealName: op('status', (ctx) => {
+    const user = requireSelf(ctx);
+    const name = ctx.params.text('UserRealName').trim();
+    const card = ctx.params.text('UserIdentityCard').trim().toUpperCase();
+    if (name.length < 2 || name.length > 30) return [{ statusCode: 'fail', msg: '请填写真实姓名' }];
+    if (!/^\d{17}[\dX]$/.test(card)) return [{ statusCode: 'fail', msg: '身份证号码格式不正确' }];
+    setColumns(ctx, user.QVX_UserId, { UserRealName: name, UserIdentityCard: card });
+    return [{ statusCode: 'Success', msg: '认证成功' }];
+  }),
+
+  UpdateUserMobile: op(
+    'status',
+    (ctx) => {
+      const user = requireSelf(ctx);
+      const mobile = ctx.params.get('UserMobile');
+      if (!isMobile(mobile)) return [{ statusCode: 'fail', Info: '手机号码格式不正确' }];
+      if (mobile === user.UserMobile) return [{ statusCode: 'fail', Info: '新手机号与原手机号相同' }];
+      const owner = userByMobile(ctx.db, mobile);
+      if (owner) return [{ statusCode: 'fail', Info: '该手机号已被注册' }];
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+      if (result !== true) return [{ statusCode: 'fail', Info: result }];
+      setColumns(ctx, user.QVX_UserId, { UserMobile: mobile });
+      return [{ statusCode: 'success', Info: '修改成功' }];
+    },
+    (message) => [{ statusCode: 'fail', Info: message }],
+  ),
+
+  AddPayPassWord: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    const password = ctx.params.text('UserPayPassWord');
+    if (!/^\d{6}$/.test(password)) return '支付密码须为6位数字';
+    setColumns(ctx, user.QVX_UserId, { pay_password_hash: hashPayPassword(password) });
+    return 'Success';
+  }),
+
+  CheckUserPayPWD: op(
+    'status',
+    (ctx) => {
+      const user = requireSelf(ctx);
+      return [{ statuscode: payPasswordMatches(ctx.params.text('UserPayPassWord'), user.pay_password_hash) ? 1 : 0 }];
+    },
+    () => [{ statuscode: 0 }],
+  ),
+
+  AddBankCard: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    const bank = ctx.params.text('UserBankName').trim();
+    const no = ctx.params.text('UserBankNo').replace(/\s+/g, '');
+    if (!bank || bank.length > 30) return '请选择银行';
+    if (!/^\d{16,19}$/.test(no)) return '银行卡号格式不正确';
+    setColumns(ctx, user.QVX_UserId, { UserBankName: bank, UserBankNo: no });
+    return 'Success';
+  }),
+
+  GetUserBankInfo: op('record', (ctx) => {
+    const user = requireSelf(ctx);
+    return [{ UserBankName: user.UserBankName, UserBankNo: user.UserBankNo }];
+  }),
+
+  MyUserType: op('record', (ctx) => {
+    const user = requireSelf(ctx);
+    return [{ IsHuiShouer: user.IsHuiShouer, IsStorer: user.IsStorer, IsSales: user.IsSales, IsVIP: user.IsVIP }];
+  }),
+
+  AddUserLonLat: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    const lon = ctx.params.num('Lon');
+    const lat = ctx.params.num('Lat');
+    if (lon === undefined || lat === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return '位置不正确';
+    setColumns(ctx, user.QVX_UserId, { Lon: lon, Lat: lat, LonLatAddress: ctx.params.text('address').slice(0, 200) });
+    return 'Success';
+  }),
+
+  // Ends the calling session; a call naming another user ends nothing.
+  OutLogin: op('text', (ctx) => {
+    const token = bearerToken(ctx.req);
+    if (!ctx.user || !token) return 'Success';
+    if (ctx.params.get('QVX_UserId') !== requireUser(ctx).QVX_UserId) throw new OpError(403, FORBIDDEN);
+    endSession(ctx.db, token);
+    return 'Success';
+  }),
+};

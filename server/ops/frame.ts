@@ -1,0 +1,176 @@
+// The frame every operation handler is written in. A domain module under server/ops/ exports
+// `ops`, a record from operation name to `op(...)`; the dispatcher gathers every such module.
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db.ts';
+import type { ServerSettings } from '../settings.ts';
+import type { UserRow } from '../session.ts';
+
+/** How an operation's reply is judged by the app; it also fixes the shape of a refusal. */
+export type ReplyShape = 'text' | 'status' | 'record' | 'list' | 'paged' | 'envelope';
+
+/** A raw parameter value as a query or a JSON body brings it. */
+export type RawValue = string | number | boolean | null | undefined | object;
+
+/** Parameters of one call: the query and the JSON body merged, keys read without regard to case. */
+export class Params {
+  private readonly values = new Map<string, RawValue>();
+
+  constructor(...sources: Array<Record<string, unknown> | undefined>) {
+    for (const source of sources) {
+      if (!source || typeof source !== 'object' || Array.isArray(source)) continue;
+      for (const [k, v] of Object.entries(source)) this.values.set(k.toLowerCase(), v as RawValue);
+    }
+  }
+
+  /** The value as text; absent for a missing key, null, and the words "undefined" and "null". */
+  get(key: string): string | undefined {
+    const v = this.values.get(key.toLowerCase());
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'object') return undefined;
+    const s = String(v);
+    return s === 'undefined' || s === 'null' ? undefined : s;
+  }
+
+  /** The value as text, the empty text when absent. */
+  text(key: string): string {
+    return this.get(key) ?? '';
+  }
+
+  /** The value as a finite number, or undefined. */
+  num(key: string): number | undefined {
+    const s = this.get(key);
+    if (s === undefined || s.trim() === '') return undefined;
+    const n = Number(s);
+    return Number.isFinite(n) ? n : undefined;
+  }
+
+  /** The page asked for: `_pagerIndex` from 1 and `_pagerSize`, both clamped to sane bounds. */
+  page(defaultSize = 10): { index: number; size: number } {
+    const index = Math.max(1, Math.floor(this.num('_pagerIndex') ?? 1));
+    const size = Math.min(100, Math.max(1, Math.floor(this.num('_pagerSize') ?? defaultSize)));
+    return { index, size };
+  }
+}
+
+/** A refusal or failure that the dispatcher turns into the operation's failure shape. */
+export class OpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** The exact body to send instead of the shape's default failure body. */
+    readonly body?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export interface OpContext {
+  op: string;
+  db: Db;
+  settings: ServerSettings;
+  params: Params;
+  /** The session user, or null for a call without a valid session. */
+  user: UserRow | null;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface OpDef {
+  shape: ReplyShape;
+  run: (ctx: OpContext) => unknown;
+  /** The body of a refusal or failure, in place of the shape's default. */
+  fail?: (message: string) => unknown;
+}
+
+export type OpTable = Record<string, OpDef>;
+
+export function op(shape: ReplyShape, run: (ctx: OpContext) => unknown, fail?: (message: string) => unknown): OpDef {
+  return { shape, run, fail };
+}
+
+/** The body that tells the app "failed" under each reply convention. */
+export function failureBody(def: Pick<OpDef, 'shape' | 'fail'>, message: string): unknown {
+  if (def.fail) return def.fail(message);
+  switch (def.shape) {
+    case 'text':
+      return message;
+    case 'status':
+      return [{ statusCode: 'fail', statuscode: 0, msg: message, Info: message }];
+    default:
+      return [];
+  }
+}
+
+export const NOT_SIGNED_IN = '请先登录';
+export const FORBIDDEN = '无权操作';
+export const NOT_FOUND = '记录不存在';
+
+/** The session user; refuses the call when there is none. */
+export function requireUser(ctx: OpContext): UserRow {
+  if (!ctx.user) throw new OpError(401, NOT_SIGNED_IN);
+  return ctx.user;
+}
+
+/**
+ * The session user, who must be the user that the parameter names. A missing parameter names
+ * nobody and is refused too, so that no call acts for a user it did not name.
+ */
+export function requireSelf(ctx: OpContext, key = 'QVX_UserId'): UserRow {
+  const user = requireUser(ctx);
+  if (ctx.params.get(key) !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return user;
+}
+
+/** As requireSelf, for parameters that name the user by mobile number. */
+export function requireSelfMobile(ctx: OpContext, key = 'UserMobile'): UserRow {
+  const user = requireUser(ctx);
+  if (ctx.params.get(key) !== user.UserMobile) throw new OpError(403, FORBIDDEN);
+  return user;
+}
+
+export type Role = 'recycler' | 'storer';
+
+export function requireRole(user: UserRow, role: Role): void {
+  const ok = role === 'recycler' ? Number(user.IsHuiShouer) === 1 : Number(user.IsStorer) === 1;
+  if (!ok) throw new OpError(403, FORBIDDEN);
+}
+
+/** Refuses unless the record exists and the user owns it. */
+export function requireOwner(user: UserRow, ownerId: unknown): void {
+  if (ownerId === undefined) throw new OpError(404, NOT_FOUND);
+  if (ownerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+}
+
+export function newId(): string {
+  return crypto.randomUUID();
+}
+
+/** A `PagedReply` over the rows of `sql` (ours, never built from input), its values bound. */
+export function pagedReply(
+  db: Db,
+  sql: string,
+  args: unknown[],
+  page: { index: number; size: number },
+  map: (row: Record<string, unknown>) => Record<string, unknown> = (r) => r,
+): [{ RecordInfo: string; TotalRecordNum: number }] {
+  const total = (db.prepare(`SELECT COUNT(*) FROM (${sql})`).pluck().get(...args) as number) ?? 0;
+  const rows = db
+    .prepare(`${sql} LIMIT ? OFFSET ?`)
+    .all(...args, page.size, (page.index - 1) * page.size) as Record<string, unknown>[];
+  return [{ RecordInfo: JSON.stringify(rows.map(map)), TotalRecordNum: total }];
+}
+
+/** Picks an ORDER BY clause from an allow-list by the code the caller sent. */
+export function pickSort<K extends string>(code: string | undefined, allowed: Record<K, string>, fallback: K): string {
+  return code !== undefined && Object.hasOwn(allowed, code) ? allowed[code as K] : allowed[fallback];
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+}

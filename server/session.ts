@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+
+/** The signed-in user's row, as the users table keeps it. */
+export interface UserRow {
+  QVX_UserId: string;
+  UserMobile: string;
+  UserMessageId: string;
+  UserNick: string;
+  UserHeadPic: string;
+  UserRealName: string;
+  UserIdentityCard: string;
+  IsHuiShouer: number;
+  IsStorer: number;
+  StorerID: string;
+  IsSales: string;
+  IsVIP: number;
+  UserAmount: number;
+  UserUnAmount: number;
+  UserCoupon: number;
+  UserBankName: string;
+  UserBankNo: string;
+  [column: string]: unknown;
+}
+
+// Only a hash of the token is kept, so a copy of the database signs nobody in.
+function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a session for the user and gives the token, to be sent once as X-Session-Token. */
+export function createSession(db: Db, userId: string, ttlMs: number, now = Date.now()): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), userId, now, now + ttlMs);
+  return token;
+}
+
+/** Ends the session that the token belongs to. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** The bearer token of the request, or null. */
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? m[1] : null;
+}
+
+/** The user signed in by the token, or null when it is unknown or expired. */
+export function userByToken(db: Db, token: string, now = Date.now()): UserRow | null {
+  const row = db
+    .prepare(
+      `SELECT u.* FROM sessions s JOIN users u ON u.QVX_UserId = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), now) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** Who the session user of a request is: the user of its bearer token, or null. */
+export function sessionUser(db: Db, req: FastifyRequest): UserRow | null {
+  const token = bearerToken(req);
+  return token ? userByToken(db, token) : null;
+}
