@@ -6,6 +6,7 @@ import { openDb, type Db } from './db.ts';
 import { registerDispatcher } from './dispatch.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerUploadRoutes } from './uploads.ts';
+import chatPlugin from './chat/index.ts';
 import type { ServerSettings } from './settings.ts';
 
 declare module 'fastify' {
@@ -40,6 +41,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   app.get('/health', async () => ({ ok: true }));
   await registerDispatcher(app, db, settings);
   registerUploadRoutes(app, db);
+  await app.register(chatPlugin, { db });
   if (settings.dev) registerDevRoutes(app, db);
 
   const dist = path.resolve(settings.distDir);
