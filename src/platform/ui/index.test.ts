@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
+
+const frames = () => new Promise((r) => setTimeout(r, 50));
+/** Toasts on screen, by kind: Vant keeps closed ones hidden until they are taken down. */
+async function shown(): Promise<string[]> {
+  await flushPromises();
+  await frames();
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => (el.classList.contains('van-toast--loading') ? 'loading' : el.textContent ?? ''));
+}
+
+afterEach(async () => {
+  hideToast();
+  hideLoading();
+  await frames();
+});
+
+describe('toast and loading', () => {
+  it('a toast during loading leaves the overlay up, and each hides only itself', async () => {
+    showLoading({ title: '加载中', mask: true });
+    showToast({ title: '提交成功', icon: 'success' });
+    expect((await shown()).sort()).toEqual(['loading', '提交成功']);
+    hideToast();
+    expect(await shown()).toEqual(['loading']);
+    showToast({ title: '再来一次' });
+    hideLoading();
+    expect(await shown()).toEqual(['再来一次']);
+  });
+
+  it('a new toast replaces the one showing', async () => {
+    showToast({ title: '第一' });
+    showToast({ title: '第二' });
+    expect(await shown()).toEqual(['第二']);
+  });
+});
+
+describe('modal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('tapping %s answers %o', async (button, expected) => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' });
+    await flushPromises();
+    await frames();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+    expect(dialog?.textContent).toContain('确定删除吗？');
+    dialog?.querySelector<HTMLElement>(button)?.click();
+    expect(await answer).toEqual(expected);
+  });
+
+  it('a second modal waits for the first instead of stranding it', async () => {
+    const first = showModal({ content: '一' });
+    const second = showModal({ content: '二', showCancel: false });
+    const tapConfirm = async () => {
+      await flushPromises();
+      await frames();
+      const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none');
+      const text = d?.querySelector('.van-dialog__message')?.textContent;
+      d?.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+      return text;
+    };
+    expect(await tapConfirm()).toBe('一');
+    expect(await first).toEqual({ confirm: true, cancel: false });
+    expect(await tapConfirm()).toBe('二');
+    expect(await second).toEqual({ confirm: true, cancel: false });
+  });
+});
+
+describe('action sheet', () => {
+  it('answers the tapped index, or cancel', async () => {
+    const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    // The sheet is loaded on first use.
+    const items = await vi.waitFor(() => {
+      const found = document.querySelectorAll<HTMLElement>('.van-action-sheet__item');
+      if (!found.length) throw new Error('no sheet yet');
+      return found;
+    }, { timeout: 5000 });
+    expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择']);
+    items[1].click();
+    expect(await picked).toEqual({ tapIndex: 1 });
+
+    const cancelled = showActionSheet({ itemList: ['拍照'] });
+    await flushPromises();
+    await frames();
+    const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel');
+    sheets[sheets.length - 1].click();
+    expect(await cancelled).toEqual({ cancel: true });
+  });
+});

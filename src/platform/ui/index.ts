@@ -1,0 +1,92 @@
+// Toast, modal, loading overlay and action sheet over Vant's function APIs. The loading overlay and
+// the text toast are separate instances, so one never takes the other down.
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import type { ActionSheetAnswer, LoadingOptions, ModalAnswer, ModalOptions, ToastOptions, UiApi } from './types';
+
+export type * from './types';
+
+allowMultipleToast(true);
+
+type ToastHandle = ReturnType<typeof vantToast>;
+let toast: ToastHandle | null = null;
+let loading: ToastHandle | null = null;
+
+export function showToast(opts: ToastOptions): void {
+  hideToast();
+  const handle = vantToast({
+    type: opts.icon === 'success' ? 'success' : 'text',
+    message: opts.title,
+    duration: opts.duration ?? 1500,
+    onClose: () => {
+      if (toast === handle) toast = null;
+    },
+  });
+  toast = handle;
+}
+
+export function hideToast(): void {
+  toast?.close();
+  toast = null;
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  hideLoading();
+  loading = showLoadingToast({
+    message: opts.title ?? '',
+    duration: 0,
+    // A mask stops taps reaching the page underneath.
+    forbidClick: opts.mask ?? false,
+  });
+}
+
+export function hideLoading(): void {
+  loading?.close();
+  loading = null;
+}
+
+// One modal at a time: a second one waits for the first answer instead of replacing it, which
+// would leave the first caller waiting for ever.
+let modalQueue: Promise<unknown> = Promise.resolve();
+
+export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
+  const run = async (): Promise<ModalAnswer> => {
+    const { showDialog } = await import('./dialog');
+    const showCancel = opts.showCancel ?? true;
+    try {
+      await showDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        showCancelButton: showCancel,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        closeOnPopstate: false,
+      });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  };
+  const answer = modalQueue.then(run, run);
+  modalQueue = answer;
+  return answer;
+}
+
+export async function showActionSheet(opts: { itemList: string[] }): Promise<ActionSheetAnswer> {
+  const [{ createApp }, { default: ActionSheetView }] = await Promise.all([import('vue'), import('./ActionSheetView.vue')]);
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const app = createApp(ActionSheetView, {
+      items: opts.itemList,
+      onAnswer: resolve,
+      onClosed: () => {
+        app.unmount();
+        host.remove();
+      },
+    });
+    app.mount(host);
+  });
+}
+
+export const ui: UiApi = { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet };
