@@ -1,0 +1,74 @@
+// Builders for the catalogue: every client function is one row (method, server operation, query keys
+// or body), and these turn a row into the function that sends it.
+import { request, queryString, type QueryValue, type Reply } from '@/shared/config';
+
+export type Verb = 'post' | 'get';
+
+/** How an operation carries its parameters. */
+export type Shape = 'query' | 'body' | 'none' | 'record';
+
+export interface OpInfo {
+  /** The server's operation name: the path is "/SysParams/" + op. */
+  readonly op: string;
+  readonly path: string;
+  readonly method: Verb;
+  readonly shape: Shape;
+  /** Query keys in the order they are sent; empty for the other shapes. */
+  readonly keys: readonly string[];
+}
+
+export interface ClientFn<A> {
+  (args: A): Promise<Reply>;
+  readonly info: OpInfo;
+}
+
+/** A parameter record of a query operation: each key optional, an unset one travels as "undefined". */
+export type QueryArgs<K extends string> = { [P in K]?: QueryValue };
+
+const NO_REPLY: Reply = {};
+
+function client<A>(info: OpInfo, send: (args: A) => Promise<Reply>): ClientFn<A> {
+  return Object.assign(send, { info });
+}
+
+function info(method: Verb, op: string, shape: Shape, keys: readonly string[] = []): OpInfo {
+  return Object.freeze({ op, path: `/SysParams/${op}`, method, shape, keys: Object.freeze([...keys]) });
+}
+
+/**
+ * Query keys in table order, each from the argument's member of the same name; other members are
+ * not sent. `prepare` may rewrite the argument first, or answer null to send nothing and resolve
+ * at once with no reply.
+ */
+export function query<const K extends readonly string[], A = QueryArgs<K[number]>>(
+  method: Verb,
+  op: string,
+  keys: K,
+  prepare?: (args: A) => QueryArgs<K[number]> | null,
+): ClientFn<A> {
+  const spec = info(method, op, 'query', keys);
+  return client(spec, (args: A) => {
+    const sent = prepare ? prepare(args) : (args as QueryArgs<K[number]> | undefined);
+    if (sent === null) return Promise.resolve({ ...NO_REPLY });
+    const values: Record<string, unknown> = sent ?? {};
+    return request(`${spec.path}?${queryString(keys.map((k) => [k, values[k]] as const))}`, method);
+  });
+}
+
+/** The caller's record is the JSON body, unchanged. */
+export function body<B extends object = Record<string, unknown>>(method: Verb, op: string): ClientFn<B> {
+  const spec = info(method, op, 'body');
+  return client(spec, (args: B) => request(spec.path, method, args as Record<string, unknown>));
+}
+
+/** No query and no body. */
+export function none(method: Verb, op: string): ClientFn<void> {
+  const spec = info(method, op, 'none');
+  return client(spec, () => request(spec.path, method));
+}
+
+/** A GET whose record's members, as the caller builds it, go out as the query. */
+export function record<R extends object = Record<string, QueryValue>>(method: Verb, op: string): ClientFn<R | void> {
+  const spec = info(method, op, 'record');
+  return client(spec, (args: R | void) => request(spec.path, method, (args ?? undefined) as Record<string, unknown> | undefined));
+}
