@@ -26,7 +26,7 @@ export function isSales(user: Pick<userInfo, 'IsSales'> | null | undefined): boo
 
 /** The signed-in user's record, kept whole as the server sends it. */
 export interface userInfo {
-  QVX_UserId?: Id;
+  QVX_UserId?: string;
   UserMobile?: string;
   UserMessageId?: string | null;
   UserNick?: string | null;
@@ -36,8 +36,8 @@ export interface userInfo {
   IsHuiShouer?: Flag;
   IsStorer?: Flag;
   StorerID?: Id | null;
-  /** "是" for a sales user. */
-  IsSales?: string | null;
+  /** "是" for a sales user; any other value is not one. */
+  IsSales?: Flag;
   IsVIP?: Flag;
   VIPAmount?: Num | null;
   VIPGoodType?: '不需要' | '回收袋' | '回收箱' | string | null;
@@ -1094,4 +1094,17 @@ export interface AboutTMV {
   HomeImageUrl?: string;
   CreateTime?: TimeText;
   AboutContect?: string;
+}
+
+/** The directional-demand publish body: the item body without `superlorityPOL`. */
+export type HuiShouPublishBody = Omit<ItemPublishBody, 'superlorityPOL'>;
+
+/** Body of `getCityName`. */
+export interface ProvinceBody {
+  province: string;
+}
+
+/** Body of `cityToAreaSearch`. */
+export interface CityBody {
+  city: string;
 }

@@ -1,0 +1,25 @@
+// Stores and store goods.
+import { body, query } from '../define';
+import type { CustomerApplyBody, CustomerUpdateBody, ItemPublishBody, StoreGoodsEditBody } from '../records';
+
+export const getCustomeList = query('post', 'CustomerParams', ['_area', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const customerSearch = query('post', 'CustomerSearchBySortList', ['_sort', '_customerkey', '_curlng', '_curlat', '_pagerIndex', '_pagerSize', '_city']);
+export const getCustomerDetail = query('post', 'CustomerDetail', ['QVX_CustomerId']);
+export const addCustomerView = query('post', 'AddCustomerView', ['QVX_CustomerId']);
+export const StoreRelevant = query('post', 'StoreRelevant', ['QVX_CustomerId', '_pagerIndex', '_pagerSize']);
+export const AddCustomer = body<CustomerApplyBody>('post', 'AddCustomer');
+export const SendStoreAudit = query('post', 'SendStoreAudit', ['UserName']);
+export const getMyCustomerDetail = query('post', 'MyCustomerDetail', ['QVX_CustomerId']);
+export const updateMyCustomer = body<CustomerUpdateBody>('post', 'UpdateMyCustomer');
+export const StoreGoodsParams = query('post', 'StoreGoodsParams', ['_freightType', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const GetCustomerAdvice = query('post', 'GetCustomerAdvice', ['Lon', 'Lat']);
+export const StoreGoodsSearchBySortList = query('post', 'StoreGoodsSearchBySortList', ['_sort', '_freightkey', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const StoreGoodsDetail = query('post', 'StoreGoodsDetail', ['QVX_StoreGoodsId']);
+export const StoreGoodsRelevant = query('post', 'StoreGoodsRelevant', ['QVX_StoreGoodsId', '_createUserId', '_pagerIndex', '_pagerSize']);
+export const AddStoreGoodsView = query('post', 'AddStoreGoodsView', ['QVX_StoreGoodsId']);
+export const AddStoreGoods = body<ItemPublishBody>('post', 'AddStoreGoods');
+export const SendStoreGoodsAudit = query('post', 'SendStoreGoodsAudit', ['UserName']);
+export const MyStoreGoodsList = query('post', 'MyStoreGoodsList', ['QVX_UserId', '_pagerIndex', '_pagerSize']);
+export const MyStoreGoodsDetail = query('post', 'MyStoreGoodsDetail', ['QVX_StoreGoodsId']);
+export const UpdateMyStoreGoods = body<StoreGoodsEditBody>('post', 'UpdateMyStoreGoods');
+export const MyStoreGoodsDelete = query('post', 'MyStoreGoodsDelete', ['QVX_StoreGoodsId']);
