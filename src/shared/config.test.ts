@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showLoading, hideLoading } from '@/platform/ui';
+import { clearStorageSync, getStorageSync } from '@/platform/storage';
+import { request, SESSION_TOKEN_KEY, queryString } from './config';
+
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const fetchMock = vi.fn<typeof fetch>();
+
+function reply(body: string, status = 200, headers: Record<string, string> = {}): Response {
+  return new Response(body, { status, headers });
+}
+
+/** The one call's URL, method, headers and body. */
+function sent(call = 0) {
+  const [url, init] = fetchMock.mock.calls[call];
+  return { url: String(url), method: init?.method, headers: init?.headers as Record<string, string>, body: init?.body };
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  vi.mocked(showLoading).mockClear();
+  vi.mocked(hideLoading).mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('request never rejects', () => {
+  it('completes with an empty reply when the network fails', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(request('/SysParams/MyOrderList?QVX_UserId=1')).resolves.toEqual({});
+  });
+
+  it('completes with an empty reply after the 60000 ms time-out, not before', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    let done: unknown = 'pending';
+    void request('/SysParams/HomeParams', 'get').then((r) => (done = r));
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(done).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual({});
+  });
+
+  it('completes with status and body of a 500 reply', async () => {
+    fetchMock.mockResolvedValue(reply('Success', 500));
+    const r = await request('/SysParams/AddShipper', 'post', { a: 1 });
+    expect(r.statusCode).toBe(500);
+    expect(r.data).toBe('Success');
+  });
+
+  it('completes with an empty reply when the body cannot be read', async () => {
+    const broken = reply('x');
+    vi.spyOn(broken, 'text').mockRejectedValue(new Error('reset'));
+    fetchMock.mockResolvedValue(broken);
+    await expect(request('/SysParams/Help', 'get')).resolves.toEqual({});
+  });
+});
+
+describe('reply body', () => {
+  it.each([
+    ['a JSON array', '[{"a":1}]', [{ a: 1 }]],
+    ['a JSON text', '"Success"', 'Success'],
+    ['a plain text', 'Sucess', 'Sucess'],
+    ['a text that only starts like JSON', '{oops', '{oops'],
+    ['an empty body', '', ''],
+  ])('keeps %s', async (_label, body, data) => {
+    fetchMock.mockResolvedValue(reply(body));
+    expect((await request('/SysParams/X')).data).toEqual(data);
+  });
+});
+
+describe('loading overlay', () => {
+  it('shows "加载中..." for IsRealName and hides it once the reply arrived', async () => {
+    fetchMock.mockResolvedValue(reply('No'));
+    await request('/SysParams/IsRealName?QVX_UserId=7', 'post');
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中...' });
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides it when the request fails too', async () => {
+    fetchMock.mockRejectedValue(new TypeError('offline'));
+    await request('/SysParams/IsRealName?QVX_UserId=7', 'post');
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not shown for any other operation', async () => {
+    fetchMock.mockResolvedValue(reply('[]'));
+    await request('/SysParams/AddRealName?QVX_UserId=7', 'post');
+    await request('/SysParams/GetUserSetStatus?QVX_UserId=7', 'post');
+    expect(showLoading).not.toHaveBeenCalled();
+    expect(hideLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('what goes on the wire', () => {
+  beforeEach(() => fetchMock.mockResolvedValue(reply('[]')));
+
+  it.each([
+    ['a POST with a body', 'post', { a: 1 }],
+    ['a GET with a record', 'get', { a: 1 }],
+    ['a POST without data', 'post', undefined],
+  ] as const)('%s carries exactly the one content-type header', async (_label, method, data) => {
+    await request('/SysParams/X', method, data);
+    expect(sent().headers).toEqual({ 'Content-Type': 'application/json;' });
+  });
+
+  it('sends a POST record as the JSON body', async () => {
+    await request('/SysParams/AddShipper', 'post', { customerName: '深圳 & 中心', Lon: 114.05 });
+    expect(sent()).toMatchObject({ url: '/SysParams/AddShipper', method: 'POST' });
+    expect(JSON.parse(String(sent().body))).toEqual({ customerName: '深圳 & 中心', Lon: 114.05 });
+  });
+
+  it('sends a GET record as the query, leaving out what the caller left out', async () => {
+    await request('/SysParams/FindHuiShouer', 'get', { _huiShouType: undefined, _curlng: 114.05, _curlat: null });
+    expect(sent()).toMatchObject({ url: '/SysParams/FindHuiShouer?_curlng=114.05&_curlat=null', method: 'GET', body: undefined });
+  });
+
+  it('defaults to POST', async () => {
+    await request('/SysParams/X');
+    expect(sent().method).toBe('POST');
+  });
+});
+
+describe('session token', () => {
+  beforeEach(() => clearStorageSync());
+
+  it('is kept from a reply header and sent as a bearer token afterwards', async () => {
+    fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'tok-123' }));
+    fetchMock.mockResolvedValue(reply('[]'));
+    const first = await request('/SysParams/CheckUser?UserMobile=1&SMSCode=2');
+    await request('/SysParams/MyOrderList?QVX_UserId=1');
+    await request('/SysParams/HomeParams', 'get', {});
+    expect(sent(0).headers.Authorization).toBeUndefined();
+    expect(sent(1).headers).toEqual({ 'Content-Type': 'application/json;', Authorization: 'Bearer tok-123' });
+    expect(sent(2).headers.Authorization).toBe('Bearer tok-123');
+    // Screens see the reply headers, never the token.
+    expect(Object.keys(first.header ?? {})).not.toContain('x-session-token');
+  });
+
+  it('is dropped by the clearing of storage at logout', async () => {
+    fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'tok-123' }));
+    fetchMock.mockResolvedValue(reply('[]'));
+    await request('/SysParams/CheckUser');
+    clearStorageSync();
+    await request('/SysParams/MyOrderList');
+    expect(getStorageSync(SESSION_TOKEN_KEY)).toBe('');
+    expect(sent(1).headers).toEqual({ 'Content-Type': 'application/json;' });
+  });
+
+  it('is replaced by a newer one', async () => {
+    fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'old' }));
+    fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'new' }));
+    fetchMock.mockResolvedValue(reply('[]'));
+    await request('/SysParams/CheckUser');
+    await request('/SysParams/CheckUser');
+    await request('/SysParams/MyOrderList');
+    expect(sent(2).headers.Authorization).toBe('Bearer new');
+  });
+
+  it('never reaches the log', async () => {
+    const log = vi.spyOn(console, 'log');
+    const info = vi.spyOn(console, 'info');
+    const debug = vi.spyOn(console, 'debug');
+    fetchMock.mockResolvedValue(reply('Yes', 200, { 'X-Session-Token': 'secret-token' }));
+    await request('/SysParams/CheckUser?UserMobile=13800138000&SMSCode=1234');
+    fetchMock.mockRejectedValue(new Error('down'));
+    await request('/SysParams/CheckUser?UserMobile=13800138000&SMSCode=1234');
+    expect([...log.mock.calls, ...info.mock.calls, ...debug.mock.calls]).toEqual([]);
+  });
+});
+
+describe('query strings', () => {
+  it.each([
+    ['reserved characters', 'a&b=c#d', 'a%26b%3Dc%23d'],
+    ['a space', 'a b', 'a%20b'],
+    ['Chinese characters', '深圳', '%E6%B7%B1%E5%9C%B3'],
+    ['unreserved characters kept', 'Az09-_.~', 'Az09-_.~'],
+    ['sub-delimiters encodeURIComponent would keep', "!'()*", '%21%27%28%29%2A'],
+    ['a lone surrogate, without throwing', '\uD800x', '%EF%BF%BDx'],
+  ])('encodes %s', (_label, value, wire) => {
+    expect(queryString([['k', value]])).toBe(`k=${wire}`);
+  });
+
+  it.each([
+    ['unset', undefined, 'undefined'],
+    ['null', null, 'null'],
+    ['the empty text', '', ''],
+    ['a number', 22.54367, '22.54367'],
+    ['zero', 0, '0'],
+  ])('writes %s as "%s"', (_label, value, wire) => {
+    expect(queryString([['k', value]])).toBe(`k=${wire}`);
+  });
+});
