@@ -6,6 +6,9 @@ import { openDb, type Db } from './db.ts';
 import { registerDispatcher } from './dispatch.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerUploadRoutes } from './uploads.ts';
+import { isEmpty, seedDemo } from './seed/index.ts';
+import { registerPictureRoutes } from './pictures.ts';
+import { registerMapRoutes } from './map.ts';
 import chatPlugin from './chat/index.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -23,6 +26,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
+  if (settings.seed && isEmpty(db)) seedDemo(db, settings.publicUrl);
 
   // The app sends "application/json;" on every call, bodiless ones included.
   app.removeContentTypeParser('application/json');
@@ -41,6 +45,8 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   app.get('/health', async () => ({ ok: true }));
   await registerDispatcher(app, db, settings);
   registerUploadRoutes(app, db);
+  registerPictureRoutes(app);
+  registerMapRoutes(app, settings.mapKey);
   await app.register(chatPlugin, { db });
   if (settings.dev) registerDevRoutes(app, db);
 
