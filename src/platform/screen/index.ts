@@ -1,0 +1,46 @@
+// The screen framework: a page stack driven by the page table, with the bars, the page life cycle
+// and the address bar kept in step.
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  removeTabBarBadge,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  switchTab,
+} from './stack';
+import { getSystemInfoSync } from './system';
+import type { ScreenApi } from './types';
+
+export type * from './types';
+export {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  removeTabBarBadge,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  switchTab,
+  pageScrollTo,
+} from './stack';
+export { getSystemInfoSync } from './system';
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle';
+export { startScreens } from './start';
+export { default as ScreenHost } from './ScreenHost.vue';
+
+export const screen: ScreenApi = {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  setTabBarBadge,
+  removeTabBarBadge,
+  setNavigationBarTitle,
+  getSystemInfoSync,
+};
