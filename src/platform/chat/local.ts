@@ -118,7 +118,7 @@ export class LocalChat implements ChatService {
         if (this.socket !== socket) return;
         this.socket = null;
         this.failPending();
-        this.setConnection('disconnected');
+        this.setConnection(settled ? 'lost' : 'disconnected');
         settle(chatError(ChatCode.closed, 'connection closed'));
       };
     });
@@ -152,6 +152,10 @@ export class LocalChat implements ChatService {
 
   unwatchUser(w: UserWatcher): void {
     this.userWatchers.delete(w);
+  }
+
+  getConnectionState(): ConnectionState {
+    return this.connection;
   }
 
   async getUserProfile(userIDList: string[]): Promise<ChatProfile[]> {

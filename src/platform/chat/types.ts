@@ -82,7 +82,8 @@ export interface LoginOptions {
   useProfanityFilter: boolean;
 }
 
-export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
+/** "lost": the connection of a signed-in user broke without a sign-out. */
+export type ConnectionState = 'disconnected' | 'connecting' | 'connected' | 'lost';
 
 /** Callbacks of the conversation store; each is optional. The same object unwatches. */
 export interface ConversationWatcher {
@@ -128,6 +129,7 @@ export interface ChatService {
   unwatchConversation(w: ConversationWatcher): void;
   watchUser(w: UserWatcher): void;
   unwatchUser(w: UserWatcher): void;
+  getConnectionState(): ConnectionState;
 
   /** Unknown ids yield no profile; a failure rejects with a ChatError. */
   getUserProfile(userIDList: string[]): Promise<ChatProfile[]>;
