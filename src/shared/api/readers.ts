@@ -27,7 +27,10 @@ export interface ReaderOptions {
 }
 
 type Row = Record<string, unknown>;
-type Result<T> = ({ ok: true } & T) | Failure;
+
+/** What a record reader answers: `ok: true` with its fields, or a Failure to test. */
+export type ReadResult<T> = ({ ok: true } & T) | Failure;
+type Result<T> = ReadResult<T>;
 
 const fail = (reason: FailureReason): Failure => ({ ok: false, reason });
 
