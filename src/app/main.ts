@@ -1,4 +1,18 @@
+// Start-up, in order: the page table (data, imported with the framework), the session store, the
+// helpers on every screen, then the root; once mounted the root launches and the first pages open.
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { useSessionStore } from '@/store';
 import App from '../App.vue';
+import { installHelpers } from './helpers';
+import { launchApp } from '@/platform/screen';
 
-createApp(App).mount('#app');
+const pinia = createPinia();
+const store = useSessionStore(pinia);
+
+const app = createApp(App);
+app.use(pinia);
+// Vant's controls are imported where used; nothing of the kit needs a global install.
+installHelpers(app, store);
+app.mount('#app');
+launchApp();
