@@ -134,16 +134,21 @@ export function pictureFor(folder: string, name: string): Buffer | null {
 }
 
 const pagesDir = fileURLToPath(new URL('./assets/pages/', import.meta.url));
-const PAGES = new Set(['yhxy.html', 'ysxy.html', 'todoor.html']);
+const PAGES: Record<string, string> = {
+  'yhxy.html': 'text/html; charset=utf-8',
+  'ysxy.html': 'text/html; charset=utf-8',
+  'todoor.html': 'text/html; charset=utf-8',
+  'page.css': 'text/css; charset=utf-8',
+};
 
 export function registerPictureRoutes(app: FastifyInstance): void {
   for (const folder of ['image', 'images', 'miniimages']) {
     app.get(`/${folder}/*`, (req, reply) => {
       const name = (req.params as { '*': string })['*'];
-      if (folder === 'miniimages' && PAGES.has(name)) {
+      if (folder === 'miniimages' && Object.hasOwn(PAGES, name)) {
         return reply
-          .header('content-type', 'text/html; charset=utf-8')
-          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('content-type', PAGES[name])
+          .header('content-security-policy', "default-src 'none'; style-src 'self'")
           .send(fs.readFileSync(path.join(pagesDir, name)));
       }
       const png = pictureFor(folder, name);

@@ -13,7 +13,8 @@ export const ops: OpTable = {
       .all(user.QVX_UserId, ctx.params.text('SearchType'), HISTORY_KEEP);
   }),
 
-  // A repeated keyword moves to the top; only the latest few are kept per kind.
+  // A repeated keyword moves to the top; only the latest few are kept per kind. The stamp only
+  // ever grows, so two searches within one millisecond keep their order.
   AddUserHistorySearch: op('text', (ctx) => {
     const user = requireSelf(ctx);
     const type = ctx.params.text('SearchType');
@@ -21,12 +22,13 @@ export const ops: OpTable = {
     if (!SEARCH_TYPES.has(type)) return '搜索类型不正确';
     if (!key) return '请输入搜索内容';
     ctx.db.transaction(() => {
+      const last = ctx.db.prepare('SELECT MAX(searched_at) FROM search_history WHERE QVX_UserId = ? AND SearchType = ?').pluck().get(user.QVX_UserId, type) as number | null;
       ctx.db
         .prepare(
           `INSERT INTO search_history (QVX_UserId, SearchType, SearchKey, searched_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (QVX_UserId, SearchType, SearchKey) DO UPDATE SET searched_at = excluded.searched_at`,
         )
-        .run(user.QVX_UserId, type, key, Date.now());
+        .run(user.QVX_UserId, type, key, Math.max(Date.now(), (last ?? 0) + 1));
       ctx.db
         .prepare(
           `DELETE FROM search_history WHERE QVX_UserId = ? AND SearchType = ? AND rowid NOT IN (

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestApp, type TestApp } from './testing.ts';
+import { SMS_TEXT } from './sms.ts';
+
+let t: TestApp;
+const NEW = '13812345678';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2027-01-05T08:00:00Z'));
+  t = await startTestApp();
+});
+afterEach(async () => {
+  await t.close();
+  vi.useRealTimers();
+});
+
+const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms));
+
+describe('SMS sign-in', () => {
+  it('signs a new number in with the code from the outbox and hands out a session bound to it', async () => {
+    expect((await t.call('SendSMSCode', { UserMobile: NEW })).body).toContain('发送成功');
+    const code = t.lastCode(NEW);
+    expect(code).toMatch(/^\d{4}$/);
+
+    const dev = await t.app.inject({ url: `/dev/sms?mobile=${NEW}` });
+    expect(JSON.parse(dev.body).code).toBe(code);
+
+    const check = await t.call('CheckUser', { UserMobile: NEW, SMSCode: code as string });
+    expect(check.body).toBe('Yes');
+    const token = check.res.headers['x-session-token'] as string;
+    expect(token.length).toBeGreaterThan(20);
+
+    const user = await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW, OpendId: 'null', TopUserId: 'undefined' }, { token });
+    expect(user.status).toBe(200);
+    const [record] = user.body as Array<Record<string, unknown>>;
+    expect(record).toMatchObject({ UserMobile: NEW, UserNick: '', IsHuiShouer: 0 });
+    expect(record.QVX_UserId).toEqual(expect.any(String));
+    expect(record).not.toHaveProperty('pay_password_hash');
+
+    // The same code does not work twice.
+    expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: code as string })).body).not.toBe('Yes');
+  });
+
+  it('keeps the outbox closed outside dev mode', async () => {
+    const prod = await startTestApp({ dev: false });
+    expect((await prod.app.inject({ url: `/dev/sms?mobile=${NEW}` })).statusCode).toBe(404);
+    await prod.close();
+  });
+
+  it('voids a code after five minutes', async () => {
+    await t.call('SendSMSCode', { UserMobile: NEW });
+    const code = t.lastCode(NEW) as string;
+    later(5 * 60 * 1000 + 1);
+    expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: code })).body).toBe(SMS_TEXT.expired);
+  });
+
+  it('voids a code at the fifth wrong try, even for the right code afterwards', async () => {
+    await t.call('SendSMSCode', { UserMobile: NEW });
+    const code = t.lastCode(NEW) as string;
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await t.call('CheckUser', { UserMobile: NEW, SMSCode: wrong })).body);
+    expect(answers).toEqual([SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.locked]);
+    expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: code })).body).toBe(SMS_TEXT.locked);
+  });
+
+  it('sends at most one code a minute to a number, and a new code replaces the old one', async () => {
+    await t.call('SendSMSCode', { UserMobile: NEW });
+    const first = t.lastCode(NEW);
+    later(59 * 1000);
+    expect((await t.call('SendSMSCode', { UserMobile: NEW })).body).toBe(SMS_TEXT.tooSoon);
+    expect(t.lastCode(NEW)).toBe(first);
+    later(1000);
+    expect((await t.call('SendSMSCode', { UserMobile: NEW })).body).toContain('发送成功');
+    const second = t.lastCode(NEW) as string;
+    if (second !== first) expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: first as string })).body).toBe(SMS_TEXT.wrong);
+    expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: second })).body).toBe('Yes');
+  });
+
+  it.each([
+    ['no number', {}],
+    ['the word undefined', { UserMobile: 'undefined' }],
+    ['too short', { UserMobile: '1381234' }],
+  ])('refuses to send with %s', async (_name, query) => {
+    expect((await t.call('SendSMSCode', query)).body).toBe(SMS_TEXT.badMobile);
+  });
+
+  it('takes the words "undefined" and "null" as no code', async () => {
+    await t.call('SendSMSCode', { UserMobile: NEW });
+    for (const word of ['undefined', 'null']) expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: word })).body).toBe(SMS_TEXT.wrong);
+  });
+
+  it('ends the session at sign-out', async () => {
+    const token = await t.signIn(NEW);
+    const [user] = (await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token })).body as Array<{ QVX_UserId: string }>;
+    expect((await t.call('OutLogin', { QVX_UserId: user.QVX_UserId }, { token })).body).toBe('Success');
+    const after = await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token });
+    expect(after.status).toBe(401);
+    expect(after.body).toEqual([{ statusCode: 'fail' }]);
+  });
+});
+
+describe('account security', () => {
+  it('keeps the payment password as a hash and checks it', async () => {
+    const token = await t.signIn(NEW);
+    const [user] = (await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token })).body as Array<{ QVX_UserId: string }>;
+    const id = user.QVX_UserId;
+    expect(((await t.call('GetUserSetStatus', { QVX_UserId: id }, { token })).body as unknown[])[0]).toEqual({ IsSetPayPassWord: '未设置', IsRealName: '未设置', IsBindBank: '未设置' });
+    expect((await t.call('AddPayPassWord', { QVX_UserId: id, UserPayPassWord: '12345' }, { token })).body).not.toBe('Success');
+    expect((await t.call('AddPayPassWord', { QVX_UserId: id, UserPayPassWord: '135790' }, { token })).body).toBe('Success');
+    const stored = t.app.db.prepare('SELECT pay_password_hash FROM users WHERE QVX_UserId = ?').pluck().get(id) as string;
+    expect(stored).not.toContain('135790');
+    expect((await t.call('CheckUserPayPWD', { QVX_UserId: id, UserPayPassWord: '135790' }, { token })).body).toEqual([{ statuscode: 1 }]);
+    expect((await t.call('CheckUserPayPWD', { QVX_UserId: id, UserPayPassWord: '000000' }, { token })).body).toEqual([{ statuscode: 0 }]);
+    expect((await t.call('AddRealName', { QVX_UserId: id, UserRealName: '张三', UserIdentityCard: '44030419900101123X' }, { token })).body).toEqual([{ statusCode: 'Success', msg: '认证成功' }]);
+    expect((await t.call('IsRealName', { QVX_UserId: id }, { token })).body).toBe('Yes');
+  });
+
+  it('changes the phone only with the code sent to the new number, and not to a taken one', async () => {
+    const token = await t.signIn(NEW);
+    const [user] = (await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token })).body as Array<{ QVX_UserId: string }>;
+    const target = '13887654321';
+    await t.call('SendSMSCode', { UserMobile: target });
+    const code = t.lastCode(target) as string;
+    const taken = await t.call('UpdateUserMobile', { QVX_UserId: user.QVX_UserId, UserMobile: '13800000001', SMSCode: code }, { token });
+    expect(taken.body).toEqual([{ statusCode: 'fail', Info: '该手机号已被注册' }]);
+    const done = await t.call('UpdateUserMobile', { QVX_UserId: user.QVX_UserId, UserMobile: target, SMSCode: code }, { token });
+    expect(done.body).toEqual([{ statusCode: 'success', Info: '修改成功' }]);
+    expect(((await t.call('GetUseInfoByMobileOpendId', { UserMobile: target }, { token })).body as Array<{ UserMobile: string }>)[0].UserMobile).toBe(target);
+  });
+});
