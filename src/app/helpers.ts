@@ -13,6 +13,7 @@ import {
   setSystemSettings,
   TXGetLocation,
 } from '@/shared/common';
+import { goTimChat, timLogin } from '@/shared/TIMUtils';
 
 export const HELPER_NAMES = [
   'timeFormat',
@@ -58,6 +59,8 @@ export const helpers = {
   getSystemSettings,
   setSystemSettings,
   openAppSettings,
+  timLogin,
+  goTimChat,
 } satisfies Partial<Record<HelperName, (...args: never[]) => unknown>>;
 
 export type Helpers = typeof helpers;

@@ -6,9 +6,11 @@ import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { launchApp } from '@/platform/screen';
+import { initChat } from '@/platform/chat';
 
 const pinia = createPinia();
 const store = useSessionStore(pinia);
+initChat();
 
 const app = createApp(App);
 app.use(pinia);
