@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import ScreenHost from './ScreenHost.vue';
+import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, usePage } from './lifecycle';
+import { setScreenResolver } from './resolve';
+import { navigateBack, navigateTo, redirectTo, resetScreenForTests, startAt, switchTab } from './stack';
+
+const HOME = '/pages/index/index';
+const MINE = '/pages/mine/mine';
+const Q = '/CommonPages/pages/question/question';
+const SET = '/CommonPages/pages/setting/setting';
+
+let log: string[] = [];
+const short = (route: string) => route.split('/').pop();
+
+/** Logs every life-cycle event of the page it is mounted in, and keeps a counter as its state. */
+const Probe = defineComponent({
+  setup() {
+    const page = usePage()!;
+    const name = short(page.route);
+    const count = ref(0);
+    onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
+    onShow(() => log.push(`${name}:show`));
+    onReady(() => log.push(`${name}:ready`));
+    onHide(() => log.push(`${name}:hide`));
+    onUnload(() => log.push(`${name}:unload`));
+    onReachBottom(() => log.push(`${name}:bottom`));
+    onPageScroll((e) => log.push(`${name}:scroll ${e.scrollTop}`));
+    return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${name} ${count.value}`);
+  },
+});
+
+let wrapper: VueWrapper;
+const settle = async () => {
+  await flushPromises();
+  await flushPromises();
+};
+const take = () => {
+  const out = log;
+  log = [];
+  return out;
+};
+
+beforeEach(async () => {
+  setScreenResolver(() => Probe);
+  startAt(HOME);
+  wrapper = mount(ScreenHost, { attachTo: document.body });
+  await settle();
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  resetScreenForTests();
+  setScreenResolver(null);
+  log = [];
+});
+
+describe('page life cycle', () => {
+  it('runs in a phone framework\'s order', async () => {
+    expect(take()).toEqual(['index:load', 'index:show', 'index:ready']);
+
+    await navigateTo({ url: `${Q}?type=2` });
+    await settle();
+    expect(take()).toEqual(['index:hide', 'question:load{"type":"2"}', 'question:show', 'question:ready']);
+
+    await navigateTo({ url: SET });
+    await settle();
+    await navigateBack({ delta: 2 });
+    await settle();
+    expect(take()).toEqual([
+      'question:hide', 'setting:load', 'setting:show', 'setting:ready',
+      'setting:unload', 'question:unload', 'index:show',
+    ]);
+
+    await navigateTo({ url: Q });
+    await settle();
+    take();
+    await switchTab({ url: MINE });
+    await settle();
+    expect(take()).toEqual(['question:unload', 'mine:load', 'mine:show', 'mine:ready']);
+
+    await switchTab({ url: HOME });
+    await settle();
+    expect(take()).toEqual(['mine:hide', 'index:show']);
+
+    await navigateTo({ url: Q });
+    await settle();
+    take();
+    await redirectTo({ url: SET });
+    await settle();
+    expect(take()).toEqual(['question:unload', 'setting:load', 'setting:show', 'setting:ready']);
+  });
+
+  it('keeps a covered page mounted with its state, and shows only the top one', async () => {
+    await wrapper.find(`[data-route="${HOME}"] .probe`).trigger('click');
+    await navigateTo({ url: Q });
+    await settle();
+    const home = wrapper.find(`[data-route="${HOME}"]`);
+    expect(home.classes()).toContain('page--covered');
+    expect(wrapper.find(`[data-route="${Q}"]`).classes()).not.toContain('page--covered');
+    await navigateBack();
+    await settle();
+    expect(wrapper.find(`[data-route="${HOME}"] .probe`).text()).toBe('index 1');
+    expect(wrapper.find(`[data-route="${Q}"]`).exists()).toBe(false);
+  });
+
+  it('shows the system bar with a back arrow only above the bottom page, and the tab bar only on tabs', async () => {
+    expect(wrapper.find(`[data-route="${HOME}"] .nav-bar`).exists()).toBe(false); // draws its own bar
+    expect(wrapper.find('.tab-bar [aria-selected="true"]').text()).toBe('首页');
+    await navigateTo({ url: Q });
+    await settle();
+    const bar = wrapper.find(`[data-route="${Q}"] .nav-bar`);
+    expect(bar.text()).toBe('常见问题');
+    expect(bar.find('.nav-bar__back').exists()).toBe(true);
+    expect(wrapper.find('.tab-bar').exists()).toBe(false);
+    await bar.find('.nav-bar__back').trigger('click');
+    await settle();
+    expect(wrapper.find(`[data-route="${Q}"]`).exists()).toBe(false);
+    await wrapper.findAll('.tab-bar [role="tab"]')[4].trigger('click');
+    await settle();
+    expect(wrapper.find('.tab-bar [aria-selected="true"]').text()).toBe('我的');
+  });
+
+  it('reports page scroll and reaches bottom once per arrival', async () => {
+    take();
+    const body = wrapper.find(`[data-route="${HOME}"] .page__body`).element as HTMLElement;
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 600 });
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      await wrapper.find(`[data-route="${HOME}"] .page__body`).trigger('scroll');
+    };
+    await scrollTo(100);
+    await scrollTo(360);
+    await scrollTo(380);
+    await scrollTo(100);
+    await scrollTo(370);
+    expect(take()).toEqual([
+      'index:scroll 100', 'index:scroll 360', 'index:bottom', 'index:scroll 380',
+      'index:scroll 100', 'index:scroll 370', 'index:bottom',
+    ]);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  removeTabBarBadge,
+  resetScreenForTests,
+  screenState,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  startAt,
+  switchTab,
+  top,
+} from './stack';
+import type { NavResult } from './types';
+
+const HOME = '/pages/index/index';
+const MINE = '/pages/mine/mine';
+const Q = '/CommonPages/pages/question/question';
+const SET = '/CommonPages/pages/setting/setting';
+const WALLET = '/CommonPages/pages/wallet/wallet';
+
+type Step = [op: 'to' | 'redirect' | 'back' | 'tab' | 'relaunch', arg: string | number];
+
+async function run(step: Step): Promise<NavResult> {
+  const [op, arg] = step;
+  switch (op) {
+    case 'to':
+      return navigateTo({ url: String(arg) });
+    case 'redirect':
+      return redirectTo({ url: String(arg) });
+    case 'back':
+      return navigateBack({ delta: Number(arg) });
+    case 'tab':
+      return switchTab({ url: String(arg) });
+    case 'relaunch':
+      return reLaunch({ url: String(arg) });
+  }
+}
+
+const routes = () => getCurrentPages().map((p) => `/${p.route}`);
+
+beforeEach(() => startAt(HOME));
+afterEach(() => resetScreenForTests());
+
+describe('page stack', () => {
+  it.each<[string, Step[], boolean, string[]]>([
+    ['open pushes', [['to', Q]], true, [HOME, Q]],
+    ['open with a query pushes', [['to', `${Q}?type=2`]], true, [HOME, Q]],
+    ['an unregistered route opens nothing', [['to', '/pages/nothing/nothing']], false, [HOME]],
+    ['a tab route is not opened as a page', [['to', MINE]], false, [HOME]],
+    ['a tab route with a query is not opened as a page', [['to', `${MINE}?a=1`]], false, [HOME]],
+    ['replace swaps the top page', [['to', Q], ['redirect', SET]], true, [HOME, SET]],
+    ['replace refuses a tab route', [['to', Q], ['redirect', HOME]], false, [HOME, Q]],
+    ['replace refuses an unregistered route', [['to', Q], ['redirect', '/x/y']], false, [HOME, Q]],
+    ['back one page', [['to', Q], ['to', SET], ['back', 1]], true, [HOME, Q]],
+    ['back N pages', [['to', Q], ['to', SET], ['to', WALLET], ['back', 2]], true, [HOME, Q]],
+    ['back beyond the stack stops at the bottom page', [['to', Q], ['to', SET], ['back', 9]], true, [HOME]],
+    ['back on the bottom tab does nothing', [['back', 1]], false, [HOME]],
+    ['a delta of 0 goes back one', [['to', Q], ['to', SET], ['back', 0]], true, [HOME, Q]],
+    ['switch tab closes every page above', [['to', Q], ['to', SET], ['tab', MINE]], true, [MINE]],
+    ['switch tab with a query fails', [['to', Q], ['tab', `${MINE}?x=1`]], false, [HOME, Q]],
+    ['switch tab to a page that is no tab fails', [['tab', Q]], false, [HOME]],
+    ['relaunch closes everything', [['to', Q], ['tab', MINE], ['relaunch', SET]], true, [SET]],
+    ['relaunch to a tab', [['to', Q], ['relaunch', MINE]], true, [MINE]],
+    ['relaunch to a tab with a query fails', [['to', Q], ['relaunch', `${MINE}?a=1`]], false, [HOME, Q]],
+    ['relaunch to an unregistered route fails', [['relaunch', '/a/b']], false, [HOME]],
+    ['back on a relaunched single page does nothing', [['relaunch', SET], ['back', 1]], false, [SET]],
+    ['replace on a tab closes the tab', [['redirect', Q]], true, [Q]],
+  ])('%s', async (_name, steps, lastOk, expected) => {
+    let last: NavResult = { ok: true };
+    for (const step of steps) last = await run(step);
+    expect(last.ok).toBe(lastOk);
+    if (!last.ok) expect(last.errMsg).toMatch(/:fail /);
+    expect(routes()).toEqual(expected);
+  });
+
+  it('keeps a tab page alive across switches, and forgets it on relaunch', async () => {
+    const home = top()!;
+    await navigateTo({ url: Q });
+    await switchTab({ url: MINE });
+    await switchTab({ url: HOME });
+    expect(top()).toBe(home);
+    expect(screenState().tabs.map((t) => t.path).sort()).toEqual([HOME, MINE].sort());
+    await reLaunch({ url: HOME });
+    expect(top()).not.toBe(home);
+    expect(screenState().tabs).toHaveLength(1);
+  });
+
+  it('never rejects, even on nonsense', async () => {
+    const bad = [
+      navigateTo(undefined as never),
+      redirectTo({} as never),
+      switchTab({ url: 42 } as never),
+      navigateBack({ delta: Number.NaN }),
+    ];
+    const answers = await Promise.all(bad);
+    expect(answers.every((a) => !a.ok)).toBe(true);
+    expect(routes()).toEqual([HOME]);
+  });
+
+  it('hands the page its decoded query and reports the route without its slash', async () => {
+    await navigateTo({ url: `${Q}?type=2&name=%E5%BC%A0%E4%B8%89&raw=%E0%A4%A&flag` });
+    const page = getCurrentPages()[1];
+    expect(page.route).toBe('CommonPages/pages/question/question');
+    expect(page.query).toEqual({ type: '2', name: '张三', raw: '%E0%A4%A', flag: '' });
+    expect(new Set(getCurrentPages().map((p) => p.id)).size).toBe(2);
+  });
+
+  it('sets the top page\'s title and the tab badges', async () => {
+    await navigateTo({ url: Q });
+    setNavigationBarTitle({ title: '新标题' });
+    expect(top()!.title).toBe('新标题');
+    await navigateBack();
+    expect(top()!.title).toBe('Tamsel-社区回收闲置急转');
+    setTabBarBadge({ index: 3, text: '5' });
+    setTabBarBadge({ index: 9, text: 'x' });
+    expect(screenState().badges).toEqual([null, null, null, '5', null]);
+    removeTabBarBadge({ index: 3 });
+    expect(screenState().badges).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe('start address', () => {
+  it.each<[string, string[]]>([
+    ['', [HOME]],
+    [`${Q}?type=2`, [HOME, Q]],
+    [MINE, [MINE]],
+    [`${MINE}?x=1`, [HOME]],
+    ['/nowhere/at/all', [HOME]],
+    [HOME, [HOME]],
+  ])('%j opens %j', (address, expected) => {
+    resetScreenForTests();
+    startAt(address);
+    expect(routes()).toEqual(expected);
+  });
+});
