@@ -1,0 +1,50 @@
+// Load figures of the stand-in on loopback: a mix of the home data, a paged list and the user
+// record, then each alone, at a fixed concurrency. Prints figures; asserts nothing.
+import autocannon, { type Request } from 'autocannon';
+import { buildApp } from './app.ts';
+import { testSettings } from './settings.ts';
+import { SEED } from './seed/index.ts';
+import { readOutbox } from './sms.ts';
+
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+
+const app = await buildApp(testSettings({ dev: false }));
+await app.listen({ port: 0, host: '127.0.0.1' });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const url = `http://127.0.0.1:${port}`;
+const headers = { 'content-type': 'application/json;' };
+
+// Sign the seeded resident in the way the app does.
+const me = SEED.resident;
+await app.inject({ method: 'POST', url: `/SysParams/SendSMSCode?UserMobile=${me.mobile}`, headers });
+const code = /验证码是(\d{4})/.exec(readOutbox(app.db, me.mobile)[0].text)?.[1] ?? '';
+const signIn = await app.inject({ method: 'POST', url: `/SysParams/CheckUser?UserMobile=${me.mobile}&SMSCode=${code}`, headers });
+const auth = { ...headers, authorization: `Bearer ${String(signIn.headers['x-session-token'])}` };
+
+const home: Request = { method: 'GET', path: '/SysParams/HomeParams', headers };
+const list: Request = { method: 'POST', path: `/SysParams/MyShipperList?QVX_UserId=${me.id}&_pagerIndex=1&_pagerSize=10`, headers: auth };
+const user: Request = { method: 'POST', path: `/SysParams/GetUseInfoByMobileOpendId?UserMobile=${me.mobile}&OpendId=null&TopUserId=undefined`, headers: auth };
+
+const runs: Array<[string, Request[]]> = [
+  ['mix (home, list, user)', [home, list, user]],
+  ['HomeParams', [home]],
+  ['MyShipperList', [list]],
+  ['GetUseInfoByMobileOpendId', [user]],
+];
+
+console.log(`stand-in server on ${url}, ${connections} connections, ${seconds} s a run`);
+console.log('run'.padEnd(28), 'req/s'.padStart(9), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'non-2xx'.padStart(8), 'errors'.padStart(7));
+for (const [name, requests] of runs) {
+  const r = await autocannon({ url, connections, duration: seconds, requests });
+  console.log(
+    name.padEnd(28),
+    r.requests.average.toFixed(0).padStart(9),
+    String(r.latency.p50).padStart(8),
+    String(r.latency.p99).padStart(8),
+    String(r.non2xx).padStart(8),
+    String(r.errors + r.timeouts).padStart(7),
+  );
+}
+await app.close();
