@@ -53,7 +53,8 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
-    app.get('/', (_req, reply) => reply.sendFile('index.html'));
+    // The static plugin serves / itself when the build has an index.html.
+    if (!app.hasRoute({ method: 'GET', url: '/' })) app.get('/', (_req, reply) => reply.sendFile('index.html'));
   }
   return app;
 }
