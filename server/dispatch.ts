@@ -50,7 +50,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
         return reply.code(err.status).send(JSON.stringify(err.body !== undefined ? err.body : failureBody(def, err.message)));
       }
       // Only the operation's name goes to the log: parameters may hold codes and passwords.
-      req.log.error({ op: name, err: err instanceof Error ? err.message : String(err) }, 'operation failed');
+      console.error(`operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
       return reply.code(500).send(JSON.stringify(failureBody(def, '服务器繁忙，请稍后重试')));
     }
   };
