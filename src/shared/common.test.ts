@@ -291,6 +291,7 @@ describe('location', () => {
 });
 
 describe('dialling and the settings page', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('dials at once on iOS, without a permission step', async () => {
