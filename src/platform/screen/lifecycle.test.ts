@@ -141,4 +141,18 @@ describe('page life cycle', () => {
       'index:scroll 100', 'index:scroll 370', 'index:bottom',
     ]);
   });
+
+  it.each([
+    ['from the left edge closes the top page', 8, 120, [HOME]],
+    ['from the middle does nothing', 150, 260, [HOME, Q]],
+    ['too short does nothing', 8, 40, [HOME, Q]],
+  ])('a swipe %s', async (_name, from, to, expected) => {
+    await navigateTo({ url: Q });
+    await settle();
+    const screen = wrapper.find('.screen');
+    await screen.trigger('touchstart', { touches: [{ clientX: from, clientY: 300 }] });
+    await screen.trigger('touchend', { changedTouches: [{ clientX: to, clientY: 310 }] });
+    await settle();
+    expect(wrapper.findAll('section.page').map((p) => p.attributes('data-route'))).toEqual(expected);
+  });
 });
