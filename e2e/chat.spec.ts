@@ -1,0 +1,173 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+// Two people in two browsers chat through the stand-in: A writes to B, B's message tab counts it.
+
+type Helpers = { goTimChat(id: string): Promise<void>; navTo(path: string): void };
+
+// A 2×2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function newMobile(tail: string): string {
+  return `15${String(Date.now()).slice(-7)}${tail}${Math.floor(Math.random() * 10)}`;
+}
+
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Helpers } } })?.__vue_app__;
+    return typeof app?.config.globalProperties.goTimChat === 'function';
+  });
+}
+
+/** Signs the user in on the wire; answers the session token. */
+async function sessionOnTheWire(api: APIRequestContext, mobile: string): Promise<string> {
+  expect((await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).ok()).toBe(true);
+  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
+  expect(await check.json()).toBe('Yes');
+  return check.headers()['x-session-token'] ?? '';
+}
+
+/** Signs the user in on the wire and leaves what the code-input screen stores. */
+async function signInOnTheWire(page: Page, mobile: string): Promise<void> {
+  const token = await sessionOnTheWire(page.request, mobile);
+  await page.addInitScript(
+    ([m, t]) => {
+      localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: '' }));
+      localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
+    },
+    [mobile, token],
+  );
+}
+
+/** Someone with a chat account who never opens the app. */
+async function chatUserOnTheWire(api: APIRequestContext, mobile: string): Promise<void> {
+  const token = await sessionOnTheWire(api, mobile);
+  const reg = await api.post(`/SysParams/RegUserMessageId?UserMessageId=${mobile}&Nick=undefined&FaceUrl=`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reg.ok()).toBe(true);
+}
+
+async function openChatWith(page: Page, id: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((peer) => {
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Helpers } } }).__vue_app__;
+          return app.config.globalProperties.goTimChat(peer);
+        }, id);
+        return hashRoute(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toContain('/chat/chat/index');
+}
+
+async function secondPage(browser: Browser): Promise<Page> {
+  const use = test.info().project.use;
+  const ctx = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport ?? { width: 375, height: 812 },
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+  });
+  return ctx.newPage();
+}
+
+const messageTab = (page: Page) => page.locator('.tab-bar__item').nth(3);
+const hashRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)));
+
+test('A sends B a text and a picture; B\'s message tab counts them and reading clears the count', async ({ page: a, browser }) => {
+  const b = await secondPage(browser);
+  const A = newMobile('1');
+  const B = newMobile('2');
+  await signInOnTheWire(a, A);
+  await signInOnTheWire(b, B);
+
+  // B opens the app and the message tab: nobody has written yet.
+  await b.goto('/');
+  await appReady(b);
+  await messageTab(b).click();
+  await expect(b.locator('img.empty-picture')).toBeVisible();
+
+  // A opens a chat with B once both are signed in to the chat.
+  await a.goto('/');
+  await appReady(a);
+  await openChatWith(a, B);
+
+  await a.getByLabel('消息', { exact: true }).fill('你好，我想问问回收的事');
+  await a.getByRole('button', { name: '发送' }).click();
+  await expect(a.locator('.message.out .text')).toHaveText('你好，我想问问回收的事');
+
+  await expect(messageTab(b).locator('.tab-bar__badge')).toHaveText('1');
+  const row = b.locator('.conversation-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.last')).toHaveText('你好，我想问问回收的事');
+  await expect(b.locator('img.empty-picture')).toHaveCount(0);
+
+  // The picture goes through the album item.
+  await a.getByRole('button', { name: '更多' }).click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.locator('.tool-item', { hasText: '图片' }).click();
+  await (await chooser).setFiles({ name: 'bottle.png', mimeType: 'image/png', buffer: PNG });
+  await expect(a.locator('.message.out img.picture')).toHaveCount(1);
+
+  await expect(messageTab(b).locator('.tab-bar__badge')).toHaveText('2');
+  await expect(row.locator('.last')).toHaveText('[图片]');
+  await expect(row.locator('.unread')).toHaveText('2');
+
+  // B reads: both messages show, the picture loads, and the counts go.
+  await row.click();
+  await expect.poll(() => hashRoute(b)).toContain('/chat/chat/index');
+  await expect(b.locator('.message.in .text')).toHaveText('你好，我想问问回收的事');
+  const picture = b.locator('.message.in img.picture');
+  await expect(picture).toHaveCount(1);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+
+  await b.goBack();
+  await expect.poll(() => hashRoute(b)).toContain('/chat/conversation/index');
+  await expect(messageTab(b).locator('.tab-bar__badge')).toHaveCount(0);
+  await expect(row.locator('.unread')).toHaveCount(0);
+
+  await b.context().close();
+});
+
+test('a chat id the service does not know says "对方未在线" and opens nothing', async ({ page }) => {
+  await signInOnTheWire(page, newMobile('3'));
+  await page.goto('/');
+  await appReady(page);
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Helpers } } }).__vue_app__;
+    return app.config.globalProperties.goTimChat('10000000000');
+  });
+  await expect(page.getByText('对方未在线')).toBeVisible();
+  expect(await hashRoute(page)).not.toContain('/chat/chat/index');
+});
+
+test('a video message opens the video player with its address', async ({ page, playwright }) => {
+  const peer = newMobile('4');
+  const api = await playwright.request.newContext({ baseURL: test.info().project.use.baseURL });
+  await chatUserOnTheWire(api, peer);
+  await api.dispose();
+  await signInOnTheWire(page, newMobile('5'));
+  await page.goto('/');
+  await appReady(page);
+  await openChatWith(page, peer);
+
+  await page.getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.tool-item', { hasText: '视频' }).click();
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not much of a film') });
+  const video = page.locator('.message.out .video-message');
+  await expect(video).toHaveCount(1);
+  const src = await video.locator('video').getAttribute('src');
+  expect(src).toMatch(/\/ws\/chat\/files\/[\w-]+$/);
+
+  await video.click();
+  await expect.poll(() => hashRoute(page)).toContain('/chat/video-player/index');
+  await expect(page.locator('video.player')).toHaveAttribute('src', src ?? '');
+});
