@@ -1,16 +1,6 @@
 // The screen framework: a page stack driven by the page table, with the bars, the page life cycle
 // and the address bar kept in step.
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
-  removeTabBarBadge,
-  setNavigationBarTitle,
-  setTabBarBadge,
-  switchTab,
-} from './stack';
+import * as stack from './stack';
 import { getSystemInfoSync } from './system';
 import type { ScreenApi } from './types';
 
@@ -33,15 +23,5 @@ export { startScreens } from './start';
 export { defineAppHandlers, launchApp, type AppHandlers } from './app';
 export { default as ScreenHost } from './ScreenHost.vue';
 
-export const screen: ScreenApi = {
-  navigateTo,
-  redirectTo,
-  navigateBack,
-  switchTab,
-  reLaunch,
-  getCurrentPages,
-  setTabBarBadge,
-  removeTabBarBadge,
-  setNavigationBarTitle,
-  getSystemInfoSync,
-};
+/** The whole contract as one object, for code that takes the platform as a parameter. */
+export const screen: ScreenApi = { ...stack, getSystemInfoSync };
