@@ -12,6 +12,8 @@ const pinia = createPinia();
 const store = useSessionStore(pinia);
 initChat();
 
+// The chat kit is initialised here, once, before the root is created.
+
 const app = createApp(App);
 app.use(pinia);
 // Vant's controls are imported where used; nothing of the kit needs a global install.

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ScreenHost from './ScreenHost.vue';
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, usePage } from './lifecycle';
 import { setScreenResolver } from './resolve';
-import { navigateBack, navigateTo, redirectTo, resetScreenForTests, startAt, switchTab } from './stack';
+import { navigateBack, navigateTo, redirectTo, resetScreenForTests, setNavigationBarTitle, startAt, switchTab } from './stack';
 
 const HOME = '/pages/index/index';
 const MINE = '/pages/mine/mine';
@@ -114,12 +114,26 @@ describe('page life cycle', () => {
     expect(bar.text()).toBe('常见问题');
     expect(bar.find('.nav-bar__back').exists()).toBe(true);
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
+    setNavigationBarTitle({ title: '问题' });
+    await settle();
+    expect(bar.text()).toBe('问题');
     await bar.find('.nav-bar__back').trigger('click');
     await settle();
     expect(wrapper.find(`[data-route="${Q}"]`).exists()).toBe(false);
     await wrapper.findAll('.tab-bar [role="tab"]')[4].trigger('click');
     await settle();
     expect(wrapper.find('.tab-bar [aria-selected="true"]').text()).toBe('我的');
+  });
+
+  it.each([
+    ['a blank title shows no text', '/CommonPages/pages/Login/CodeInput', '', 'rgb(255, 255, 255)'],
+    ['a coloured bar keeps its colours', '/CommonPages/pages/RiderApplication/vip', '开通会员', 'rgb(216, 177, 109)'],
+  ])('%s', async (_name, route, title, background) => {
+    await navigateTo({ url: route });
+    await settle();
+    const bar = wrapper.find(`[data-route="${route}"] .nav-bar`);
+    expect(bar.find('.nav-bar__title').text()).toBe(title);
+    expect((bar.element as HTMLElement).style.background).toBe(background);
   });
 
   it('reports page scroll and reaches bottom once per arrival', async () => {
