@@ -171,3 +171,47 @@ test('a video message opens the video player with its address', async ({ page, p
   await expect.poll(() => hashRoute(page)).toContain('/chat/video-player/index');
   await expect(page.locator('video.player')).toHaveAttribute('src', src ?? '');
 });
+
+test('press to talk sends a voice message, and a press under a second says "录音时间太短"', async ({ page, playwright }) => {
+  const peer = newMobile('6');
+  const api = await playwright.request.newContext({ baseURL: test.info().project.use.baseURL });
+  await chatUserOnTheWire(api, peer);
+  await api.dispose();
+  // The microphone is a tone: the recorder and the upload are the real ones.
+  await page.context().grantPermissions(['microphone']);
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const ctx = new AudioContext();
+      const tone = ctx.createOscillator();
+      const out = ctx.createMediaStreamDestination();
+      tone.connect(out);
+      tone.start();
+      await ctx.resume();
+      return out.stream;
+    };
+  });
+  await signInOnTheWire(page, newMobile('7'));
+  await page.goto('/');
+  await appReady(page);
+  await openChatWith(page, peer);
+
+  await page.getByRole('button', { name: '语音' }).click();
+  const press = page.locator('.audio-press');
+  await expect(press).toHaveText('按住说话');
+  const box = await press.boundingBox();
+  if (!box) throw new Error('no press button');
+  const hold = async (ms: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Holding the finger down is the action itself.
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+  };
+
+  await hold(2000);
+  await expect(page.locator('.message.out .voice')).toHaveCount(1);
+
+  await hold(500);
+  await expect(page.getByText('录音时间太短')).toBeVisible();
+  await expect(page.locator('.message.out .voice')).toHaveCount(1);
+});
