@@ -1,5 +1,6 @@
 // The app's own life cycle: launch once after the root is mounted, then show; hide and show as the
-// app goes to the background and comes back; exit when the page is closed.
+// app goes to the background and comes back (the top page with it); exit when the page is closed.
+import { appVisibilityChanged } from './stack';
 import { startScreens } from './start';
 
 export interface AppHandlers {
@@ -32,6 +33,10 @@ export function launchApp(): void {
   call('onLaunch');
   call('onShow');
   startScreens();
-  document.addEventListener('visibilitychange', () => call(document.visibilityState === 'hidden' ? 'onHide' : 'onShow'));
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState !== 'hidden';
+    call(visible ? 'onShow' : 'onHide');
+    appVisibilityChanged(visible);
+  });
   window.addEventListener('pagehide', () => call('onExit'));
 }

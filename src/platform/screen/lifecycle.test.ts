@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ScreenHost from './ScreenHost.vue';
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, usePage } from './lifecycle';
 import { setScreenResolver } from './resolve';
-import { navigateBack, navigateTo, redirectTo, resetScreenForTests, setNavigationBarTitle, startAt, switchTab } from './stack';
+import { appVisibilityChanged, navigateBack, navigateTo, redirectTo, resetScreenForTests, setNavigationBarTitle, startAt, switchTab } from './stack';
 
 const HOME = '/pages/index/index';
 const MINE = '/pages/mine/mine';
@@ -90,6 +90,11 @@ describe('page life cycle', () => {
     await redirectTo({ url: SET });
     await settle();
     expect(take()).toEqual(['question:unload', 'setting:load', 'setting:show', 'setting:ready']);
+
+    // The app goes to the background and comes back: only the top page follows.
+    appVisibilityChanged(false);
+    appVisibilityChanged(true);
+    expect(take()).toEqual(['setting:hide', 'setting:show']);
   });
 
   it('keeps a covered page mounted with its state, and shows only the top one', async () => {

@@ -292,6 +292,12 @@ export function startAt(address: string): void {
   if (entry && !isTabRoute(url.path) && url.path !== ENTRY_ROUTE) pushPage(url, entry, 'none');
 }
 
+/** The app went to the background or came back: the top page hides or shows with it. */
+export function appVisibilityChanged(visible: boolean): void {
+  const page = top();
+  if (page) (visible ? show : hide)(page);
+}
+
 export function getCurrentPages(): PageInstance[] {
   return [...state.stack];
 }
