@@ -37,34 +37,41 @@ describe('toast and loading', () => {
   });
 });
 
+/** The dialog on screen showing `text`; Vant mounts it lazily, so wait for it rather than for a fixed time. */
+function dialogWith(text: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+      (el) => el.style.display !== 'none' && (el.textContent ?? '').includes(text),
+    );
+    if (!d) throw new Error(`no dialog showing ${text}`);
+    return d;
+  }, { timeout: 4000 });
+}
+
 describe('modal', () => {
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('tapping %s answers %o', async (button, expected) => {
     const answer = showModal({ title: '提示', content: '确定删除吗？' });
-    await flushPromises();
-    await frames();
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
-    expect(dialog?.textContent).toContain('确定删除吗？');
-    dialog?.querySelector<HTMLElement>(button)?.click();
+    const dialog = await dialogWith('确定删除吗？');
+    dialog.querySelector<HTMLElement>(button)?.click();
     expect(await answer).toEqual(expected);
   });
 
   it('a second modal waits for the first instead of stranding it', async () => {
     const first = showModal({ content: '一' });
     const second = showModal({ content: '二', showCancel: false });
-    const tapConfirm = async () => {
-      await flushPromises();
-      await frames();
-      const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none');
-      const text = d?.querySelector('.van-dialog__message')?.textContent;
-      d?.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
-      return text;
+    const tapConfirm = async (text: string) => {
+      const d = await dialogWith(text);
+      const message = d.querySelector('.van-dialog__message')?.textContent;
+      d.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+      return message;
     };
-    expect(await tapConfirm()).toBe('一');
+    expect(await tapConfirm('一')).toBe('一');
     expect(await first).toEqual({ confirm: true, cancel: false });
-    expect(await tapConfirm()).toBe('二');
+    // While the first is up the second must not show; it comes after.
+    expect(await tapConfirm('二')).toBe('二');
     expect(await second).toEqual({ confirm: true, cancel: false });
   });
 });
