@@ -9,6 +9,7 @@ import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
 import { registerPictureRoutes } from './pictures.ts';
 import { registerMapRoutes } from './map.ts';
+import { rebaseStoredUrls } from './origin.ts';
 import chatPlugin from './chat/index.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -27,6 +28,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
   if (settings.seed && isEmpty(db)) seedDemo(db, settings.publicUrl);
+  rebaseStoredUrls(db, settings.publicUrl);
 
   // The app sends "application/json;" on every call, bodiless ones included.
   app.removeContentTypeParser('application/json');

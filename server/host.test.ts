@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb } from './db.ts';
 import { decodePng } from './png.ts';
-import { seedDemo } from './seed/index.ts';
+import { rebaseStoredUrls } from './origin.ts';
+import { createSession } from './session.ts';
+import { SEED, seedDemo } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
 let t: TestApp;
@@ -59,5 +64,51 @@ describe('seed', () => {
       const states = t.app.db.prepare(`SELECT DISTINCT AuditStatus FROM ${table} ORDER BY AuditStatus`).pluck().all();
       expect(states, table).toEqual(['已通过', '待审核', '未通过'].sort());
     }
+  });
+});
+
+describe('a database served on another origin than the one it was written on', () => {
+  it('moves the stored picture addresses to the new origin', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-origin-'));
+    const dbPath = path.join(dir, 'tamsel.db');
+    const me = SEED.resident;
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+    try {
+      const first = await startTestApp({ dbPath, publicUrl: 'http://127.0.0.1:8080' });
+      const token = await first.signIn(me.mobile);
+      const up = await first.call('UpdateUserHeadPic', {}, { token, body: { qvX_UserId: me.id, userNick: null, userHeadPic: png } });
+      const avatar = (up.body as Array<{ msg: string }>)[0].msg;
+      expect(avatar.startsWith('http://127.0.0.1:8080/upload/')).toBe(true);
+      await first.close();
+
+      const second = await startTestApp({ dbPath, publicUrl: 'http://10.0.0.5:9090' });
+      const home = ((await second.call('HomeParams', {}, { method: 'GET' })).body as Array<Record<string, string>>)[0];
+      const categories = JSON.parse(home.Category) as Array<{ CategoryImg: string }>;
+      expect(categories[0].CategoryImg).toBe('http://10.0.0.5:9090/miniimages/category/c1.png');
+      expect(home.SiteSet).not.toContain(':8080/');
+      const goods = second.app.db.prepare('SELECT GoodsImg FROM freights ORDER BY rowid LIMIT 1').pluck().get() as string;
+      expect(goods.split(',').every((u) => u.startsWith('http://10.0.0.5:9090/images/'))).toBe(true);
+
+      // A second code inside a minute is refused, so the second run starts its session directly.
+      const token2 = createSession(second.app.db, me.id, 60_000);
+      const [user] = (await second.call('GetUseInfoByMobileOpendId', { UserMobile: me.mobile }, { token: token2 })).body as Array<{ UserHeadPic: string }>;
+      expect(user.UserHeadPic).toBe(avatar.replace('http://127.0.0.1:8080/', 'http://10.0.0.5:9090/'));
+      expect((await second.app.inject({ url: new URL(user.UserHeadPic).pathname })).statusCode).toBe(200);
+      const fresh = await second.call('NoBase64ToUrlImg', {}, { token: token2, body: { qvX_UserId: me.id, base64Img: png } });
+      expect((fresh.body as Array<{ msg: string }>)[0].msg.startsWith('http://10.0.0.5:9090/upload/')).toBe(true);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes the origin of a database seeded before the origin was recorded from its pictures', () => {
+    const db = openDb(':memory:');
+    seedDemo(db, 'http://old:1');
+    db.prepare('DELETE FROM site_meta').run();
+    rebaseStoredUrls(db, 'http://new:2');
+    expect(db.prepare('SELECT CategoryImg FROM categories WHERE QVX_CategoryId = 3').pluck().get()).toBe('http://new:2/miniimages/category/c3.png');
+    expect(db.prepare("SELECT COUNT(*) FROM site_set WHERE SiteSetValue LIKE 'http://old:1/%'").pluck().get()).toBe(0);
+    db.close();
   });
 });
