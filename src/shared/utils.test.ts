@@ -9,7 +9,20 @@ const screen = vi.hoisted(() => ({
   navigateBack: vi.fn(async (_o?: { delta?: number }) => ({ ok: true as const })),
   statusBarHeight: 0,
 }));
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn() }));
+/** The platform toast: one at a time, and an id hides only the toast it was given for. */
+const ui = vi.hoisted(() => {
+  const state = { showing: null as string | null, id: 0 };
+  return {
+    state,
+    showToast: vi.fn((o: { title: string }) => {
+      state.showing = o.title;
+      return ++state.id;
+    }),
+    hideToast: vi.fn((id?: number) => {
+      if (id === undefined || id === state.id) state.showing = null;
+    }),
+  };
+});
 const session = vi.hoisted(() => ({ isLogin: false }));
 
 vi.mock('@/platform/screen', () => ({
@@ -20,7 +33,7 @@ vi.mock('@/platform/screen', () => ({
   getCurrentPages: () => screen.pages,
   getSystemInfoSync: () => ({ statusBarHeight: screen.statusBarHeight, platform: 'web' }),
 }));
-vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, hideToast: ui.hideToast }));
 vi.mock('@/store', () => ({ useSessionStore: () => session }));
 
 import {
@@ -126,20 +139,21 @@ describe('toast', () => {
     toast('提交成功');
     expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none', duration: 1500 });
     vi.advanceTimersByTime(1499);
-    expect(ui.hideToast).not.toHaveBeenCalled();
+    expect(ui.state.showing).toBe('提交成功');
     vi.advanceTimersByTime(1);
-    expect(ui.hideToast).toHaveBeenCalledTimes(1);
+    expect(ui.state.showing).toBeNull();
     expect(screen.navigateBack).not.toHaveBeenCalled();
   });
 
-  it('does not hide a later toast when the first one’s timer fires', () => {
+  it.each([
+    ['another toast', () => toast('第二条', 'none', 1500)],
+    ['a toast shown without this helper', () => ui.showToast({ title: '第二条' })],
+  ])('does not hide %s shown within the first one’s time', (_label, showSecond) => {
     toast('第一条', 'none', 1500);
     vi.advanceTimersByTime(1000);
-    toast('第二条', 'none', 1500);
+    showSecond();
     vi.advanceTimersByTime(500);
-    expect(ui.hideToast).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1000);
-    expect(ui.hideToast).toHaveBeenCalledTimes(1);
+    expect(ui.state.showing).toBe('第二条');
   });
 
   it.each([

@@ -63,23 +63,20 @@ export async function goBack(): Promise<void> {
   if (!back.ok) console.log('goBack', back.errMsg);
 }
 
-let lastToast = 0;
-
 /**
  * A short message. When its time is over it goes back one page if asked to, and only while the page
- * that showed it is still on top; then it hides itself, but never a later toast.
+ * that showed it is still on top; then it hides itself, but never a toast shown after it.
  */
 export function toast(title: string, icon: 'none' | 'success' = 'none', time = 1500, isBlack = false): void {
-  const mine = ++lastToast;
   const pages = getCurrentPages();
   const shownOn = pages.length ? pages[pages.length - 1].id : undefined;
-  showToast({ title, icon, duration: time });
+  const mine = showToast({ title, icon, duration: time });
   setTimeout(() => {
     if (isBlack) {
       const now = getCurrentPages();
       if (now.length && now[now.length - 1].id === shownOn) void navigateBack();
     }
-    if (lastToast === mine) hideToast();
+    hideToast(mine);
   }, time);
 }
 

@@ -35,6 +35,15 @@ describe('toast and loading', () => {
     showToast({ title: '第二' });
     expect(await shown()).toEqual(['第二']);
   });
+
+  it('an id hides its own toast only while that toast is showing', async () => {
+    const first = showToast({ title: '第一' });
+    const second = showToast({ title: '第二' });
+    hideToast(first);
+    expect(await shown()).toEqual(['第二']);
+    hideToast(second);
+    expect(await shown()).toEqual([]);
+  });
 });
 
 /** The dialog on screen showing `text`; Vant mounts it lazily, so wait for it rather than for a fixed time. */

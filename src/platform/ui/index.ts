@@ -10,9 +10,11 @@ allowMultipleToast(true);
 
 type ToastHandle = ReturnType<typeof vantToast>;
 let toast: ToastHandle | null = null;
+let toastId = 0;
 let loading: ToastHandle | null = null;
 
-export function showToast(opts: ToastOptions): void {
+/** Shows a toast in place of the one showing; the id lets its owner hide it and nothing later. */
+export function showToast(opts: ToastOptions): number {
   hideToast();
   const handle = vantToast({
     type: opts.icon === 'success' ? 'success' : 'text',
@@ -23,9 +25,12 @@ export function showToast(opts: ToastOptions): void {
     },
   });
   toast = handle;
+  return ++toastId;
 }
 
-export function hideToast(): void {
+/** Hides the toast showing; given an id, only when that toast is still the one showing. */
+export function hideToast(id?: number): void {
+  if (id !== undefined && id !== toastId) return;
   toast?.close();
   toast = null;
 }

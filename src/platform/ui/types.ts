@@ -28,8 +28,9 @@ export interface LoadingOptions {
 export type ActionSheetAnswer = { tapIndex: number } | { cancel: true };
 
 export interface UiApi {
-  showToast(opts: ToastOptions): void;
-  hideToast(): void;
+  /** Answers an id for `hideToast`, which then hides that toast only while it is still showing. */
+  showToast(opts: ToastOptions): number;
+  hideToast(id?: number): void;
   showModal(opts: ModalOptions): Promise<ModalAnswer>;
   showLoading(opts?: LoadingOptions): void;
   hideLoading(): void;
