@@ -119,6 +119,8 @@ function draw(folder: string, name: string): Bitmap {
   return icon(`${folder}/${stem}`);
 }
 
+// Names are the caller's, so the cache is bounded; the oldest drawing goes first.
+const CACHE_SIZE = 256;
 const cache = new Map<string, Buffer>();
 
 /** The PNG for a host address, or null when the name is not one we serve. */
@@ -128,6 +130,7 @@ export function pictureFor(folder: string, name: string): Buffer | null {
   let png = cache.get(key);
   if (!png) {
     png = encodePng(draw(folder, name));
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(key, png);
   }
   return png;

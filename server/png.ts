@@ -65,6 +65,8 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
+export const MAX_DECODE_PIXELS = 4096 * 4096;
+
 /** Decodes an 8-bit RGB or RGBA PNG without interlace; null for any other kind or a broken file. */
 export function decodePng(buf: Buffer): Bitmap | null {
   try {
@@ -85,13 +87,15 @@ export function decodePng(buf: Buffer): Bitmap | null {
         const [depth, colour, , , interlace] = [data[8], data[9], data[10], data[11], data[12]];
         if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6)) return null;
         channels = colour === 6 ? 4 : 3;
-        if (width * height > 40_000_000) return null;
+        // Past this size the caller keeps the file as it is; decoding it would cost too much memory.
+        if (width * height > MAX_DECODE_PIXELS) return null;
       } else if (type === 'IDAT') idat.push(data);
       else if (type === 'IEND') break;
     }
     if (!channels || !idat.length) return null;
-    const raw = zlib.inflateSync(Buffer.concat(idat));
     const stride = width * channels;
+    // A small IDAT can inflate to gigabytes; never inflate past what the image itself needs.
+    const raw = zlib.inflateSync(Buffer.concat(idat), { maxOutputLength: (stride + 1) * height });
     if (raw.length < (stride + 1) * height) return null;
     const out = new Uint8Array(width * height * 4);
     let prev = new Uint8Array(stride);

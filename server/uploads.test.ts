@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBitmap, decodePng, encodePng } from './png.ts';
+import zlib from 'node:zlib';
+import { createBitmap, decodePng, encodePng, pngChunk } from './png.ts';
 import { SEED } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXT } from './uploads.ts';
@@ -74,6 +75,25 @@ describe('picture upload', () => {
     expect(res.status).toBe(status);
     expect(res.body).toEqual([{ statusCode: 'fail', statuscode: 0, msg: message, Info: message }]);
     expect(t.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(before);
+  });
+
+  it('keeps a picture whose data inflates far past its size as it is, the mark carried in the file', async () => {
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(4, 0);
+    ihdr.writeUInt32BE(4, 4);
+    ihdr[8] = 8;
+    ihdr[9] = 6;
+    const bomb = Buffer.concat([
+      png.subarray(0, 8),
+      pngChunk('IHDR', ihdr),
+      pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(64 * 1024 * 1024))),
+      pngChunk('IEND', Buffer.alloc(0)),
+    ]);
+    expect(decodePng(bomb)).toBeNull();
+    const res = await upload('Base64ToUrlImg', dataUrl('image/png', bomb));
+    const stored = await fetchStored((res.body as Array<{ msg: string }>)[0].msg);
+    expect(stored.rawPayload.length).toBeLessThan(bomb.length + 100);
+    expect(stored.rawPayload.includes(Buffer.from('Tamsel'))).toBe(true);
   });
 
   it('accepts a picture of exactly 5 MB', async () => {
