@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { openDb, type Db } from './db.ts';
-import { registerDispatcher } from './dispatch.ts';
+import { BAD_REQUEST, registerDispatcher } from './dispatch.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
@@ -38,7 +38,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('请求格式错误') as Error & { statusCode: number };
+      const err = new Error(BAD_REQUEST) as Error & { statusCode: number };
       err.statusCode = 400;
       done(err, undefined);
     }

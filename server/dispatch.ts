@@ -31,6 +31,9 @@ export async function loadOps(dir = opsDir): Promise<OpTable> {
 }
 
 export const NOT_BUILT = '未实现';
+const BUSY = '服务器繁忙，请稍后重试';
+export const BAD_REQUEST = '请求格式错误';
+const BODY_TOO_LARGE = '请求内容过大';
 
 /** One route for every operation: POST with a query or a JSON body, and GET with a query. */
 export async function registerDispatcher(app: FastifyInstance, db: Db, settings: ServerSettings): Promise<OpTable> {
@@ -51,7 +54,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
       }
       // Only the operation's name goes to the log: parameters may hold codes and passwords.
       console.error(`operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
-      return reply.code(500).send(JSON.stringify(failureBody(def, '服务器繁忙，请稍后重试')));
+      return reply.code(500).send(JSON.stringify(failureBody(def, BUSY)));
     }
   };
 
@@ -59,6 +62,17 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
     scope.addHook('onSend', async (_req, reply, payload) => {
       reply.header('content-type', 'application/json; charset=utf-8');
       return payload;
+    });
+    // A body that cannot be read (broken JSON, too large, another content type) still gets the
+    // operation's own failure shape, never the framework's error record.
+    scope.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+      const name = (req.params as { op?: string }).op ?? '';
+      const def = Object.hasOwn(table, name) ? table[name] : undefined;
+      if (!def) return reply.code(501).send(JSON.stringify(NOT_BUILT));
+      const code = err.statusCode;
+      const status = code !== undefined && code >= 400 && code < 500 ? code : 500;
+      const message = status === 413 ? BODY_TOO_LARGE : status === 500 ? BUSY : BAD_REQUEST;
+      return reply.code(status).send(JSON.stringify(failureBody(def, message)));
     });
     scope.get('/SysParams/:op', handle);
     scope.post('/SysParams/:op', handle);

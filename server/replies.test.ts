@@ -98,6 +98,17 @@ describe('the dispatcher', () => {
     expect([res.status, res.body]).toEqual([501, '未实现']);
   });
 
+  it.each([
+    ['broken JSON', 'AddShipper', 'application/json;', '{"customerContact":', 400, '请求格式错误'],
+    ['broken JSON', 'Base64ToUrlImg', 'application/json;', '{', 400, [{ statusCode: 'fail', statuscode: 0, msg: '请求格式错误', Info: '请求格式错误' }]],
+    ['broken JSON', 'MyShipperList', 'application/json;', '[', 400, []],
+    ['another content type', 'AddShipper', 'text/xml', '<a/>', 415, '请求格式错误'],
+    ['a body over the limit', 'Base64ToUrlImg', 'application/json;', JSON.stringify({ base64Img: 'A'.repeat(9 * 1024 * 1024) }), 413, [{ statusCode: 'fail', statuscode: 0, msg: '请求内容过大', Info: '请求内容过大' }]],
+  ])('answers %s sent to %s in the failure shape of the operation', async (_name, op, type, payload, status, body) => {
+    const res = await t.app.inject({ method: 'POST', url: `/SysParams/${op}`, headers: { 'content-type': type }, payload });
+    expect([res.statusCode, JSON.parse(res.body)]).toEqual([status, body]);
+  });
+
   it('reads JSON body keys whatever the case of their first letter', async () => {
     const body = Object.fromEntries(Object.entries(address(50)).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v]));
     expect((await t.call('AddShipper', {}, { token, body })).body).toBe('Success');
