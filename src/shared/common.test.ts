@@ -238,6 +238,14 @@ describe('location', () => {
     expect(device.position).not.toHaveBeenCalled();
   });
 
+  it('fails with the error of a failing permission request, storing nothing', async () => {
+    device.permission.mockRejectedValue(new Error('permission service down'));
+    await expect(getLocation()).rejects.toThrow('permission service down');
+    expect(getStorageSync('systemSettings')).toBe('');
+    expect(getStorageSync('UserLocation')).toBe('');
+    expect(device.position).not.toHaveBeenCalled();
+  });
+
   it('gives the default place the default coordinates, so screens sending it send a position', () => {
     expect(DefaultLocation).toMatchObject({ latitude: 22.54367, longitude: 114.05964, Lat: 22.54367, Lon: 114.05964 });
     expect(DefaultLocation.address).toEqual({ city: '深圳市', poiName: '深圳市民中心' });

@@ -43,6 +43,7 @@ import {
   formatName,
   getNavbarHeight,
   getOrderNo,
+  getUrlParam,
   goBack,
   navTo,
   phoneFormat,
@@ -298,6 +299,25 @@ describe('unused helpers', () => {
   it('cardNoFormat drops blanks and repeats, keeping the first in order and untrimmed', () => {
     expect(cardNoFormat('A1\nB2,A1\nC3')).toBe('A1,B2,C3');
     expect(cardNoFormat(' A1,,  ,A1, A1')).toBe(' A1,A1');
+  });
+
+  it.each([
+    ['/?a=1&b=x+y&c=%E4%B8%AD%E6%96%87', 'b', 'x y'],
+    ['/?a=1&b=x+y&c=%E4%B8%AD%E6%96%87', 'c', '中文'],
+    ['/?a=1&b=&c', 'b', null],
+    ['/?a=1&b=&c', 'c', null],
+    ['/?a=1', 'z', null],
+    ['/?aa=1', 'a', null],
+    ['/?a=%E4%B8', 'a', '%E4%B8'],
+    ['/', 'a', null],
+    ['/?a=1#/pages/x/x?a=2', 'a', '1'],
+  ])('getUrlParam on %s: %s → %s', (address, name, value) => {
+    history.replaceState(null, '', address);
+    try {
+      expect(getUrlParam(name)).toBe(value);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
   });
 
   it('getOrderNo is the time to the second and six digits', () => {
