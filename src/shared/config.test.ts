@@ -187,6 +187,8 @@ describe('query strings', () => {
     ['unreserved characters kept', 'Az09-_.~', 'Az09-_.~'],
     ['sub-delimiters encodeURIComponent would keep', "!'()*", '%21%27%28%29%2A'],
     ['a lone surrogate, without throwing', '\uD800x', '%EF%BF%BDx'],
+    ['a lone low surrogate', 'x\uDC00', 'x%EF%BF%BD'],
+    ['a surrogate pair, kept whole', '\uD83D\uDE00', '%F0%9F%98%80'],
   ])('encodes %s', (_label, value, wire) => {
     expect(queryString([['k', value]])).toBe(`k=${wire}`);
   });
@@ -199,5 +201,11 @@ describe('query strings', () => {
     ['zero', 0, '0'],
   ])('writes %s as "%s"', (_label, value, wire) => {
     expect(queryString([['k', value]])).toBe(`k=${wire}`);
+  });
+
+  it('writes a record that has no JSON form without throwing', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(queryString([['k', cyclic], ['n', Object.create(null)]])).toBe('k=%5Bobject%20Object%5D&n=%7B%7D');
   });
 });

@@ -25,14 +25,16 @@ const TOKEN_HEADER = 'x-session-token';
 // The platform's server reads exactly this content type, trailing semicolon included.
 const CONTENT_TYPE = 'application/json;';
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A surrogate pair, or a surrogate standing alone. No lookbehind: older WebViews reject it.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * UTF-8 percent-encoding that keeps only the unreserved characters (letters, digits, - _ . ~).
  * encodeURIComponent also keeps ! ' ( ) *, and throws on a lone surrogate; neither may reach the wire.
  */
 export function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(
+  const wellFormed = text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
+  return encodeURIComponent(wellFormed).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );
@@ -42,7 +44,14 @@ export function encodeQueryPart(text: string): string {
 export function queryText(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    // A record that cannot be written as JSON (a cycle, a big integer) must not throw out of a client function.
+    try {
+      return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  }
   return String(value);
 }
 
