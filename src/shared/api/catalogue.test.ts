@@ -140,6 +140,28 @@ describe('values on the wire', () => {
   });
 });
 
+describe('a client function never fails towards its caller', () => {
+  it('sends a caller\'s null as an empty record', async () => {
+    await api.logout(null as never);
+    expect(last().url).toBe('/SysParams/OutLogin?QVX_UserId=undefined');
+  });
+
+  it('resolves without a reply, not with a rejection, on a body it cannot write', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(api.submitUserJob(cyclic as never)).resolves.toEqual({});
+  });
+
+  it('names a chat profile even when called with nothing', async () => {
+    await api.RegUserMessageId(undefined as never);
+    expect(pairs(last().url)).toEqual([
+      ['UserMessageId', 'undefined'],
+      ['Nick', 'undefined'],
+      ['FaceUrl', 'undefined'],
+    ]);
+  });
+});
+
 describe('RegUserMessageId names a profile without a nickname', () => {
   const nickSent = async (UserMessageId: string, Nick?: string | null) => {
     await api.RegUserMessageId({ UserMessageId, Nick, FaceUrl: 'http://x/a.png' });

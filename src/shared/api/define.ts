@@ -28,7 +28,16 @@ export type QueryArgs<K extends string> = { [P in K]?: QueryValue };
 const NO_REPLY: Reply = {};
 
 function client<A>(info: OpInfo, send: (args: A) => Promise<Reply>): ClientFn<A> {
-  return Object.assign(send, { info });
+  // Like the transport, a client function never fails towards its caller, not even on an argument
+  // it cannot write.
+  const guarded = (args: A): Promise<Reply> => {
+    try {
+      return send(args);
+    } catch {
+      return Promise.resolve({ ...NO_REPLY });
+    }
+  };
+  return Object.assign(guarded, { info });
 }
 
 function info(method: Verb, op: string, shape: Shape, keys: readonly string[] = []): OpInfo {
@@ -48,8 +57,9 @@ export function query<const K extends readonly string[], A = QueryArgs<K[number]
 ): ClientFn<A> {
   const spec = info(method, op, 'query', keys);
   return client(spec, (args: A) => {
-    const sent = prepare ? prepare(args) : (args as QueryArgs<K[number]> | undefined);
-    if (sent === null) return Promise.resolve({ ...NO_REPLY });
+    const sent = prepare ? prepare(args) : (args as QueryArgs<K[number]> | null | undefined);
+    // Only a rule of the row may skip the request; a caller's null is just an empty record.
+    if (prepare && sent === null) return Promise.resolve({ ...NO_REPLY });
     const values: Record<string, unknown> = sent ?? {};
     return request(`${spec.path}?${queryString(keys.map((k) => [k, values[k]] as const))}`, method);
   });

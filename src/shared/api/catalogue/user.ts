@@ -14,11 +14,12 @@ export function isBlankOpenId(id: unknown): boolean {
  * (the mobile number) becomes "用户" and that run's last four digits.
  */
 export function withDefaultNick(
-  args: QueryArgs<'UserMessageId' | 'Nick' | 'FaceUrl'>,
+  args: QueryArgs<'UserMessageId' | 'Nick' | 'FaceUrl'> | undefined,
 ): QueryArgs<'UserMessageId' | 'Nick' | 'FaceUrl'> {
-  const nick = args.Nick;
-  if (nick !== undefined && nick !== null && nick !== '' && nick !== 'null') return args;
-  return { ...args, Nick: String(args.UserMessageId).replace(/\d{11}/, (run) => `用户${run.slice(-4)}`) };
+  const given = args ?? {};
+  const nick = given.Nick;
+  if (nick !== undefined && nick !== null && nick !== '' && nick !== 'null') return given;
+  return { ...given, Nick: String(given.UserMessageId).replace(/\d{11}/, (run) => `用户${run.slice(-4)}`) };
 }
 
 export const sendCode = query('post', 'SendSMSCode', ['UserMobile']);
