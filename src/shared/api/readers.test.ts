@@ -23,6 +23,7 @@ const NO_REPLY: Reply = {};
 // Malformed replies every record reader must survive.
 const MALFORMED: [string, Reply, string][] = [
   ['no reply', NO_REPLY, 'no-reply'],
+  ['no reply record at all', undefined as unknown as Reply, 'no-reply'],
   ['a status other than 200', { statusCode: 500, data: [{ RecordInfo: '[]', TotalRecordNum: 0, Order: '[]' }] }, 'http-status'],
   ['an empty array', ok([]), 'no-record'],
   ['a text where an array was expected', ok('Success'), 'bad-shape'],
@@ -142,6 +143,7 @@ describe('FirstRecord and RecordList', () => {
 
   it.each([
     ['no reply', NO_REPLY, 'no-reply'],
+    ['no reply record at all', null, 'no-reply'],
     ['a status other than 200', { statusCode: 404, data: [] }, 'http-status'],
     ['a text where an array was expected', ok('Success'), 'bad-shape'],
     ['an object', ok({ City: 'x' }), 'bad-shape'],
@@ -166,6 +168,8 @@ describe('TextReply', () => {
     ['PrintBill', 'ok', true],
     ['checkRealName', '已实名', true],
     ['checkRealName', 'No', false],
+    // An empty body says nothing about the user: not taken as a verification.
+    ['checkRealName', '', false],
     ['CheckUserCustomer', 'success', true],
     ['AddUserCustomer', 'success', false],
   ] as const)('%s on "%s" is %s', (op, text, success) => {
@@ -178,6 +182,7 @@ describe('TextReply', () => {
 
   it.each([
     ['no reply', NO_REPLY],
+    ['no reply record at all', null as unknown as Reply],
     ['an array', ok([{ statusCode: 'Success' }])],
     ['an object', ok({ a: 1 })],
     ['null', ok(null)],
@@ -219,6 +224,7 @@ describe('StatusRecord', () => {
 
   it.each([
     ['no reply', NO_REPLY],
+    ['no reply record at all', undefined as unknown as Reply],
     ['an empty array', ok([])],
     ['a text', ok('Success')],
     ['a first element that is not a record', ok([0])],
@@ -243,6 +249,7 @@ describe('PaymentReply', () => {
     ['an array', ok([prepared]), 'bad-shape'],
     ['a text', ok('error'), 'bad-shape'],
     ['a missing field', ok({ ...prepared, paySign: undefined }), 'bad-shape'],
+    ['no reply record at all', undefined, 'no-reply'],
   ] as [string, Reply, string][])('fails on %s', (_label, reply, reason) => {
     expect(PaymentReply(reply)).toEqual({ ok: false, reason });
   });

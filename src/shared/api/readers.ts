@@ -43,9 +43,12 @@ function rowsOf<T>(list: unknown[]): T[] {
   return list.filter(isRow) as T[];
 }
 
+/** A reply the screen may not have got at all: no reply record is the same as an empty one. */
+type MaybeReply = Reply | null | undefined;
+
 /** Element 0 of the reply array, after the status test. */
-function first(reply: Reply, opts?: ReaderOptions): Result<{ row: Row }> {
-  if (reply.statusCode === undefined) return fail('no-reply');
+function first(reply: MaybeReply, opts?: ReaderOptions): Result<{ row: Row }> {
+  if (reply?.statusCode === undefined) return fail('no-reply');
   if (!opts?.anyStatus && reply.statusCode !== 200) return fail('http-status');
   if (!Array.isArray(reply.data)) return fail('bad-shape');
   if (reply.data.length === 0) return fail('no-record');
@@ -70,27 +73,26 @@ export function JsonList<T extends object = Row>(value: unknown): T[] | null {
 }
 
 /** Whether the transport status is 200, for the operations judged by that alone (`WalletRecharge`). */
-export function isHttpOk(reply: Reply): boolean {
-  return reply.statusCode === 200;
+export function isHttpOk(reply: MaybeReply): boolean {
+  return reply?.statusCode === 200;
 }
 
 /**
  * A paged list: the rows parsed from the first record's `RecordInfo` and `TotalRecordNum`, the rows
  * over all pages. A reply without a usable total gives the rows' own count, so paging stops there.
  */
-export function PagedReply<T extends object = Row>(reply: Reply): Result<{ rows: T[]; total: number }> {
+export function PagedReply<T extends object = Row>(reply: MaybeReply): Result<{ rows: T[]; total: number }> {
   const got = first(reply);
   if (!got.ok) return got;
   const rows = JsonList<T>(got.row.RecordInfo);
   if (rows === null) return fail('bad-json');
   const raw = got.row.TotalRecordNum;
-  const total = Number(raw);
-  const known = (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) && Number.isFinite(total);
-  return { ok: true, rows, total: known ? total : rows.length };
+  const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+  return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
 }
 
 /** The paged shape without a total, shown as one list (`GetAddFeeAmount`, `MyOrderGoodsList`). */
-export function PagedRowsReply<T extends object = Row>(reply: Reply): Result<{ rows: T[] }> {
+export function PagedRowsReply<T extends object = Row>(reply: MaybeReply): Result<{ rows: T[] }> {
   const paged = PagedReply<T>(reply);
   return paged.ok ? { ok: true, rows: paged.rows } : paged;
 }
@@ -99,7 +101,7 @@ export function PagedRowsReply<T extends object = Row>(reply: Reply): Result<{ r
  * The count variant: `RecordInfo` holds the number itself (`myUserShareTotal`,
  * `MyUserSalesAmountTotal`). `value` is as it came, for the screen to show unchanged.
  */
-export function PagedCountReply(reply: Reply): Result<{ value: number | string }> {
+export function PagedCountReply(reply: MaybeReply): Result<{ value: number | string }> {
   const got = first(reply);
   if (!got.ok) return got;
   const value = got.row.RecordInfo;
@@ -109,14 +111,14 @@ export function PagedCountReply(reply: Reply): Result<{ value: number | string }
 }
 
 /** A detail: element 0 of the JSON array in the first record's `Order`. */
-export function OrderEnvelope<T extends object = Row>(reply: Reply): Result<{ record: T }> {
+export function OrderEnvelope<T extends object = Row>(reply: MaybeReply): Result<{ record: T }> {
   const list = OrderEnvelopeList<T>(reply);
   if (!list.ok) return list;
   return list.rows.length > 0 ? { ok: true, record: list.rows[0] } : fail('no-record');
 }
 
 /** The whole JSON array of the first record's `Order` (the rules of a mall item). */
-export function OrderEnvelopeList<T extends object = Row>(reply: Reply): Result<{ rows: T[] }> {
+export function OrderEnvelopeList<T extends object = Row>(reply: MaybeReply): Result<{ rows: T[] }> {
   const got = first(reply);
   if (!got.ok) return got;
   const rows = JsonList<T>(got.row.Order);
@@ -131,7 +133,7 @@ export type EnvelopeKey = 'Order1' | 'Order11' | 'Order2' | 'Order21' | 'Order3'
  * home). Fails when any named list is missing or does not parse.
  */
 export function OrderEnvelopeLists<K extends EnvelopeKey, T extends object = Row>(
-  reply: Reply,
+  reply: MaybeReply,
   keys: readonly K[],
 ): Result<{ lists: Record<K, T[]> }> {
   const got = first(reply);
@@ -146,14 +148,14 @@ export function OrderEnvelopeLists<K extends EnvelopeKey, T extends object = Row
 }
 
 /** A single record: element 0 of the reply array; no record when the array is empty. */
-export function FirstRecord<T extends object = Row>(reply: Reply, opts?: ReaderOptions): Result<{ record: T }> {
+export function FirstRecord<T extends object = Row>(reply: MaybeReply, opts?: ReaderOptions): Result<{ record: T }> {
   const got = first(reply, opts);
   return got.ok ? { ok: true, record: got.row as T } : got;
 }
 
 /** A plain list: the reply array itself, its records in order. */
-export function RecordList<T extends object = Row>(reply: Reply, opts?: ReaderOptions): Result<{ rows: T[] }> {
-  if (reply.statusCode === undefined) return fail('no-reply');
+export function RecordList<T extends object = Row>(reply: MaybeReply, opts?: ReaderOptions): Result<{ rows: T[] }> {
+  if (reply?.statusCode === undefined) return fail('no-reply');
   if (!opts?.anyStatus && reply.statusCode !== 200) return fail('http-status');
   return Array.isArray(reply.data) ? { ok: true, rows: rowsOf<T>(reply.data) } : fail('bad-shape');
 }
@@ -213,10 +215,10 @@ export interface TextResult {
  * A status text, judged by the success test of the named operation, or by an exact word.
  * The HTTP status is not looked at: a 500 with the body "Success" is a success.
  */
-export function TextReply(reply: Reply, expect: TextOp | SuccessWord): TextResult {
-  const data = reply.data;
+export function TextReply(reply: MaybeReply, expect: TextOp | SuccessWord): TextResult {
+  const data = reply?.data;
   const text = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '';
-  const test: string | ((t: string) => boolean) = expect in TEXT_SUCCESS ? TEXT_SUCCESS[expect as TextOp] : expect;
+  const test: string | ((t: string) => boolean) = Object.hasOwn(TEXT_SUCCESS, expect) ? TEXT_SUCCESS[expect as TextOp] : expect;
   const hasText = typeof data === 'string' || typeof data === 'number';
   const ok = hasText && (typeof test === 'string' ? text === test : test(text));
   return { ok, text };
@@ -271,7 +273,7 @@ function matches(value: unknown, success: string | number): boolean {
  * A record whose status field decides (`statusCode` 0 or "Success" or "success", `statuscode` 1,
  * `reslutcode` 0, per operation). The HTTP status is not looked at.
  */
-export function StatusRecord<T extends object = Row>(reply: Reply, op: StatusOp): StatusResult<T> {
+export function StatusRecord<T extends object = Row>(reply: MaybeReply, op: StatusOp): StatusResult<T> {
   const rule: StatusRule = STATUS_RULES[op];
   const got = first(reply, { anyStatus: true });
   if (!got.ok) return { ok: false, record: null, message: '' };
@@ -296,8 +298,8 @@ const PAY_FIELDS = [
  * The payment record of `GetPayAppByopenid` (one JSON object, read only on status 200), turned into
  * the `orderInfo` that the platform's payment request takes.
  */
-export function PaymentReply(reply: Reply): Result<{ orderInfo: orderInfo }> {
-  if (reply.statusCode === undefined) return fail('no-reply');
+export function PaymentReply(reply: MaybeReply): Result<{ orderInfo: orderInfo }> {
+  if (reply?.statusCode === undefined) return fail('no-reply');
   if (reply.statusCode !== 200) return fail('http-status');
   const rec = reply.data;
   if (!isRow(rec)) return fail('bad-shape');
