@@ -81,6 +81,12 @@ export interface UserNickChange {
   userHeadPic: string | null;
 }
 
+/** The first record of `getOpendId`. */
+export interface OpenIdGrant {
+  opendId?: string;
+  session_key?: string;
+}
+
 /** A mini-program's phone-number grant, body of `getUserPhone`. */
 export interface PhoneGrantBody {
   encryptedData: string;
@@ -100,6 +106,20 @@ export interface PayPrepare {
   nonceStr?: string;
   timeStamp?: string;
   paySign?: string;
+}
+
+/** The reply of `GetPayByopenid`: a payment inside the platform's mini-program. */
+export interface MiniProgramPayPrepare {
+  timeStamp?: string;
+  nonceStr?: string;
+  package?: string;
+  signType?: string;
+  paySign?: string;
+}
+
+/** The reply of `GetPayH5Byopenid`: the address of a web payment page. */
+export interface WebPayPrepare {
+  url?: string;
 }
 
 /** What the platform's payment request takes with the provider "wxpay". */
@@ -939,28 +959,17 @@ export interface ShopGoodsRule {
   GoodsRuleShortInfo?: string;
 }
 
-/** Body of `addShopOrder`, the exchange order, in the order sent. */
-export interface ShopOrderBody {
+/**
+ * Body of `addShopOrder`, the exchange order: the purchase create body with the quantity in
+ * `OrderType`, totals in points, the address's place and house number apart, and no seller.
+ */
+export interface ShopOrderBody
+  extends Omit<PurchaseOrderBody, 'OrderType' | 'GoodsImage' | 'OrderAmount' | 'SettleAmount' | 'CustomerAddress' | 'OrderSource' | 'StoreUserId'> {
   OrderType: string;
-  GoodsName: string | undefined;
-  GoodsDesc: string | undefined;
-  GoodsAmount: Num | undefined;
   GoodsImage: string | undefined;
   OrderAmount: number;
   SettleAmount: number;
-  CustomerID: Id | undefined;
-  CustomerName: string | undefined;
   CustomerAddress: string | undefined;
-  CustomerContact: string | undefined;
-  CustomerContactTel: string | undefined;
-  Lon: Num | undefined;
-  Lat: Num | undefined;
-  Province: string | undefined;
-  City: string | undefined;
-  Area: string | undefined;
-  CreateTime: string;
-  CreateUserId: Id | undefined;
-  CreateUserName: string | null | undefined;
   QVX_ShopGoodsId: Id | undefined;
   OrderSource: '兑换商城';
 }
