@@ -170,7 +170,7 @@ export class LocationError extends Error {
 }
 
 function storeLocation(loc: UserLocation): void {
-  setStorageSync('UserLocation', loc);
+  setStorageSync(StorageKeys.UserLocation, loc);
   useSessionStore().setUserLocation(loc);
 }
 
@@ -179,12 +179,12 @@ function storeDefaultLocation(): void {
 }
 
 export function setSystemSettings(record: SystemSettings): void {
-  setStorageSync('systemSettings', JSON.stringify(record));
+  setStorageSync(StorageKeys.systemSettings, JSON.stringify(record));
 }
 
 /** The stored settings; unless the last answer was a grant, the default place is stored as well. */
 export function getSystemSettings(): SystemSettings {
-  const text = getStorageSync<string>('systemSettings');
+  const text = getStorageSync<string>(StorageKeys.systemSettings);
   let record: SystemSettings = { locationPermission: 0 };
   if (text) {
     try {
@@ -232,8 +232,7 @@ export async function getLocationApi(p: { latitude: number; longitude: number })
       currentLoacl: result.address_reference?.landmark_l2?.title ?? '',
     },
   };
-  useSessionStore().setUserLocation(record);
-  setStorageSync('UserLocation', record);
+  storeLocation(record);
   return record;
 }
 
