@@ -49,6 +49,12 @@ const cases: Case[] = [
   ['IsCollect', { QVX_UserId: A.id, CurrId: seedId(3, 2) }, {}, [{ statuscode: 0 }]],
   ['DeleteCollect', { QVX_UserCollectId: 'c-a' }, {}, '无权操作'],
   ['MyCollect', { QVX_UserId: A.id, CollectType: '', _pagerIndex: '1', _pagerSize: '10' }, {}, []],
+  ['GetUserBankInfo', { QVX_UserId: A.id }, {}, []],
+  ['MyUserType', { QVX_UserId: A.id }, {}, []],
+  ['AddUserLonLat', { QVX_UserId: A.id, Lon: '114.05', Lat: '22.54', address: '某地' }, {}, '无权操作'],
+  ['AddUserNameOrHeadPic', { QVX_UserId: A.id, UserNick: '改名', UserHeadPic: '', UserSex: '' }, {}, '无权操作'],
+  ['PlatAdviceUser', {}, { body: { qvX_UserId: A.id, QVX_PlatAdviceId: seedId(18, 1), AdviceAction: '关闭' } }, '无权操作'],
+  ['SearchTrack', {}, { body: { QVX_UserId: A.id, RefNo: 'SP202612180001' } }, []],
   ['Base64ToUrlImg', {}, { body: { qvX_UserId: A.id, base64Img: png1x1 } }, [{ statusCode: 'fail', statuscode: 0, msg: '无权操作', Info: '无权操作' }]],
   ['NoBase64ToUrlImg', {}, { body: { qvX_UserId: A.id, base64Img: png1x1 } }, [{ statusCode: 'fail', statuscode: 0, msg: '无权操作', Info: '无权操作' }]],
 ];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePolyline } from './map.ts';
-import { SEED } from './seed/index.ts';
+import { createSession } from './session.ts';
+import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
 let t: TestApp;
@@ -94,7 +95,7 @@ describe('FirstRecord', () => {
 
 describe('the dispatcher', () => {
   it('answers 501 "未实现" for an operation not built', async () => {
-    const res = await t.call('SearchTrack', {}, { body: {} });
+    const res = await t.call('NoSuchOperation', {}, { body: {} });
     expect([res.status, res.body]).toEqual([501, '未实现']);
   });
 
@@ -180,5 +181,42 @@ describe('map web service', () => {
   it('refuses a wrong key', async () => {
     const res = await t.app.inject({ url: '/ws/geocoder/v1/?location=22.5,114.0&key=nope' });
     expect(JSON.parse(res.body).status).not.toBe(0);
+  });
+});
+
+describe('platform campaigns and goods tracking', () => {
+  const advice = seedId(18, 1);
+  type Campaign = { QVX_PlatAdviceId: string; distance: number };
+
+  it('shows a running campaign near the place, hides it far away, and hides it from a user who closed it', async () => {
+    const near = (await t.call('PlatAdvice', { UserOpendId: 'null', Lon: 114.06, Lat: 22.545 })).body as Campaign[];
+    expect(near).toEqual([expect.objectContaining({ QVX_PlatAdviceId: advice, PlatAdviceImg: expect.stringMatching(/^http:\/\/.+\.png$/) })]);
+    expect(near[0].distance).toBeLessThan(1);
+    expect((await t.call('PlatAdvice', { UserOpendId: 'null', Lon: 116.3976, Lat: 39.9055 })).body).toEqual([]);
+    expect((await t.call('PlatAdvice', { UserOpendId: 'null', Lon: 'undefined', Lat: 'undefined' })).body).toEqual([]);
+
+    expect((await t.call('PlatAdviceUser', {}, { token, body: { qvX_UserId: me.id, QVX_PlatAdviceId: advice, AdviceAction: '关闭' } })).body).toBe('Success');
+    expect((await t.call('PlatAdvice', { UserOpendId: 'null', Lon: 114.06, Lat: 22.545 }, { token })).body).toEqual([]);
+    expect((await t.call('PlatAdvice', { UserOpendId: 'null', Lon: 114.06, Lat: 22.545 })).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['an action it does not know', { QVX_PlatAdviceId: seedId(18, 1), AdviceAction: '分享' }, 200, '操作类型不正确'],
+    ['a campaign that does not exist', { QVX_PlatAdviceId: 'nope', AdviceAction: '点击' }, 404, '记录不存在'],
+  ])('records nothing for %s', async (_name, body, status, answer) => {
+    const res = await t.call('PlatAdviceUser', {}, { token, body: { qvX_UserId: me.id, ...body } });
+    expect([res.status, res.body]).toEqual([status, answer]);
+  });
+
+  it("finds a purchase order's goods for its buyer and its seller only", async () => {
+    const refNo = 'SP202612180001';
+    const found = (await t.call('SearchTrack', {}, { token, body: { RefNo: refNo } })).body;
+    expect(found).toEqual([expect.objectContaining({ RefNo: refNo, GoodsName: '电烤箱', OrderStatus: '待发货' })]);
+    // Both signed in earlier in this file, and a second code inside a minute is refused.
+    const seller = createSession(t.app.db, SEED.storer.id, 60_000);
+    expect((await t.call('SearchTrack', {}, { token: seller, body: { RefNo: refNo } })).body).toHaveLength(1);
+    const stranger = createSession(t.app.db, SEED.resident.id, 60_000);
+    expect((await t.call('SearchTrack', {}, { token: stranger, body: { RefNo: refNo } })).body).toEqual([]);
+    expect((await t.call('SearchTrack', {}, { token, body: {} })).body).toEqual([]);
   });
 });

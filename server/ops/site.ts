@@ -41,7 +41,4 @@ export const ops: OpTable = {
   CityToAreaSearch: op('list', ({ db, params }) =>
     db.prepare("SELECT Area FROM regions WHERE City = ? AND Area <> '' ORDER BY sort").all(params.text('city')),
   ),
-
-  // No advertisement campaigns run on this platform.
-  PlatAdvice: op('record', () => []),
 };

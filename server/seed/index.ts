@@ -123,6 +123,9 @@ function seedSite(db: Db, pic: (p: string) => string): void {
     { QVX_HomeAdviceId: seedId(9, 6), place: 'welfare', HomeAdviceImg: pic('/miniimages/banner/welfare1.png'), HomeAdviceToPath: '', sort: 1 },
     { QVX_HomeAdviceId: seedId(9, 7), place: 'welfare', HomeAdviceImg: pic('/miniimages/banner/welfare2.png'), HomeAdviceToPath: '', sort: 2 },
   ]);
+  insertAll(db, 'plat_advices', [
+    { QVX_PlatAdviceId: seedId(18, 1), PlatAdviceTitle: '旧衣回收季', PlatAdviceImg: pic('/miniimages/banner/advice1.png'), PlatAdviceAPPToPath: '/CommonPages/pages/reservation/reservation?id=6', Lat: DEFAULT_PLACE.lat, Lon: DEFAULT_PLACE.lon, RangeKm: 30, StartDate: '2020-01-01T00:00:00', EndDate: '2099-12-31T23:59:59' },
+  ]);
   const comments: Array<[string, string, number]> = [
     ['深圳市', '师傅准时上门，称重透明，家里的旧纸箱终于清理干净了。', 1],
     ['广州市', '旧家电回收价格公道，还送了碳积分，很划算。', 2],
