@@ -97,6 +97,7 @@ describe('loading overlay', () => {
     fetchMock.mockResolvedValue(reply('[]'));
     await request('/SysParams/AddRealName?QVX_UserId=7', 'post');
     await request('/SysParams/GetUserSetStatus?QVX_UserId=7', 'post');
+    await request('/SysParams/FreightSearchBySortList?_sort=1&_freightkey=IsRealName', 'post');
     expect(showLoading).not.toHaveBeenCalled();
     expect(hideLoading).not.toHaveBeenCalled();
   });

@@ -100,7 +100,8 @@ export async function request(
   data?: Record<string, unknown> | null,
 ): Promise<Reply> {
   const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST';
-  const overlay = path.includes('IsRealName');
+  // The operation's name decides, not a query value that happens to hold the word.
+  const overlay = path.split('?')[0].includes('IsRealName');
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
