@@ -44,8 +44,8 @@ class Peer {
     this.ws.send(JSON.stringify(frame));
   }
 
-  async login(userID: string, userSig = issueTicket(settings.secret, settings.appId, userID, 60), appId = settings.appId) {
-    this.raw({ t: 'login', appId, userID, userSig });
+  async login(userID: string, userSig = issueTicket(settings.secret, settings.appId, userID, 60), appId = settings.appId, resume?: string) {
+    this.raw({ t: 'login', appId, userID, userSig, resume });
     return this.until((f): f is Extract<ServerFrame, { t: 'login' }> => f.t === 'login');
   }
 
@@ -196,6 +196,43 @@ describe('a second sign-in of the same id', () => {
     await b.req({ op: 'send', to: A, type: 'text', text: 'hi' });
     await second.until((f): f is Extract<ServerFrame, { t: 'message' }> => f.t === 'message', mark);
     expect(chatHubFor(db).isOnline(A)).toBe(true);
+  });
+});
+
+describe('a client signing in again after its socket dropped', () => {
+  const sessionOf = (f: Extract<ServerFrame, { t: 'login' }>) => (f.ok ? f.session : '');
+  const kickedFrame = (f: ServerFrame): f is Extract<ServerFrame, { t: 'kicked' }> => f.t === 'kicked';
+
+  it('resumes its own session without ending anyone, and a fresh sign-in gets a new one', async () => {
+    const first = await connect();
+    const session = sessionOf(await first.login(A));
+    expect(session).not.toBe('');
+    first.ws.close();
+    const again = await connect();
+    expect(sessionOf(await again.login(A, undefined, undefined, session))).toBe(session);
+    expect(chatHubFor(db).isOnline(A)).toBe(true);
+    const other = await connect();
+    expect(sessionOf(await other.login(A))).not.toBe(session);
+    await again.until(kickedFrame);
+  });
+
+  it('is the one ended when the id signed in elsewhere meanwhile', async () => {
+    const first = await connect();
+    const old = sessionOf(await first.login(A));
+    first.ws.close();
+    const newer = await connect();
+    await newer.login(A);
+    const back = await connect();
+    back.raw({ t: 'login', appId: settings.appId, userID: A, userSig: issueTicket(settings.secret, settings.appId, A, 60), resume: old });
+    expect(await back.until(kickedFrame)).toEqual({ t: 'kicked', reason: 'multipleAccount' });
+    expect(back.frames.some((f) => f.t === 'login')).toBe(false);
+    expect(newer.frames.some((f) => f.t === 'kicked')).toBe(false);
+    expect(chatHubFor(db).isOnline(A)).toBe(true);
+  });
+
+  it('is taken by a server that no longer knows the session, the ticket still checked', async () => {
+    expect(await (await connect()).login(A, 'forged.ticket', undefined, 'from-before-a-restart')).toMatchObject({ ok: false });
+    expect(sessionOf(await (await connect()).login(A, undefined, undefined, 'from-before-a-restart'))).toBe('from-before-a-restart');
   });
 });
 

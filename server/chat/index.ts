@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type Database from 'better-sqlite3';
@@ -60,6 +61,8 @@ function text(v: unknown): string {
 /** The signed-in sockets and what they may do; one socket per chat id. */
 export class ChatHub {
   private readonly online = new Map<string, ChatSocket>();
+  /** The latest sign-in of each chat id; a resume of any older one is refused. */
+  private readonly sessions = new Map<string, string>();
 
   constructor(readonly store: ChatStore, readonly settings: ChatSettings) {}
 
@@ -83,15 +86,26 @@ export class ChatHub {
       send(socket, { t: 'login', ok: false, code: ChatCode.badTicket, message: 'invalid ticket' });
       return null;
     }
+    const resume = typeof frame.resume === 'string' && frame.resume !== '' ? frame.resume : null;
+    const latest = this.sessions.get(userID);
+    if (resume !== null && latest !== undefined && latest !== resume) {
+      // Signed in elsewhere while this client was away: it is the one that goes.
+      send(socket, { t: 'kicked', reason: 'multipleAccount' });
+      socket.close(4009, 'multipleAccount');
+      return null;
+    }
+    const session = resume ?? randomBytes(12).toString('base64url');
     const earlier = this.online.get(userID);
     if (earlier && earlier !== socket) {
-      send(earlier, { t: 'kicked', reason: 'multipleAccount' });
+      // The same session on a new socket replaces its stale one quietly; another session is ended.
+      if (session !== latest) send(earlier, { t: 'kicked', reason: 'multipleAccount' });
       this.online.delete(userID);
       earlier.close(4009, 'multipleAccount');
     }
+    this.sessions.set(userID, session);
     this.online.set(userID, socket);
     this.store.ensureUser(userID);
-    send(socket, { t: 'login', ok: true });
+    send(socket, { t: 'login', ok: true, session });
     send(socket, { t: 'conversations', list: this.store.conversations(userID) });
     return userID;
   }

@@ -117,6 +117,47 @@ describe('two app clients through the stand-in', () => {
     await second.logout();
   });
 
+  it('comes back after its socket drops, with what was sent meanwhile', async () => {
+    let socket: SocketLike | null = null;
+    let retry: (() => void) | null = null;
+    const b = new LocalChat({
+      socketUrl: () => base.replace(/^http/, 'ws') + '/ws/chat',
+      mediaUrl: (p) => base + p,
+      connect: (u) => (socket = new NodeSocket(u)),
+      // The test says when the wait is over.
+      timers: { set: (fn) => (retry = fn), clear: () => (retry = null) },
+    });
+    const a = client();
+    await signIn(a, A);
+    await signIn(b, B);
+    const states: string[] = [];
+    const connected = new Promise<void>((resolve) =>
+      b.watchUser({ connection: (s) => (states.push(s), s === 'connected' && resolve()) }),
+    );
+    const texts: string[][] = [];
+    const meanwhile = new Promise<void>((resolve) =>
+      b.watchMessages('C2C' + A, (list) => {
+        const t = list.map((m) => (m.type === 'text' ? m.payload.text : m.type));
+        texts.push(t);
+        if (t.includes('断线时发的')) resolve();
+      }),
+    );
+
+    (socket as SocketLike | null)?.close();
+    await expect.poll(() => states).toContain('lost');
+    await a.sendTextMessage({ to: B, conversationType: 'C2C' }, '断线时发的');
+    expect(texts.flat()).not.toContain('断线时发的');
+    (retry as (() => void) | null)?.();
+    await connected;
+    await meanwhile;
+    expect(states).toEqual(['lost', 'connected']);
+    // The same sign-in resumed: nobody was told of a second one, and B is online.
+    expect(chatHubFor(db).isOnline(B)).toBe(true);
+    expect(await b.getUserProfile([A])).toHaveLength(1);
+    await a.logout();
+    await b.logout();
+  });
+
   it('refuses a sign-in with a ticket for another id', async () => {
     const c = client();
     const hub = chatHubFor(db);

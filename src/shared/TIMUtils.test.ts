@@ -168,6 +168,16 @@ describe('timLogin', () => {
     expect(ui.showToast).toHaveBeenCalledTimes(toasts);
     if (toasts) expect(ui.showToast).toHaveBeenCalledWith({ title: '消息服务器已断开,需重启APP连接', icon: 'none', duration: 3000 });
   });
+
+  it('signs in again with a new ticket when the service no longer takes the old one', async () => {
+    await timLogin('13800000001');
+    api.GetUserSig.mockResolvedValue({ statusCode: 200, data: '456.sig' });
+    fake.userWatchers.forEach((w) => w.ticketExpired?.('13800000001'));
+    await vi.waitFor(() => expect(fake.logins).toHaveLength(2));
+    expect(fake.logins[1]).toMatchObject({ userID: '13800000001', userSig: '456.sig' });
+    expect(fake.userWatchers.size).toBe(1);
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
 });
 
 describe('goTimChat', () => {

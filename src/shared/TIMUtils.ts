@@ -57,6 +57,10 @@ const kickWatcher: UserWatcher = {
     void chat.logout();
     showToast({ title: KICKED_TEXT, icon: 'none', duration: 3000 });
   },
+  // The service came back but no longer takes the old ticket: sign in again with a new one.
+  ticketExpired(userID) {
+    void timLogin(userID);
+  },
 };
 
 let watching = false;

@@ -1,5 +1,6 @@
 // The chat service over the stand-in server's socket. One socket per sign-in; the server pushes the
-// conversation list and new messages, and answers numbered requests.
+// conversation list and new messages, and answers numbered requests. A socket that drops is opened
+// again, with waits that grow, and resumes the same sign-in.
 
 import type {
   ChatError,
@@ -44,14 +45,30 @@ export interface LocalChatOptions {
   /** Turns a media path of the server into an address the players can load. */
   mediaUrl: (path: string) => string;
   connect: (url: string) => SocketLike;
+  timers?: Timers;
+  memory?: ConversationMemory;
 }
 
-interface Pending {
-  resolve(data: unknown): void;
+export interface Timers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+/** Where the current conversation is kept across a reload of the app. */
+export interface ConversationMemory {
+  get(): { userID: string; conversationID: string } | null;
+  set(value: { userID: string; conversationID: string } | null): void;
+}
+
+interface Pending<T = unknown> {
+  resolve(data: T): void;
   reject(err: ChatError): void;
 }
 
 const OPEN = 1;
+/** Waits before signing in again after a drop: doubling from the first, never above the most. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30000;
 
 function chatError(code: number, message: string): ChatError {
   return { code, message };
@@ -73,7 +90,20 @@ export class LocalChat implements ChatService {
   private readonly userWatchers = new Set<UserWatcher>();
   private connection: ConnectionState = 'disconnected';
 
-  constructor(private readonly opts: LocalChatOptions) {}
+  /** What the last sign-in used, kept to sign in again when the socket drops. */
+  private creds: LoginOptions | null = null;
+  /** The server's name of this sign-in; null until it is through. */
+  private session: string | null = null;
+  private signingIn: Pending<void> | null = null;
+  private retryTimer: unknown = null;
+  private retryDelay = 0;
+  /** The conversation last switched to, whose profile may still be on its way. */
+  private wanted: string | null = null;
+  private readonly timers: Timers;
+
+  constructor(private readonly opts: LocalChatOptions) {
+    this.timers = opts.timers ?? { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+  }
 
   init(): void {
     // Nothing to prepare before a sign-in: the socket opens with it.
@@ -81,54 +111,25 @@ export class LocalChat implements ChatService {
 
   login(o: LoginOptions): Promise<void> {
     this.drop();
+    this.creds = o;
     this.me = o.userID;
+    this.session = null;
     this.setConnection('connecting');
-    const socket = this.opts.connect(this.opts.socketUrl());
-    this.socket = socket;
     return new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const settle = (err: ChatError | null) => {
-        if (settled) return;
-        settled = true;
-        if (err) reject(err);
-        else resolve();
-      };
-      socket.onopen = () => {
-        const frame: ClientFrame = { t: 'login', appId: o.SDKAppID, userID: o.userID, userSig: o.userSig };
-        socket.send(JSON.stringify(frame));
-      };
-      socket.onmessage = (ev) => {
-        if (this.socket !== socket) return;
-        const frame = this.parse(ev.data);
-        if (!frame) return;
-        if (frame.t === 'login') {
-          if (frame.ok) {
-            this.setConnection('connected');
-            settle(null);
-          } else {
-            this.drop();
-            settle(chatError(frame.code, frame.message));
-          }
-          return;
-        }
-        this.onFrame(frame);
-      };
-      socket.onerror = () => undefined;
-      socket.onclose = () => {
-        if (this.socket !== socket) return;
-        this.socket = null;
-        this.failPending();
-        this.setConnection(settled ? 'lost' : 'disconnected');
-        settle(chatError(ChatCode.closed, 'connection closed'));
-      };
+      this.signingIn = { resolve, reject };
+      this.open();
     });
   }
 
   async logout(): Promise<void> {
     this.drop();
+    this.creds = null;
+    this.session = null;
     this.me = null;
     this.messages.clear();
     this.profiles.clear();
+    this.wanted = null;
+    this.opts.memory?.set(null);
     this.current = null;
     this.setConversations([]);
     this.conversationWatchers.forEach((w) => w.currentConversation?.(null));
@@ -171,11 +172,14 @@ export class LocalChat implements ChatService {
   }
 
   switchConversation(conversationID: string): void {
+    this.wanted = conversationID;
+    if (this.me !== null) this.opts.memory?.set({ userID: this.me, conversationID });
     const known = this.conversations.find((c) => c.conversationID === conversationID) ?? this.profiles.get(conversationID) ?? null;
     this.setCurrent(known);
     if (!known && peerOf(conversationID) !== null) {
       this.getConversationProfile(conversationID).then(
-        (c) => this.current === null && this.setCurrent(c),
+        // A later switch wins over this one's late answer.
+        (c) => this.wanted === conversationID && this.setCurrent(c),
         () => undefined,
       );
     }
@@ -237,6 +241,102 @@ export class LocalChat implements ChatService {
 
   // --- inside ---
 
+  /** Opens a socket and signs in on it: the first time with the caller's ticket, later to resume. */
+  private open(): void {
+    const o = this.creds;
+    if (!o) return;
+    const socket = this.opts.connect(this.opts.socketUrl());
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      const frame: ClientFrame = { t: 'login', appId: o.SDKAppID, userID: o.userID, userSig: o.userSig };
+      if (this.session !== null) frame.resume = this.session;
+      socket.send(JSON.stringify(frame));
+    };
+    socket.onmessage = (ev) => {
+      if (this.socket !== socket) return;
+      const frame = this.parse(ev.data);
+      if (!frame) return;
+      if (frame.t === 'login') this.onLogin(frame);
+      else this.onFrame(frame);
+    };
+    socket.onerror = () => undefined;
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.failPending();
+      if (this.session === null) {
+        // The first sign-in never got through: nobody retries it but the caller.
+        this.creds = null;
+        this.setConnection('disconnected');
+        this.settleSignIn(chatError(ChatCode.closed, 'connection closed'));
+        return;
+      }
+      this.setConnection('lost');
+      this.retryLater();
+    };
+  }
+
+  private onLogin(frame: Extract<ServerFrame, { t: 'login' }>): void {
+    if (!frame.ok) {
+      const resuming = this.session !== null;
+      const me = this.me;
+      this.creds = null;
+      this.settleSignIn(chatError(frame.code, frame.message));
+      this.drop();
+      // The ticket no longer holds (a restarted service, an expiry): the app must get a new one.
+      if (resuming && frame.code === ChatCode.badTicket && me !== null) this.userWatchers.forEach((w) => w.ticketExpired?.(me));
+      return;
+    }
+    const resumed = this.session !== null;
+    this.session = frame.session;
+    this.retryDelay = 0;
+    this.setConnection('connected');
+    this.settleSignIn(null);
+    if (resumed) this.reloadMessages();
+    else this.restoreCurrent();
+  }
+
+  private settleSignIn(err: ChatError | null): void {
+    const waiter = this.signingIn;
+    this.signingIn = null;
+    if (!waiter) return;
+    if (err) waiter.reject(err);
+    else waiter.resolve();
+  }
+
+  private retryLater(): void {
+    this.retryDelay = this.retryDelay === 0 ? RETRY_FIRST_MS : Math.min(this.retryDelay * 2, RETRY_MAX_MS);
+    this.retryTimer = this.timers.set(() => {
+      this.retryTimer = null;
+      if (this.creds && this.socket === null) this.open();
+    }, this.retryDelay);
+  }
+
+  /** After a gap, what was cached may have missed messages: watched lists load again, the rest go. */
+  private reloadMessages(): void {
+    for (const id of [...this.messages.keys()]) {
+      const peer = peerOf(id);
+      if (peer === null || !this.messageListeners.get(id)?.size) {
+        this.messages.delete(id);
+        continue;
+      }
+      this.request('history', { op: 'history', peer }).then(
+        (list) => {
+          this.messages.set(id, list.map((m) => this.toMessage(m)));
+          this.notifyMessages(id);
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  /** A reloaded app comes back to the conversation it had open. */
+  private restoreCurrent(): void {
+    const kept = this.opts.memory?.get();
+    if (this.current === null && kept && kept.userID === this.me) this.switchConversation(kept.conversationID);
+  }
+
   private upload(file: ChatFile, extra: Partial<WireUpload>): WireUpload {
     return { dataUrl: file.dataUrl, mime: file.mime, ...extra };
   }
@@ -287,6 +387,8 @@ export class LocalChat implements ChatService {
         this.addMessage(this.toMessage(frame.message));
         return;
       case 'kicked':
+        this.creds = null;
+        this.session = null;
         this.drop();
         this.userWatchers.forEach((w) => w.kickedOut?.(frame.reason));
         return;
@@ -362,11 +464,15 @@ export class LocalChat implements ChatService {
     this.pending.clear();
   }
 
-  /** Closes the socket without telling anyone it was lost. */
+  /** Closes the socket without telling anyone it was lost; a sign-in under way fails. */
   private drop(): void {
+    if (this.retryTimer !== null) this.timers.clear(this.retryTimer);
+    this.retryTimer = null;
+    this.retryDelay = 0;
     const s = this.socket;
     this.socket = null;
     this.failPending();
+    this.settleSignIn(chatError(ChatCode.closed, 'connection closed'));
     if (s) {
       s.onclose = null;
       s.onmessage = null;

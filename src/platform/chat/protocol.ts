@@ -34,7 +34,8 @@ export type RequestBody =
   | { op: 'send'; to: string; type: 'image' | 'video' | 'audio'; file: WireUpload };
 
 export type ClientFrame =
-  | { t: 'login'; appId: string; userID: string; userSig: string }
+  /** `resume`: the session of a client signing in again after its socket dropped. */
+  | { t: 'login'; appId: string; userID: string; userSig: string; resume?: string }
   | ({ t: 'req'; id: number } & RequestBody);
 
 export interface ReplyData {
@@ -46,7 +47,8 @@ export interface ReplyData {
 }
 
 export type ServerFrame =
-  | { t: 'login'; ok: true }
+  /** `session` names this sign-in, so a dropped client can resume it without ending a newer one. */
+  | { t: 'login'; ok: true; session: string }
   | { t: 'login'; ok: false; code: number; message: string }
   | { t: 'res'; id: number; ok: true; data: unknown }
   | { t: 'res'; id: number; ok: false; code: number; message: string }

@@ -96,6 +96,8 @@ export interface UserWatcher {
   /** The reason word: "multipleAccount" when the same id signed in elsewhere. */
   kickedOut?(reason: string): void;
   connection?(state: ConnectionState): void;
+  /** A dropped session could not be resumed because its ticket no longer holds: sign in anew. */
+  ticketExpired?(userID: string): void;
 }
 
 /** A message list of one conversation, kept up to date while watched. */
