@@ -91,6 +91,28 @@ describe('browser permissions', () => {
   });
 });
 
+describe('camera and microphone', () => {
+  it.each([
+    ['allowed', 'android.permission.CAMERA', true, 'granted', 'granted', { video: true }],
+    ['dismissed', 'android.permission.CAMERA', false, 'prompt', 'deniedPresent', { video: true }],
+    ['blocked at the prompt', 'android.permission.RECORD_AUDIO', false, 'denied', 'deniedAlways', { audio: true }],
+  ] as const)('%s', async (_label, name, allow, stateAfter, list, constraints) => {
+    let state: State = 'prompt';
+    const stop = vi.fn();
+    const getUserMedia = vi.fn(async () => {
+      state = stateAfter;
+      if (!allow) throw new Error('NotAllowedError');
+      return { getTracks: () => [{ stop }] };
+    });
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state }) }, mediaDevices: { getUserMedia } });
+    const result = await requestPermissions([name]);
+    expect(result[list]).toEqual([name]);
+    expect(getUserMedia).toHaveBeenCalledWith(constraints);
+    // The trial stream is let go at once, so the camera light goes off.
+    expect(stop).toHaveBeenCalledTimes(allow ? 1 : 0);
+  });
+});
+
 describe('permissionAnswer', () => {
   const n = (granted: number, present: number, always: number) => ({
     granted: Array(granted).fill('x'),
