@@ -798,7 +798,8 @@ export interface Order {
   SalesMemo?: string;
   RealPOL?: string | null;
   RealPOD?: string | null;
-  QuoteDateTime?: TimeText;
+  /** When the service person was notified; null or empty while none is. */
+  QuoteDateTime?: TimeText | null;
   IsZhuanDan?: Flag;
   ZhuanDanCreateDate?: TimeText;
   UserOpendId?: string;
@@ -978,6 +979,15 @@ export interface ShopOrderBody
 export interface ShopOrder extends PurchaseOrderFields {
   QVX_ShopOrderId?: Id;
   QVX_ShopGoodsId?: Id;
+  CustomerID?: Id;
+  Lon?: Num;
+  Lat?: Num;
+  Province?: string;
+  City?: string;
+  Area?: string;
+  CreateUserId?: Id;
+  CreateUserName?: string | null;
+  OrderSource?: string;
 }
 
 export type ShopOrderStatus = '全部' | '待付款' | '待发货' | '待收货' | '已完成';
