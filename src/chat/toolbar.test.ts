@@ -61,10 +61,18 @@ describe('picking and sending', () => {
     ['the permission request fails', { requstPermission: vi.fn(async () => Promise.reject(new Error('x'))) }],
     ['the pick is cancelled', { chooseImage: vi.fn(async () => Promise.reject({ errMsg: 'chooseImage:fail cancel' })) }],
     ['the picture cannot be read', { getImageInfo: vi.fn(async () => Promise.reject({ errMsg: 'getImageInfo:fail' })) }],
+    ['the picked file cannot be read', { readFile: vi.fn(async () => Promise.reject({ errMsg: 'readFile:fail' })) }],
+    ['no conversation is open', { current: () => null }],
   ])('sends no picture when %s', async (_name, over) => {
     const d = deps(over as Partial<ToolbarDeps>);
     expect(await sendPickedImage(d, 'camera')).toBe(false);
     expect(d.sendImage).not.toHaveBeenCalled();
+  });
+
+  it('sends no video when the picked file cannot be read', async () => {
+    const d = deps({ readFile: vi.fn(async () => Promise.reject({ errMsg: 'readFile:fail' })) });
+    expect(await sendPickedVideo(d, 'album')).toBe(false);
+    expect(d.sendVideo).not.toHaveBeenCalled();
   });
 
   it('sends a group message to the group', () => {

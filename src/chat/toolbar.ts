@@ -37,6 +37,15 @@ async function allowed(deps: ToolbarDeps, source: SourceType): Promise<boolean> 
   }
 }
 
+/** A picked file that cannot be read is as good as a cancelled pick. */
+async function readPicked(deps: ToolbarDeps, file: Blob): Promise<ChatFile | null> {
+  try {
+    return await deps.readFile(file);
+  } catch {
+    return null;
+  }
+}
+
 /** Resolves true when a message went out; false when refused, cancelled or unreadable. */
 export async function sendPickedImage(deps: ToolbarDeps, source: SourceType): Promise<boolean> {
   if (!(await allowed(deps, source))) return false;
@@ -49,8 +58,8 @@ export async function sendPickedImage(deps: ToolbarDeps, source: SourceType): Pr
     return false;
   }
   const conv = deps.current();
-  if (!conv) return false;
-  const file = await deps.readFile(picked.tempFiles[0].file);
+  const file = conv && (await readPicked(deps, picked.tempFiles[0].file));
+  if (!conv || !file) return false;
   await deps.sendImage(targetOf(conv), { ...file, width: info.width, height: info.height });
   return true;
 }
@@ -64,8 +73,8 @@ export async function sendPickedVideo(deps: ToolbarDeps, source: SourceType): Pr
     return false;
   }
   const conv = deps.current();
-  if (!conv) return false;
-  const file = await deps.readFile(picked.file);
+  const file = conv && (await readPicked(deps, picked.file));
+  if (!conv || !file) return false;
   await deps.sendVideo(targetOf(conv), { ...file, duration: picked.duration });
   return true;
 }
