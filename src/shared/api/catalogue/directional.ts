@@ -1,13 +1,14 @@
 // Directional recycling demands.
 import { body, none, query } from '../define';
 import type { HuiShouEditBody, HuiShouPublishBody } from '../records';
+import { NEARBY_ITEM_KEYS, ITEM_SEARCH_KEYS } from './keys';
 
-export const getHuiShouGoodsList = query('post', 'HuiShouGoodsParams', ['_freightType', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const getHuiShouGoodsList = query('post', 'HuiShouGoodsParams', NEARBY_ITEM_KEYS);
 export const getHuiShouTopParams = none('post', 'HuiShouTopParams');
 export const getHuiShouGoodsDetail = query('post', 'HuiShouGoodsDetail', ['QVX_HuiShouId']);
 export const getHuiShouGoodsRelevant = query('post', 'HuiShouGoodsRelevant', ['QVX_HuiShouId', '_createUserId', '_pagerIndex', '_pagerSize']);
 export const addHuiShouGoodsView = query('post', 'AddHuiShouGoodsView', ['QVX_HuiShouId']);
-export const huishougoodsSearch = query('post', 'HuiShouGoodsSearchBySortList', ['_sort', '_freightkey', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const huishougoodsSearch = query('post', 'HuiShouGoodsSearchBySortList', ITEM_SEARCH_KEYS);
 export const AddHuiShouGoods = body<HuiShouPublishBody>('post', 'AddHuiShouGoods');
 export const getMyHuiShouList = query('post', 'MyHuiShouGoodsList', ['QVX_UserId', '_pagerIndex', '_pagerSize']);
 export const getMyHuiShouGoodsDetail = query('post', 'MyHuiShouGoodsDetail', ['QVX_HuiShouId']);

@@ -1,9 +1,10 @@
 // Stores and store goods.
 import { body, query } from '../define';
 import type { CustomerApplyBody, CustomerUpdateBody, ItemPublishBody, StoreGoodsEditBody } from '../records';
+import { NEARBY_ITEM_KEYS, ITEM_SEARCH_KEYS, CUSTOMER_SEARCH_KEYS } from './keys';
 
 export const getCustomeList = query('post', 'CustomerParams', ['_area', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
-export const customerSearch = query('post', 'CustomerSearchBySortList', ['_sort', '_customerkey', '_curlng', '_curlat', '_pagerIndex', '_pagerSize', '_city']);
+export const customerSearch = query('post', 'CustomerSearchBySortList', CUSTOMER_SEARCH_KEYS);
 export const getCustomerDetail = query('post', 'CustomerDetail', ['QVX_CustomerId']);
 export const addCustomerView = query('post', 'AddCustomerView', ['QVX_CustomerId']);
 export const StoreRelevant = query('post', 'StoreRelevant', ['QVX_CustomerId', '_pagerIndex', '_pagerSize']);
@@ -11,9 +12,9 @@ export const AddCustomer = body<CustomerApplyBody>('post', 'AddCustomer');
 export const SendStoreAudit = query('post', 'SendStoreAudit', ['UserName']);
 export const getMyCustomerDetail = query('post', 'MyCustomerDetail', ['QVX_CustomerId']);
 export const updateMyCustomer = body<CustomerUpdateBody>('post', 'UpdateMyCustomer');
-export const StoreGoodsParams = query('post', 'StoreGoodsParams', ['_freightType', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const StoreGoodsParams = query('post', 'StoreGoodsParams', NEARBY_ITEM_KEYS);
 export const GetCustomerAdvice = query('post', 'GetCustomerAdvice', ['Lon', 'Lat']);
-export const StoreGoodsSearchBySortList = query('post', 'StoreGoodsSearchBySortList', ['_sort', '_freightkey', '_curlng', '_curlat', '_pagerIndex', '_pagerSize']);
+export const StoreGoodsSearchBySortList = query('post', 'StoreGoodsSearchBySortList', ITEM_SEARCH_KEYS);
 export const StoreGoodsDetail = query('post', 'StoreGoodsDetail', ['QVX_StoreGoodsId']);
 export const StoreGoodsRelevant = query('post', 'StoreGoodsRelevant', ['QVX_StoreGoodsId', '_createUserId', '_pagerIndex', '_pagerSize']);
 export const AddStoreGoodsView = query('post', 'AddStoreGoodsView', ['QVX_StoreGoodsId']);
