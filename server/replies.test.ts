@@ -144,7 +144,7 @@ describe('search history and favourites', () => {
   });
 
   it('adds, tests, lists and removes a favourite', async () => {
-    const item = 'item-1';
+    const item = seedId(6, 1);
     const add = { QVX_UserId: me.id, CollectType: 2, CollectTitleId: item, CollectTitle: '海尔双门冰箱', CollectDesc: 1, CollectInfo: '680' };
     await t.call('AddCollect', add, { token });
     await t.call('AddCollect', add, { token });
@@ -155,6 +155,16 @@ describe('search history and favourites', () => {
     expect(JSON.parse(first.RecordInfo)[0]).toMatchObject({ CollectType: 2, CollectTitleId: item, CollectDesc: 1, CollectInfo: '680' });
     expect((await t.call('DeleteCollect', { QVX_UserCollectId: is[0].CollectId }, { token })).body).toBe('Sucess');
     expect((await t.call('IsCollect', { QVX_UserId: me.id, CurrId: item }, { token })).body).toEqual([{ statuscode: 0 }]);
+  });
+
+  it.each([
+    ['an item that does not exist', 1, 'no-such-item'],
+    ['an idle item filed as store goods', 2, seedId(3, 1)],
+    ['store goods filed as an idle item', 1, seedId(6, 2)],
+  ])('keeps no favourite of %s', async (_name, type, id) => {
+    const res = await t.call('AddCollect', { QVX_UserId: me.id, CollectType: type, CollectTitleId: id, CollectTitle: 'x', CollectDesc: 1, CollectInfo: '1' }, { token });
+    expect(res.body).toBe('收藏的物品不存在');
+    expect((await t.call('IsCollect', { QVX_UserId: me.id, CurrId: id }, { token })).body).toEqual([{ statuscode: 0 }]);
   });
 });
 

@@ -45,6 +45,8 @@ export const ops: OpTable = {
     const itemId = ctx.params.get('CollectTitleId');
     if (type !== 1 && type !== 2) return '收藏类型不正确';
     if (!itemId) return '请选择收藏的物品';
+    const item = type === 1 ? 'SELECT 1 FROM freights WHERE QVX_FreightId = ?' : 'SELECT 1 FROM store_goods WHERE QVX_StoreGoodsId = ?';
+    if (!ctx.db.prepare(item).get(itemId)) return '收藏的物品不存在';
     ctx.db
       .prepare(
         `INSERT INTO collects (QVX_UserCollectId, QVX_UserId, CollectType, CollectTitleId, CollectTitle, CollectDesc, CollectInfo, CollectDateTime)
