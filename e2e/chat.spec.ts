@@ -103,6 +103,11 @@ test('A sends B a text and a picture; B\'s message tab counts them and reading c
   await a.getByRole('button', { name: '发送' }).click();
   await expect(a.locator('.message.out .text')).toHaveText('你好，我想问问回收的事');
 
+  // Reloading the chat screen comes back to the same conversation.
+  await a.reload();
+  await expect.poll(() => hashRoute(a)).toContain('/chat/chat/index');
+  await expect(a.locator('.message.out .text')).toHaveText('你好，我想问问回收的事');
+
   await expect(messageTab(b).locator('.tab-bar__badge')).toHaveText('1');
   const row = b.locator('.conversation-row');
   await expect(row).toHaveCount(1);
