@@ -202,6 +202,18 @@ describe('signing in', () => {
     await chat.logout();
     await expect(done).rejects.toMatchObject({ code: 5000 });
   });
+
+  it('shows another user signing in on the device nothing of the last one', async () => {
+    const s = await signIn();
+    s.push({ t: 'conversations', list: [convOf(B)] });
+    chat.switchConversation('C2C' + B);
+    const seen: Conversation[][] = [];
+    chat.watchConversation({ conversationList: (l) => seen.push(l) });
+    void chat.login({ ...creds, userID: B });
+    expect(seen.at(-1)).toEqual([]);
+    expect(chat.getCurrentConversation()).toBeNull();
+    expect(kept).toBeNull();
+  });
 });
 
 describe('the current conversation', () => {

@@ -111,6 +111,8 @@ export class LocalChat implements ChatService {
 
   login(o: LoginOptions): Promise<void> {
     this.drop();
+    // Someone else signing in on this device sees nothing of the last user's chats.
+    if (this.me !== null && this.me !== o.userID) this.forgetUser();
     this.creds = o;
     this.me = o.userID;
     this.session = null;
@@ -125,7 +127,11 @@ export class LocalChat implements ChatService {
     this.drop();
     this.creds = null;
     this.session = null;
+    this.forgetUser();
     this.me = null;
+  }
+
+  private forgetUser(): void {
     this.messages.clear();
     this.profiles.clear();
     this.wanted = null;
