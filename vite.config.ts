@@ -11,6 +11,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest lets the size report tell the screens' chunks from the shared ones.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { port: 5173, proxy: { '/SysParams': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080', '/ws': 'http://127.0.0.1:8080', '/image': 'http://127.0.0.1:8080', '/images': 'http://127.0.0.1:8080', '/miniimages': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080' } },
 });

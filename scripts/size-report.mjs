@@ -11,8 +11,16 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 // The entry is the module script and every chunk it preloads.
 const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const entry = entryFiles.reduce((sum, f) => sum + gz(f), 0);
-const chunks = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
-const screens = chunks.filter((f) => !entryFiles.includes(f)).map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size);
 const budget = 120 * 1024;
 console.log(`entry JavaScript: ${kb(entry)} gz over ${entryFiles.length} file(s) (budget ${kb(budget)})${entry > budget ? '  OVER BUDGET' : ''}`);
-if (screens[0]) console.log(`largest lazy chunk: ${screens[0].f} ${kb(screens[0].size)} gz; ${screens.length} lazy chunks`);
+
+// A screen is a .vue file under one of the route folders; the manifest names its chunk.
+const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+const screenDir = /^src\/(pages|CommonPages|OrderPages|DetailPages|chat)\/.+\.vue$/;
+const screens = Object.entries(manifest)
+  .filter(([src, chunk]) => screenDir.test(src) && chunk.isDynamicEntry)
+  .map(([src, chunk]) => ({ src, size: gz(chunk.file) }))
+  .sort((a, b) => b.size - a.size);
+const shared = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).length - entryFiles.length - screens.length;
+if (screens[0]) console.log(`largest screen chunk: ${screens[0].src} ${kb(screens[0].size)} gz; ${screens.length} screen chunks, ${shared} shared lazy chunks`);
+else console.log('no screen chunks');
