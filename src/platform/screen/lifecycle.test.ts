@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ScreenHost from './ScreenHost.vue';
@@ -173,5 +173,39 @@ describe('page life cycle', () => {
     await screen.trigger('touchend', { changedTouches: [{ clientX: to, clientY: 310 }] });
     await settle();
     expect(wrapper.findAll('section.page').map((p) => p.attributes('data-route'))).toEqual(expected);
+  });
+});
+
+describe('failing hooks', () => {
+  it('are logged and stop neither the other hooks nor a late child\'s load', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Late = defineComponent({
+      setup() {
+        onLoad(() => {
+          throw new Error('late load');
+        });
+        onLoad((q) => log.push(`late:load ${JSON.stringify(q)}`));
+        return () => h('i');
+      },
+    });
+    const Faulty = defineComponent({
+      setup() {
+        const child = ref(false);
+        onLoad(() => {
+          throw new Error('load');
+        });
+        onShow(() => Promise.reject(new Error('show')));
+        onShow(() => log.push('faulty:show'));
+        onReady(() => (child.value = true));
+        return () => h('div', child.value ? [h(Late)] : []);
+      },
+    });
+    setScreenResolver((path) => (path === Q ? Faulty : Probe));
+    take();
+    await navigateTo({ url: `${Q}?type=2` });
+    await settle();
+    expect(take()).toEqual(['index:hide', 'faulty:show', 'late:load {"type":"2"}']);
+    expect(errors.mock.calls.map((c) => String(c[1]))).toEqual(['Error: load', 'Error: show', 'Error: late load']);
+    errors.mockRestore();
   });
 });

@@ -65,15 +65,18 @@ function report(what: string, page: PageRecord, err: unknown): void {
   console.error(`[screen] ${what} of /${page.route} failed:`, err);
 }
 
-export function fire(page: PageRecord, name: HookName, arg?: unknown): void {
-  for (const fn of [...(page.hooks.get(name) ?? [])]) {
-    try {
-      const out = (fn as (a: unknown) => unknown)(arg);
-      if (out instanceof Promise) out.catch((err: unknown) => report(name, page, err));
-    } catch (err) {
-      report(name, page, err);
-    }
+/** A failing hook, thrown or rejected, is logged and stops neither the others nor the navigation. */
+function callHook(page: PageRecord, name: HookName, fn: Hook, arg: unknown): void {
+  try {
+    const out = (fn as (a: unknown) => unknown)(arg);
+    if (out instanceof Promise) out.catch((err: unknown) => report(name, page, err));
+  } catch (err) {
+    report(name, page, err);
   }
+}
+
+export function fire(page: PageRecord, name: HookName, arg?: unknown): void {
+  for (const fn of [...(page.hooks.get(name) ?? [])]) callHook(page, name, fn, arg);
 }
 
 export function top(): PageRecord | undefined {
@@ -151,7 +154,7 @@ export function addHook(page: PageRecord, name: HookName, fn: Hook): () => void 
   set.add(fn);
   if (name === 'load' && page.loaded && !page.gone) {
     queueMicrotask(() => {
-      if (!page.gone) (fn as (q: unknown) => unknown)(page.query);
+      if (!page.gone) callHook(page, 'load', fn, page.query);
     });
   }
   return () => set.delete(fn);
