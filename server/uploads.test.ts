@@ -77,6 +77,40 @@ describe('picture upload', () => {
     expect(t.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(before);
   });
 
+  const riff = (...chunks: Array<[string, Buffer]>) => {
+    const body = Buffer.concat(chunks.map(([type, data]) => {
+      const head = Buffer.alloc(8);
+      head.write(type, 0, 'ascii');
+      head.writeUInt32LE(data.length, 4);
+      return Buffer.concat([head, data, Buffer.alloc(data.length % 2)]);
+    }));
+    const head = Buffer.alloc(12);
+    head.write('RIFF', 0, 'ascii');
+    head.writeUInt32LE(4 + body.length, 4);
+    head.write('WEBP', 8, 'ascii');
+    return Buffer.concat([head, body]);
+  };
+  // A lossless image of 300 x 200 with alpha: signature, then 14 bits each of width-1 and height-1, then the alpha bit.
+  const vp8l = Buffer.alloc(10);
+  vp8l[0] = 0x2f;
+  vp8l.writeUInt32LE((299 | (199 << 14) | (1 << 28)) >>> 0, 1);
+  const vp8x = Buffer.alloc(10);
+  vp8x.writeUIntLE(639, 4, 3);
+  vp8x.writeUIntLE(479, 7, 3);
+
+  it.each([
+    ['a simple webp', riff(['VP8L', vp8l]), [0x14, 299, 199]],
+    ['an extended webp', riff(['VP8X', vp8x], ['VP8L', vp8l]), [0x04, 639, 479]],
+  ])('carries the mark in %s, which stays a well-formed extended webp', async (_name, bytes, [flags, w, h]) => {
+    const res = await upload('Base64ToUrlImg', dataUrl('image/webp', bytes));
+    const out = (await fetchStored((res.body as Array<{ msg: string }>)[0].msg)).rawPayload;
+    expect(out.toString('ascii', 0, 4) + out.toString('ascii', 8, 16)).toBe('RIFFWEBPVP8X');
+    expect(out.readUInt32LE(4)).toBe(out.length - 8);
+    expect([out[20], out.readUIntLE(24, 3), out.readUIntLE(27, 3)]).toEqual([flags, w, h]);
+    expect(out.includes(bytes.subarray(bytes.indexOf('VP8L')))).toBe(true);
+    expect(out.subarray(out.lastIndexOf('XMP ')).includes(Buffer.from('Tamsel'))).toBe(true);
+  });
+
   it('keeps a picture whose data inflates far past its size as it is, the mark carried in the file', async () => {
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(4, 0);

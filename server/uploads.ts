@@ -64,6 +64,57 @@ function stampBitmap(bmp: Bitmap): void {
   fillRect(bmp, Math.round(cx - size / 32), Math.round(cy), Math.max(1, Math.round(size / 16)), Math.round(size / 3), [23, 139, 31], 0.9);
 }
 
+/** A RIFF chunk: four-letter type, little-endian size, data padded to an even length. */
+function riffChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.write(type, 0, 'ascii');
+  head.writeUInt32LE(data.length, 4);
+  return Buffer.concat([head, data, Buffer.alloc(data.length % 2)]);
+}
+
+/** Canvas size and alpha of a single-image WebP, read from its one image chunk; null when unknown. */
+function webpCanvas(chunkType: string, data: Buffer): { width: number; height: number; alpha: boolean } | null {
+  if (chunkType === 'VP8L' && data.length >= 5 && data[0] === 0x2f) {
+    const bits = data.readUInt32LE(1);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, alpha: ((bits >>> 28) & 1) === 1 };
+  }
+  if (chunkType === 'VP8 ' && data.length >= 10 && data[3] === 0x9d && data[4] === 0x01 && data[5] === 0x2a) {
+    return { width: data.readUInt16LE(6) & 0x3fff, height: data.readUInt16LE(8) & 0x3fff, alpha: false };
+  }
+  return null;
+}
+
+const XMP_FLAG = 0x04;
+const ALPHA_FLAG = 0x10;
+
+/** Carries the mark in an XMP chunk, turning a simple WebP into the extended form that allows one. */
+function watermarkWebp(bytes: Buffer): Buffer {
+  const end = Math.min(bytes.length, 8 + bytes.readUInt32LE(4));
+  const chunks = Buffer.from(bytes.subarray(12, end));
+  if (chunks.length < 8) return bytes;
+  const first = chunks.toString('ascii', 0, 4);
+  const xmp = riffChunk('XMP ', Buffer.from(`<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/" dc:rights="${MARK}"/></rdf:RDF></x:xmpmeta>`, 'utf8'));
+  let body: Buffer;
+  if (first === 'VP8X') {
+    if (chunks.length < 18) return bytes;
+    chunks[8] |= XMP_FLAG;
+    body = Buffer.concat([chunks, xmp]);
+  } else {
+    const canvas = webpCanvas(first, chunks.subarray(8, 8 + chunks.readUInt32LE(4)));
+    if (!canvas) return bytes;
+    const vp8x = Buffer.alloc(10);
+    vp8x[0] = XMP_FLAG | (canvas.alpha ? ALPHA_FLAG : 0);
+    vp8x.writeUIntLE(canvas.width - 1, 4, 3);
+    vp8x.writeUIntLE(canvas.height - 1, 7, 3);
+    body = Buffer.concat([riffChunk('VP8X', vp8x), chunks, xmp]);
+  }
+  const head = Buffer.alloc(12);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(4 + body.length, 4);
+  head.write('WEBP', 8, 'ascii');
+  return Buffer.concat([head, body]);
+}
+
 /** Stamps the platform's mark: drawn on PNGs we can decode, otherwise carried in the file. */
 export function watermark(type: ImageType, bytes: Buffer): Buffer {
   if (type === 'png') {
@@ -84,7 +135,7 @@ export function watermark(type: ImageType, bytes: Buffer): Buffer {
     seg.writeUInt16BE(text.length + 2, 2);
     return Buffer.concat([bytes.subarray(0, 2), seg, text, bytes.subarray(2)]);
   }
-  return bytes;
+  return watermarkWebp(bytes);
 }
 
 /** Stores a checked picture and gives its complete address. */
