@@ -1,0 +1,6 @@
+// The controls kit's input checks, for forms that test a field before they send it.
+
+/** An 11-digit mainland mobile number: 1, then 3 to 9, then nine digits. */
+export function isMobile(text: unknown): boolean {
+  return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text);
+}
