@@ -8,11 +8,10 @@ import { installHelpers } from './helpers';
 import { launchApp } from '@/platform/screen';
 import { initChat } from '@/platform/chat';
 
+// The one session store of the run, then the chat kit, once, before the root is created.
 const pinia = createPinia();
 const store = useSessionStore(pinia);
 initChat();
-
-// The chat kit is initialised here, once, before the root is created.
 
 const app = createApp(App);
 app.use(pinia);
