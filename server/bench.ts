@@ -4,7 +4,7 @@ import autocannon, { type Request } from 'autocannon';
 import { buildApp } from './app.ts';
 import { testSettings } from './settings.ts';
 import { SEED } from './seed/index.ts';
-import { readOutbox } from './sms.ts';
+import { codeIn, readOutbox } from './sms.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -19,7 +19,7 @@ const headers = { 'content-type': 'application/json;' };
 // Sign the seeded resident in the way the app does.
 const me = SEED.resident;
 await app.inject({ method: 'POST', url: `/SysParams/SendSMSCode?UserMobile=${me.mobile}`, headers });
-const code = /验证码是(\d{4})/.exec(readOutbox(app.db, me.mobile)[0].text)?.[1] ?? '';
+const code = codeIn(readOutbox(app.db, me.mobile)) ?? '';
 const signIn = await app.inject({ method: 'POST', url: `/SysParams/CheckUser?UserMobile=${me.mobile}&SMSCode=${code}`, headers });
 const auth = { ...headers, authorization: `Bearer ${String(signIn.headers['x-session-token'])}` };
 

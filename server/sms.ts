@@ -81,3 +81,14 @@ export function readOutbox(db: Db, mobile: string, limit = 20): OutboxRow[] {
     .prepare('SELECT mobile, text, sent_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?')
     .all(mobile, limit) as OutboxRow[];
 }
+
+const CODE_IN_TEXT = /验证码是(\d{4})/;
+
+/** The code of the newest code message among these, or null. */
+export function codeIn(messages: readonly OutboxRow[]): string | null {
+  for (const m of messages) {
+    const code = CODE_IN_TEXT.exec(m.text)?.[1];
+    if (code !== undefined) return code;
+  }
+  return null;
+}

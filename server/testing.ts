@@ -3,7 +3,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from './app.ts';
 import { testSettings, type ServerSettings } from './settings.ts';
-import { readOutbox } from './sms.ts';
+import { codeIn, readOutbox } from './sms.ts';
 
 export interface CallOptions {
   token?: string;
@@ -24,8 +24,7 @@ export interface TestApp {
 
 export async function startTestApp(over: Partial<ServerSettings> = {}): Promise<TestApp> {
   const app = await buildApp(testSettings(over));
-  const lastCode = (mobile: string) =>
-    readOutbox(app.db, mobile).map((m) => /验证码是(\d{4})/.exec(m.text)?.[1]).find((c) => c !== undefined) ?? null;
+  const lastCode = (mobile: string) => codeIn(readOutbox(app.db, mobile));
   const call: TestApp['call'] = async (op, query = {}, opts = {}) => {
     const qs = Object.entries(query)
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)

@@ -4,7 +4,7 @@ import { bearerToken, createSession, endSession, type UserRow } from '../session
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { readImageData, storeUpload } from '../uploads.ts';
 import { findOrCreateUser, userByMobile, userRecord } from '../users.ts';
-import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
 const SESSION_HEADER = 'X-Session-Token';
 
@@ -17,11 +17,7 @@ function signIn(ctx: OpContext, mobile: string): UserRow {
 }
 
 function setColumns(ctx: OpContext, userId: string, values: Record<string, unknown>): void {
-  // Column names come from this module's literals only.
-  const cols = Object.keys(values);
-  ctx.db
-    .prepare(`UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE QVX_UserId = ?`)
-    .run(...cols.map((c) => values[c]), userId);
+  updateRow(ctx.db, 'users', 'QVX_UserId', userId, values);
 }
 
 // Payment passwords are kept as salted scrypt hashes only.

@@ -2,7 +2,7 @@
 import type { Db } from '../db.ts';
 import { isMobile } from '../sms.ts';
 import { nowText } from '../time.ts';
-import { NOT_FOUND, OpError, newId, op, pagedReply, requireOwner, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type Params } from './frame.ts';
+import { NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 const DEFAULT_MARK = '是';
 
@@ -27,11 +27,6 @@ function checkPlace(fields: Record<string, unknown>): string | null {
   if (!isMobile(fields.CustomerContactTel as string)) return '手机号码格式不正确';
   if (!fields.CustomerName) return '请选择所在地址';
   return null;
-}
-
-function insert(db: Db, table: 'shippers' | 'servicers', row: Record<string, unknown>): void {
-  const cols = Object.keys(row);
-  db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c]));
 }
 
 function ownerOf(db: Db, table: 'shippers' | 'servicers', id: string | undefined): string | undefined {
@@ -69,7 +64,7 @@ export const ops: OpTable = {
     const id = newId();
     const mark = defaultMark(ctx.params);
     ctx.db.transaction(() => {
-      insert(ctx.db, 'shippers', {
+      insertRow(ctx.db, 'shippers', {
         QVX_ShipperId: id,
         QVX_UserId: user.QVX_UserId,
         ...fields,
@@ -90,9 +85,8 @@ export const ops: OpTable = {
     const problem = checkPlace(fields);
     if (problem) return problem;
     const row: Record<string, unknown> = { ...fields, TopUserName: ctx.params.text('TopUserName').slice(0, 100), QVX_TopUserId: defaultMark(ctx.params) };
-    const cols = Object.keys(row);
     ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE shippers SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE QVX_ShipperId = ?`).run(...cols.map((c) => row[c]), id);
+      updateRow(ctx.db, 'shippers', 'QVX_ShipperId', id, row);
       if (row.QVX_TopUserId) clearDefault(ctx.db, user.QVX_UserId, id as string);
     })();
     return 'success';
@@ -128,7 +122,7 @@ export const ops: OpTable = {
     if (!isMobile(fields.CustomerContactTel as string)) return '手机号码格式不正确';
     const work = ctx.params.text('QVX_TopUserId').trim().slice(0, 50);
     if (!work) return '请填写工作内容';
-    insert(ctx.db, 'servicers', { QVX_ShipperId: newId(), QVX_UserId: user.QVX_UserId, ...fields, QVX_TopUserId: work, CreateDate: nowText() });
+    insertRow(ctx.db, 'servicers', { QVX_ShipperId: newId(), QVX_UserId: user.QVX_UserId, ...fields, QVX_TopUserId: work, CreateDate: nowText() });
     return 'Success';
   }),
 

@@ -1,5 +1,6 @@
 // The demo records, the same on every run, so that every screen has something to show.
 import type { Db } from '../db.ts';
+import { insertRow } from '../ops/frame.ts';
 import { AREAS, CITIES } from './regions.ts';
 
 /** A fixed identifier in the platform's GUID form: kind 1 users, 2 addresses, 3 items... */
@@ -29,11 +30,7 @@ export const SEED = {
 type Row = Record<string, unknown>;
 
 function insertAll(db: Db, table: string, rows: Row[]): void {
-  // Rows may leave out columns, which then take their defaults.
-  for (const r of rows) {
-    const cols = Object.keys(r).filter((c) => r[c] !== undefined);
-    db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => r[c]));
-  }
+  for (const r of rows) insertRow(db, table, r);
 }
 
 const RECYCLE_CATEGORIES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '杂货处置', '二手设备', '纺织衣物', '家具家私', '数码电器', '库存尾货', '其他类别'];
