@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { Conversation, ConversationWatcher } from '@/platform/chat';
+import type { ConnectionState, Conversation, ConversationWatcher, UserWatcher } from '@/platform/chat';
 
 const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
 vi.mock('@/platform/screen', () => {
@@ -9,14 +9,15 @@ vi.mock('@/platform/screen', () => {
 });
 
 const watchers = vi.hoisted(() => new Set<ConversationWatcher>());
+const users = vi.hoisted(() => ({ watchers: new Set<UserWatcher>(), state: 'connected' as ConnectionState }));
 vi.mock('@/platform/chat', () => ({
   conversationIdOf: (p: string) => 'C2C' + p,
   chat: {
     watchConversation: (w: ConversationWatcher) => watchers.add(w),
     unwatchConversation: (w: ConversationWatcher) => watchers.delete(w),
-    watchUser: () => undefined,
-    unwatchUser: () => undefined,
-    getConnectionState: () => 'connected',
+    watchUser: (w: UserWatcher) => users.watchers.add(w),
+    unwatchUser: (w: UserWatcher) => users.watchers.delete(w),
+    getConnectionState: () => users.state,
   },
 }));
 
@@ -39,6 +40,8 @@ const report = (list: Conversation[]) => watchers.forEach((w) => w.conversationL
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k];
   watchers.clear();
+  users.watchers.clear();
+  users.state = 'connected';
   opened.length = 0;
 });
 
@@ -75,5 +78,19 @@ describe('the message tab', () => {
     await w.vm.$nextTick();
     await w.findAll('.conversation-row')[1].trigger('click');
     expect(opened).toEqual(['C2C13800000003']);
+  });
+
+  it('shows the network banner while the chat connection is lost, from the first show', async () => {
+    users.state = 'lost';
+    const w = mount(ConversationScreen);
+    fire('show');
+    await w.vm.$nextTick();
+    const banner = () => w.find('.network-banner');
+    expect(banner().text()).toContain('网络异常，请您检查网络设置');
+    users.watchers.forEach((u) => u.connection?.('connected'));
+    await w.vm.$nextTick();
+    expect(banner().exists()).toBe(false);
+    fire('hide');
+    expect(users.watchers.size).toBe(0);
   });
 });
