@@ -20,6 +20,12 @@ export interface ServerSettings {
   seed: boolean;
 }
 
+// A server listening on every interface is still reached on loopback; a wildcard is no address.
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '[::]') return '127.0.0.1';
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -29,7 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dbPath: env.TAMSEL_DB ?? 'data/tamsel.db',
     dev: env.TAMSEL_DEV === '1',
     distDir: env.TAMSEL_DIST ?? 'dist',
-    publicUrl: (env.TAMSEL_PUBLIC_URL ?? `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicUrl: (env.TAMSEL_PUBLIC_URL ?? `http://${reachableHost(host)}:${port}`).replace(/\/+$/, ''),
     mapKey: env.TAMSEL_MAP_KEY ?? 'local',
     sessionTtlMs: Number(env.TAMSEL_SESSION_DAYS ?? 30) * 24 * 3600 * 1000,
     seed: env.TAMSEL_SEED !== '0',
