@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { ChatMessage, Conversation, ConversationWatcher, MessageListener } from '@/platform/chat';
+
+const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
+vi.mock('@/platform/screen', () => {
+  const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
+  return { onShow: on('show'), onHide: on('hide'), onUnload: on('unload'), onLoad: on('load'), navigateTo: vi.fn() };
+});
+
+const fake = vi.hoisted(() => ({
+  watchers: new Set<ConversationWatcher>(),
+  listeners: new Map<string, MessageListener>(),
+  read: [] as string[],
+  sendFails: false,
+}));
+vi.mock('@/platform/chat', () => ({
+  chat: {
+    watchConversation: (w: ConversationWatcher) => fake.watchers.add(w),
+    unwatchConversation: (w: ConversationWatcher) => fake.watchers.delete(w),
+    watchMessages: (id: string, l: MessageListener) => fake.listeners.set(id, l),
+    unwatchMessages: (id: string) => fake.listeners.delete(id),
+    setMessageRead: async (id: string) => void fake.read.push(id),
+    sendTextMessage: vi.fn(async () => {
+      if (fake.sendFails) throw { code: 5000, message: 'connection closed' };
+    }),
+    getCurrentConversation: () => null,
+  },
+}));
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/media', () => ({
+  createAudioPlayer: vi.fn(),
+  previewImage: vi.fn(),
+  createRecorder: () => ({ start: vi.fn(), stop: vi.fn(), onStop: vi.fn(), onError: vi.fn() }),
+}));
+vi.mock('@/shared/permissionToast', () => ({ usePermissionToastStore: () => ({ requstPermission: async () => true }) }));
+
+import { chat } from '@/platform/chat';
+import ChatScreen from './index.vue';
+
+const B = '13800000002';
+const conv = (unreadCount: number): Conversation => ({
+  conversationID: 'C2C' + B,
+  type: 'C2C',
+  unreadCount,
+  userProfile: { userID: B, nick: '用户0002', avatar: '' },
+  lastMessage: null,
+});
+const text = (ID: string, body: string): ChatMessage => ({
+  ID,
+  conversationID: 'C2C' + B,
+  from: B,
+  to: '13800000001',
+  flow: 'in',
+  time: 1,
+  type: 'text',
+  payload: { text: body },
+});
+
+const fire = (name: string) => hooks[name]?.forEach((f) => f());
+const current = (c: Conversation | null) => fake.watchers.forEach((w) => w.currentConversation?.(c));
+
+beforeEach(() => {
+  for (const k of Object.keys(hooks)) delete hooks[k];
+  fake.watchers.clear();
+  fake.listeners.clear();
+  fake.read.length = 0;
+  fake.sendFails = false;
+  vi.clearAllMocks();
+});
+
+describe('the chat screen', () => {
+  it('shows the current conversation once the service reports it, as after a reload', async () => {
+    const w = mount(ChatScreen);
+    fire('load');
+    fire('show');
+    current(null);
+    expect(w.findAll('.message')).toHaveLength(0);
+    current(conv(1));
+    fake.listeners.get('C2C' + B)?.([text('m1', '在吗')]);
+    await w.vm.$nextTick();
+    expect(w.find('.message.in .text').text()).toBe('在吗');
+    expect(w.find('.chat-peer').text()).toBe('用户0002');
+  });
+
+  it('reads what is unread only while it is on screen', () => {
+    mount(ChatScreen);
+    fire('load');
+    current(conv(2));
+    expect(fake.read).toEqual([]);
+    fire('show');
+    expect(fake.read).toEqual(['C2C' + B]);
+    fire('hide');
+    current(conv(1));
+    expect(fake.read).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sent text clears the input', false, ''],
+    ['a failed one stays there to send again', true, '你好'],
+  ])('%s', async (_name, fails, left) => {
+    fake.sendFails = fails;
+    const w = mount(ChatScreen);
+    fire('load');
+    fire('show');
+    current(conv(0));
+    await w.find('input.text-input').setValue('你好');
+    await w.find('button.send-button').trigger('click');
+    await vi.waitFor(() => expect(chat.sendTextMessage).toHaveBeenCalledWith({ to: B, conversationType: 'C2C' }, '你好'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect((w.find('input.text-input').element as HTMLInputElement).value).toBe(left);
+    expect(ui.showToast).toHaveBeenCalledTimes(fails ? 1 : 0);
+  });
+
+  it('stops watching when it closes', () => {
+    mount(ChatScreen);
+    fire('load');
+    current(conv(0));
+    fire('unload');
+    expect(fake.watchers.size).toBe(0);
+    expect(fake.listeners.size).toBe(0);
+  });
+});
