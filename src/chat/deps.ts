@@ -9,7 +9,8 @@ import type { VoiceDeps, VoiceFile } from './voice';
 
 export const SEND_FAILED = '发送失败';
 
-function sendFailed(): void {
+/** Every failed send says so the same way. */
+export function sendFailed(): void {
   showToast({ title: SEND_FAILED, icon: 'none' });
 }
 
