@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { appReady, hashRoute, newMobile, sessionOnTheWire, signInOnTheWire, type ScreenGlobals } from './support';
 
 // Two people in two browsers chat through the stand-in: A writes to B, B's message tab counts it.
 
-type Helpers = { goTimChat(id: string): Promise<void>; navTo(path: string): void };
+type Helpers = ScreenGlobals;
 
 // A 2×2 PNG.
 const PNG = Buffer.from(
@@ -10,37 +11,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function newMobile(tail: string): string {
-  return `15${String(Date.now()).slice(-7)}${tail}${Math.floor(Math.random() * 10)}`;
-}
 
-async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Helpers } } })?.__vue_app__;
-    return typeof app?.config.globalProperties.goTimChat === 'function';
-  });
-}
 
-/** Signs the user in on the wire; answers the session token. */
-async function sessionOnTheWire(api: APIRequestContext, mobile: string): Promise<string> {
-  expect((await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).ok()).toBe(true);
-  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
-  expect(await check.json()).toBe('Yes');
-  return check.headers()['x-session-token'] ?? '';
-}
 
-/** Signs the user in on the wire and leaves what the code-input screen stores. */
-async function signInOnTheWire(page: Page, mobile: string): Promise<void> {
-  const token = await sessionOnTheWire(page.request, mobile);
-  await page.addInitScript(
-    ([m, t]) => {
-      localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: '' }));
-      localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
-    },
-    [mobile, token],
-  );
-}
 
 /** Someone with a chat account who never opens the app. */
 async function chatUserOnTheWire(api: APIRequestContext, mobile: string): Promise<void> {
@@ -79,7 +52,6 @@ async function secondPage(browser: Browser): Promise<Page> {
 }
 
 const messageTab = (page: Page) => page.locator('.tab-bar__item').nth(3);
-const hashRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)));
 
 test('A sends B a text and a picture; B\'s message tab counts them and reading clears the count', async ({ page: a, browser }) => {
   const b = await secondPage(browser);

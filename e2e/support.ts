@@ -1,0 +1,65 @@
+// What the browser flows share: signing in on the wire, waiting for the app, reading the route.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The names every screen reaches, as a flow calls them from outside. */
+export type ScreenGlobals = {
+  navTo(path: string, params?: string): void;
+  goTimChat(id: string): Promise<void>;
+  $store: { isLogin: boolean };
+};
+
+/** A mobile number no other flow of this run uses. */
+export function newMobile(tail: string): string {
+  return `15${String(Date.now()).slice(-7)}${tail}${Math.floor(Math.random() * 10)}`;
+}
+
+/** Waits until start-up has attached the screen helpers. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: ScreenGlobals } } })?.__vue_app__;
+    return typeof app?.config.globalProperties.navTo === 'function';
+  });
+}
+
+/** The top page's route and query, decoded. */
+export function hashRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.slice(1)));
+}
+
+/** Calls `navTo` as a screen would. */
+export async function navTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ScreenGlobals } } }).__vue_app__;
+    app.config.globalProperties.navTo(p);
+  }, path);
+}
+
+/** Signs the number in through the SMS outbox; answers the session token. */
+export async function sessionOnTheWire(api: APIRequestContext, mobile: string): Promise<string> {
+  expect((await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).ok()).toBe(true);
+  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
+  expect(await check.json()).toBe('Yes');
+  return check.headers()['x-session-token'] ?? '';
+}
+
+/** Signs the number in on the wire and leaves in storage what the code-input screen stores. */
+export async function signInOnTheWire(page: Page, mobile: string): Promise<string> {
+  const token = await sessionOnTheWire(page.request, mobile);
+  await page.addInitScript(
+    ([m, t]) => {
+      localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));
+      if (t) localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
+    },
+    [mobile, token],
+  );
+  return token;
+}
+
+/** Waits until the launch restore has signed the stored user in. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ScreenGlobals } } }).__vue_app__;
+    return app.config.globalProperties.$store.isLogin === true;
+  });
+}
