@@ -9,6 +9,7 @@ import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
 import { registerPictureRoutes } from './pictures.ts';
 import { registerMapRoutes } from './map.ts';
+import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
 import chatPlugin from './chat/index.ts';
 import type { ServerSettings } from './settings.ts';
@@ -49,6 +50,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   registerUploadRoutes(app, db);
   registerPictureRoutes(app);
   registerMapRoutes(app, settings.mapKey);
+  registerPaymentRoutes(app, db);
   await app.register(chatPlugin, { db });
   if (settings.dev) registerDevRoutes(app, db);
 

@@ -1,0 +1,161 @@
+// Money on the account: top-ups recorded from paid payments, withdrawals to the bound card, the
+// fee table, the paid membership and the regional-partner application.
+import { claimPayment, toFen } from '../payment/index.ts';
+import { isMobile } from '../sms.ts';
+import { nowText } from '../time.ts';
+import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+
+export const MIN_WITHDRAW = 20;
+export const TOPUP_GOODS = '钱包充值';
+export const VIP_GOODS = '会员年费';
+
+/** The fee type that each membership tool is paid by. */
+export const VIP_FEE_TYPE: Record<string, string> = { 不需要: 'addvip', 回收袋: 'addvipball', 回收箱: 'addvippackage' };
+
+const statusFail = (message: string) => [{ statusCode: 'fail', msg: message }];
+
+/** Appends a row to the user's wallet ledger. */
+export function addLedgerRow(ctx: OpContext, userId: string, row: { IncomePayout: string; ProcessStatus: string; Source: string; Amount: number }): void {
+  insertRow(ctx.db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: userId, CreateDate: nowText(), ...row });
+}
+
+/**
+ * Records a notice to staff (finance, audits) for the signed-in user. Staff read these rows; the
+ * sender gets no answer worth reading.
+ */
+export function recordStaffNotice(ctx: OpContext, kind: string): string {
+  const user = requireUser(ctx);
+  ctx.db
+    .prepare('INSERT INTO staff_notices (kind, user_id, user_name, created_at) VALUES (?, ?, ?, ?)')
+    .run(kind, user.QVX_UserId, ctx.params.text('UserName').slice(0, 40), nowText());
+  return 'Success';
+}
+
+/** The fee of each type, as the fee table holds it. */
+export function feeTable(ctx: OpContext): Array<{ FeeType: string; FeeAmount: number }> {
+  return ctx.db.prepare('SELECT FeeType, FeeAmount FROM fees ORDER BY FeeType').all() as Array<{ FeeType: string; FeeAmount: number }>;
+}
+
+function feeFen(ctx: OpContext, type: string): number | null {
+  const amount = ctx.db.prepare('SELECT FeeAmount FROM fees WHERE FeeType = ?').pluck().get(type) as number | undefined;
+  return amount === undefined ? null : Math.round(amount * 100);
+}
+
+export const ops: OpTable = {
+  // Credits only a top-up that was paid by this user for this amount, and each payment once.
+  setWalletAmount: op('text', (ctx) => {
+    const user = requireSelf(ctx);
+    const fen = toFen(ctx.params.get('OrderAmount'));
+    if (fen === null) throw new OpError(400, '充值金额不正确');
+    const credited = ctx.db.transaction(() => {
+      if (!claimPayment(ctx.db, user.QVX_UserId, TOPUP_GOODS, fen, 'setWalletAmount')) return false;
+      ctx.db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(fen / 100, user.QVX_UserId);
+      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: '钱包充值', Amount: fen / 100 });
+      return true;
+    })();
+    if (!credited) throw new OpError(409, '未找到已支付的充值');
+    return 'Success';
+  }),
+
+  // The amount leaves the balance at once and waits for the finance staff's transfer.
+  AddWithdraw: op('text', (ctx) => {
+    const user = requireSelf(ctx, 'createUserId');
+    const fen = toFen(ctx.params.get('withdrawAmount'));
+    if (fen === null || fen > 999_999_999) return '提现金额不正确';
+    if (fen < MIN_WITHDRAW * 100) return '单次提现不能低于20元';
+    if (!user.UserBankName || !user.UserBankNo) return '尚未添加银行卡';
+    if (!user.pay_password_hash) return '尚未设置支付密码';
+    // Money goes only to the card bound to the account, whatever the request names.
+    if (ctx.params.text('bankNo') !== user.UserBankNo || ctx.params.text('bankName') !== user.UserBankName) return '银行卡信息不一致';
+    const done = ctx.db.transaction(() => {
+      const taken = ctx.db
+        .prepare('UPDATE users SET UserAmount = ROUND(UserAmount - ?, 2) WHERE QVX_UserId = ? AND ROUND(UserAmount * 100) >= ?')
+        .run(fen / 100, user.QVX_UserId, fen);
+      if (taken.changes !== 1) return false;
+      insertRow(ctx.db, 'withdraws', {
+        QVX_WithdrawId: newId(),
+        CreateUserId: user.QVX_UserId,
+        BankName: user.UserBankName,
+        BankNo: user.UserBankNo,
+        BankUserName: user.UserRealName,
+        BankUserMobile: user.UserMobile,
+        WithdrawAmount: fen / 100,
+        WithdrawStatus: '待审核',
+        WithdrawDateTime: nowText(),
+      });
+      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '待审核', Source: '余额提现', Amount: fen / 100 });
+      return true;
+    })();
+    return done ? 'Success' : '余额不足，无法提现';
+  }),
+
+  SendFinanceCase: op('text', (ctx) => recordStaffNotice(ctx, 'finance')),
+
+  GetAddFeeAmount: op('record', (ctx) => [{ RecordInfo: JSON.stringify(feeTable(ctx)) }]),
+
+  // Membership is granted only for a paid membership fee of the chosen tool's price.
+  UpdateUserVIP: op(
+    'status',
+    (ctx) => {
+      const user = requireSelf(ctx);
+      const tool = ctx.params.text('VIPGoodType');
+      const type = Object.hasOwn(VIP_FEE_TYPE, tool) ? VIP_FEE_TYPE[tool] : undefined;
+      if (!type) return statusFail('请选择回收工具');
+      const fen = toFen(ctx.params.get('VIPAmount'));
+      const fee = feeFen(ctx, type);
+      if (fen === null || fee === null || fen !== fee) return statusFail('会员费用不正确');
+      const lon = ctx.params.num('Lon');
+      const lat = ctx.params.num('Lat');
+      const granted = ctx.db.transaction(() => {
+        if (!claimPayment(ctx.db, user.QVX_UserId, VIP_GOODS, fen, 'UpdateUserVIP')) return false;
+        updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, {
+          IsVIP: 1,
+          VIPAmount: fen / 100,
+          VIPGoodType: tool,
+          VIPStatus: tool === '不需要' ? '已完成' : '待送货',
+          UserAddress: ctx.params.text('UserAddress').slice(0, 200),
+          ...(lon !== undefined && lat !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { Lon: lon, Lat: lat } : {}),
+        });
+        return true;
+      })();
+      if (!granted) throw new OpError(409, '未找到已支付的会员费');
+      return [{ statusCode: 'Success', msg: '提交成功' }];
+    },
+    statusFail,
+  ),
+
+  UpdateUserUnVIP: op(
+    'status',
+    (ctx) => {
+      const user = requireSelf(ctx);
+      if (Number(user.IsVIP) !== 1) return statusFail('您还不是会员');
+      const tool = String(user.VIPGoodType ?? '');
+      updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, { IsVIP: 0, VIPStatus: tool === '不需要' || tool === '' ? '已完成' : '待送货' });
+      return [{ statusCode: 'Success', msg: '提交成功' }];
+    },
+    statusFail,
+  ),
+
+  AddUserJob: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const field = (k: string, max: number) => ctx.params.text(k).trim().slice(0, max);
+    const job = {
+      UserName: field('UserName', 30),
+      UserTel: field('UserTel', 11),
+      Useage: field('Useage', 3),
+      IdeaAddress: field('IdeaAddress', 100),
+      UseSex: ctx.params.text('UseSex') === 'female' ? 'female' : 'male',
+    };
+    if (!job.UserName || !job.Useage || !job.IdeaAddress) return '请填写完整';
+    if (!isMobile(job.UserTel)) return '请输入正确的手机号';
+    insertRow(ctx.db, 'user_jobs', { QVX_UserJobId: newId(), QVX_UserId: user.QVX_UserId, CreateDate: nowText(), ...job });
+    return 'Success';
+  }),
+
+  // No coupons are issued on this platform: the list is empty.
+  MyCoupon: op('paged', (ctx) => {
+    requireSelf(ctx);
+    return [{ RecordInfo: '[]', TotalRecordNum: 0 }];
+  }),
+};
+

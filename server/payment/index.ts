@@ -1,0 +1,148 @@
+// The stand-in payment service: it prepares in-app payments, lets the local pay sheet pay or look
+// at them, and hands each paid payment to exactly one recording operation.
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db.ts';
+
+/** Identities of the app and the merchant towards the payment service; not secrets. */
+export const APP_ID = process.env.TAMSEL_PAY_APPID ?? 'wxlocal000000000';
+export const PARTNER_ID = process.env.TAMSEL_PAY_PARTNER ?? '1000000001';
+export const PACKAGE = 'Sign=WXPay';
+
+// The merchant key signs what the sheet is given. Without a configured key every start has a
+// fresh one: payments prepared before a restart can then no longer be paid, which is harmless.
+const MERCHANT_KEY = process.env.TAMSEL_PAY_KEY || crypto.randomBytes(32).toString('hex');
+
+/** Largest single payment the service takes, in fen. */
+export const MAX_FEN = 100_000_00;
+
+/** The amount in whole fen, or null when it is no positive amount of at most two decimals. */
+export function toFen(amount: string | number | undefined): number | null {
+  if (amount === undefined) return null;
+  const text = String(amount).trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(text) && !/^\.\d{1,2}$/.test(text)) return null;
+  const fen = Math.round(Number(text) * 100);
+  return fen > 0 && fen <= MAX_FEN ? fen : null;
+}
+
+/** The seven values the app hands to the platform's payment request, as the service words them. */
+export interface PreparedPayment {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  package: string;
+  nonceStr: string;
+  timeStamp: string;
+  paySign: string;
+}
+
+/** The `orderInfo` of the platform's payment request. */
+export interface OrderInfo {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+function sign(fields: Omit<OrderInfo, 'sign'>): string {
+  const text = (Object.keys(fields) as Array<keyof typeof fields>)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
+  return crypto.createHmac('sha256', MERCHANT_KEY).update(text).digest('hex').toUpperCase();
+}
+
+function signatureValid(info: OrderInfo): boolean {
+  const { sign: given, ...fields } = info;
+  const expected = sign(fields);
+  return typeof given === 'string' && given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+}
+
+export interface PrepareInput {
+  userId: string;
+  goodsName: string;
+  goodsDesc: string;
+  fen: number;
+}
+
+/** Records a prepared payment of the user and answers the signed values for the pay sheet. */
+export function preparePayment(db: Db, input: PrepareInput, now = Date.now()): PreparedPayment {
+  const prepayId = `wx${crypto.randomBytes(14).toString('hex')}`;
+  const nonceStr = crypto.randomBytes(16).toString('hex');
+  const timeStamp = String(Math.floor(now / 1000));
+  db.prepare(
+    `INSERT INTO payments (prepay_id, user_id, goods_name, goods_desc, amount_fen, nonce, time_stamp, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(prepayId, input.userId, input.goodsName, input.goodsDesc, input.fen, nonceStr, timeStamp, now);
+  const paySign = sign({ appid: APP_ID, partnerid: PARTNER_ID, prepayid: prepayId, package: PACKAGE, noncestr: nonceStr, timestamp: timeStamp });
+  return { appId: APP_ID, partnerId: PARTNER_ID, prepayId, package: PACKAGE, nonceStr, timeStamp, paySign };
+}
+
+interface PaymentRow {
+  prepay_id: string;
+  user_id: string;
+  goods_name: string;
+  goods_desc: string;
+  amount_fen: number;
+  nonce: string;
+  time_stamp: string;
+  status: string;
+}
+
+function isOrderInfo(value: unknown): value is OrderInfo {
+  if (typeof value !== 'object' || value === null) return false;
+  const rec = value as Record<string, unknown>;
+  return ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'].every((k) => typeof rec[k] === 'string');
+}
+
+/** The prepared payment that a signed `orderInfo` names, or an error text. */
+function paymentOf(db: Db, info: unknown): PaymentRow | string {
+  if (!isOrderInfo(info) || !signatureValid(info)) return '签名错误';
+  const row = db.prepare('SELECT * FROM payments WHERE prepay_id = ?').get(info.prepayid) as PaymentRow | undefined;
+  if (!row || row.nonce !== info.noncestr || row.time_stamp !== info.timestamp) return '订单不存在';
+  return row;
+}
+
+/** What the pay sheet shows: the goods and the amount in yuan. */
+export function describePayment(db: Db, info: unknown): { ok: true; goodsName: string; goodsDesc: string; amount: number; status: string } | { ok: false; errMsg: string } {
+  const row = paymentOf(db, info);
+  if (typeof row === 'string') return { ok: false, errMsg: row };
+  return { ok: true, goodsName: row.goods_name, goodsDesc: row.goods_desc, amount: row.amount_fen / 100, status: row.status };
+}
+
+/** Pays a prepared payment; paying it again is refused, so one payment is never paid twice. */
+export function confirmPayment(db: Db, info: unknown, now = Date.now()): { ok: true } | { ok: false; errMsg: string } {
+  const row = paymentOf(db, info);
+  if (typeof row === 'string') return { ok: false, errMsg: row };
+  const done = db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE prepay_id = ? AND status = 'prepared'").run(now, row.prepay_id);
+  return done.changes === 1 ? { ok: true } : { ok: false, errMsg: '订单已支付' };
+}
+
+/**
+ * Claims a paid payment for a recording operation: the latest paid, unrecorded payment of that
+ * user, for those goods and that amount. Each payment is claimed once, so a repeated recording
+ * call finds nothing. Run it in the same transaction as the write it pays for.
+ */
+export function claimPayment(db: Db, userId: string, goodsName: string, fen: number, recordedBy: string, now = Date.now()): boolean {
+  const row = db
+    .prepare(
+      `SELECT prepay_id FROM payments
+       WHERE user_id = ? AND goods_name = ? AND amount_fen = ? AND status = 'paid' AND recorded_at IS NULL
+       ORDER BY paid_at DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(userId, goodsName, fen) as string | undefined;
+  if (!row) return false;
+  const done = db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ? AND recorded_at IS NULL').run(recordedBy, now, row);
+  return done.changes === 1;
+}
+
+/** The pay sheet's two calls; the signed `orderInfo` is the whole proof, as with the real service. */
+export function registerPaymentRoutes(app: FastifyInstance, db: Db): void {
+  const orderInfoOf = (body: unknown) => (typeof body === 'object' && body !== null ? (body as { orderInfo?: unknown }).orderInfo : undefined);
+  app.post('/pay/query', async (req) => describePayment(db, orderInfoOf(req.body)));
+  app.post('/pay/confirm', async (req) => confirmPayment(db, orderInfoOf(req.body)));
+}
