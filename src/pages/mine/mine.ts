@@ -1,0 +1,58 @@
+// What the Mine tab does with a tapped entry and how it writes the user's figures.
+import { navigateTo } from '@/platform/screen';
+import { goLogin, toast } from '@/shared/utils';
+import type { userInfo } from '@/shared/records';
+import { useSessionStore } from '@/store';
+import type { MenuItemType } from '@/store/menu';
+import { KeFuChat } from '@/components/mine/kefu';
+
+/** Routes that open on the user's own store. */
+export const STORE_ROUTES: readonly string[] = ['/CommonPages/pages/member/applyeditstorer', '/DetailPages/pages/store/index'];
+
+export interface MenuTap {
+  url: string | null;
+  type: MenuItemType;
+  params?: string;
+}
+
+/** A figure read as a number; missing or unreadable counts as 0 rather than showing "NaN". */
+function amount(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The wallet card: withdrawable plus awaiting settlement, two decimals, in yuan. */
+export function walletText(user: userInfo | null, isLogin: boolean): string {
+  if (!isLogin || !user) return '登录后查看';
+  return `${(amount(user.UserAmount) + amount(user.UserUnAmount)).toFixed(2)}元`;
+}
+
+/** The carbon card: the points, two decimals. */
+export function couponText(user: userInfo | null, isLogin: boolean): string {
+  if (!isLogin || !user) return '登录后查看';
+  return `${amount(user.UserCoupon).toFixed(2)}分`;
+}
+
+/**
+ * Opens a menu entry. No login gate by route: only the entry's own type asks for a login, so an
+ * "easy" entry opens for everybody.
+ */
+export function itemTap({ url, type, params }: MenuTap): void {
+  if (url === 'nothing') {
+    toast('当前无任何活动');
+    return;
+  }
+  const session = useSessionStore();
+  if (type === 'checkLogin' && !session.isLogin) {
+    goLogin();
+    return;
+  }
+  if (type === 'message') {
+    if (session.isLogin) void KeFuChat();
+    else goLogin();
+    return;
+  }
+  if (!url) return;
+  const query = STORE_ROUTES.includes(url) ? `id=${String(session.userInfo?.StorerID ?? '')}` : (params ?? '');
+  void navigateTo({ url: query ? `${url}?${query}` : url });
+}
