@@ -1,0 +1,467 @@
+// Door-to-door collection orders: booking with its goods lines, the customer's and the recycler's
+// lists and details, the legal status changes, the recorded trade and the text-message notices.
+import type { Db } from '../db.ts';
+import type { UserRow } from '../session.ts';
+import { isMobile, sendSms } from '../sms.ts';
+import { nowText, timeText } from '../time.ts';
+import { claimPayment } from '../payment/index.ts';
+import { userById } from '../users.ts';
+import { addLedgerRow } from './wallet.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+
+export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
+const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
+const SERVICE_KINDS = ['有偿回收', '公益捐赠', '免费赠送'] as const;
+const SLOTS = ['随时', '09:00-13:00', '14:00-19:00'] as const;
+const DAYS = ['今天', '明天'] as const;
+export const CUSTOM_MODES = ['钱包付款', '线上付款', '线下付款', '免费赠送'] as const;
+/** Carbon points a free gift earns the customer. */
+export const FREE_GIFT_POINTS = 2;
+const ONLINE_MINIMUM = 0.3;
+/** How long a goods line waits for the order it belongs to. */
+const LINE_WAIT_MS = 10 * 60 * 1000;
+
+export interface OrderRow {
+  QVX_OrderId: string;
+  OrderStatus: string;
+  CreateUserId: string;
+  HuiShouerId: string | null;
+  HuiShouerMobile: string;
+  ContainSizeVol: string;
+  CustomMode: string | null;
+  IsZhuanDan: number;
+  GoodsName: string;
+  CreateTime: string;
+  [column: string]: unknown;
+}
+
+const ok = (msg: string) => [{ statusCode: 'Success', statuscode: 1, msg, Info: msg }];
+const refused = (msg: string) => [{ statusCode: 'fail', statuscode: 0, msg, Info: msg }];
+
+function orderById(db: Db, id: string | undefined): OrderRow | undefined {
+  if (id === undefined) return undefined;
+  return db.prepare('SELECT * FROM orders WHERE QVX_OrderId = ?').get(id) as OrderRow | undefined;
+}
+
+/** The order, which the user must have booked or be the recycler of. */
+function orderOfParty(ctx: OpContext, user: UserRow): OrderRow {
+  const order = orderById(ctx.db, ctx.params.get('QVX_OrderId'));
+  if (!order) throw new OpError(404, NOT_FOUND);
+  if (order.CreateUserId !== user.QVX_UserId && order.HuiShouerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return order;
+}
+
+/** The order, of which the user must be the recycler. */
+function orderOfRecycler(ctx: OpContext, user: UserRow): OrderRow {
+  const order = orderOfParty(ctx, user);
+  if (order.HuiShouerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return order;
+}
+
+/** The record as replies carry it; the detail also carries the address under its lower-case name. */
+function orderRecord(row: OrderRow): Record<string, unknown> {
+  return { ...row, IsZhuanDan: Number(row.IsZhuanDan) === 1, ShouYiStatus: shouYiStatusOf(row.OrderStatus) };
+}
+
+/** The recycler's class of an order, the grouping the recycler's list filters by. */
+export function shouYiStatusOf(status: string): '待处理' | '已处理' | '已取消' {
+  if (status === STATUS.cancelled) return '已取消';
+  if (status === STATUS.done) return '已处理';
+  return '待处理';
+}
+
+const SHOUYI_STATES: Record<string, readonly string[]> = {
+  待处理: OPEN_STATES,
+  已处理: [STATUS.done],
+  已取消: [STATUS.cancelled],
+};
+
+function clip(p: Params, key: string, max = 200): string {
+  return p.text(key).slice(0, max);
+}
+
+/** Day of the pickup: today or tomorrow on the platform's clock, at the slot's start. */
+export function preDateTime(day: string, slot: string, now = Date.now()): string {
+  const date = timeText(day === '明天' ? now + 24 * 3600 * 1000 : now).slice(0, 10);
+  const start = /^(\d\d):00-/.exec(slot)?.[1] ?? '00';
+  return `${date}T${start}:00:00`;
+}
+
+function nextRefNo(db: Db): string {
+  const day = nowText().slice(0, 10).replace(/-/g, '');
+  let n = (db.prepare('SELECT COUNT(*) FROM orders WHERE RefNo LIKE ?').pluck().get(`HS${day}%`) as number) + 1;
+  const taken = db.prepare('SELECT 1 FROM orders WHERE RefNo = ?').pluck();
+  while (taken.get(`HS${day}${String(n).padStart(4, '0')}`)) n += 1;
+  return `HS${day}${String(n).padStart(4, '0')}`;
+}
+
+/** The fields of the pickup place and the recycler that the order and its lines both carry. */
+function placeOf(p: Params): Record<string, unknown> {
+  return {
+    Province: clip(p, 'Province', 30),
+    City: clip(p, 'City', 30),
+    Area: clip(p, 'Area', 30),
+    Consginee: clip(p, 'Consginee'),
+    CustomerAddress: clip(p, 'CustomerAddress', 400),
+    CustomerContact: clip(p, 'CustomerContact', 30),
+    CustomerContactTel: clip(p, 'CustomerContactTel', 20),
+    CustomerName: clip(p, 'customerName', 60),
+    Shipper: clip(p, 'Shipper', 100),
+    Lat: p.num('Lat') ?? null,
+    Lon: p.num('Lon') ?? null,
+    OtherInfo: clip(p, 'OtherInfo', 500),
+  };
+}
+
+/** A recycler's identity as the users table and the price sheet know it, never as the body says. */
+function recyclerFields(db: Db, id: string | undefined): Record<string, unknown> | null {
+  const user = userById(db, id);
+  if (!user || Number(user.IsHuiShouer) !== 1) return null;
+  const sheet = db.prepare('SELECT * FROM user_prices WHERE QVX_UserId = ?').get(user.QVX_UserId) as Record<string, unknown> | undefined;
+  return {
+    HuiShouerId: user.QVX_UserId,
+    HuiShouerName: (sheet?.UserRealName as string) || user.UserRealName,
+    HuiShouerMobile: (sheet?.UserMobile as string) || user.UserMobile,
+    HuiShouerPic: (sheet?.UserHeadPic as string) || user.UserHeadPic,
+    HuiShouerAddress: (sheet?.HuiShouAddress as string) ?? '',
+  };
+}
+
+/** Names the booking sends for the customer must be the caller's own. */
+function requireBooker(ctx: OpContext): UserRow {
+  const user = requireUser(ctx);
+  for (const key of ['createUserId', 'RealGoodsName', 'QVX_OrderId']) {
+    const named = ctx.params.get(key);
+    if (named !== undefined && named !== '' && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  }
+  return user;
+}
+
+/** Goods lines sent for a booking wait, unattached, until their order arrives (or came just before). */
+function attachLines(db: Db, userId: string, orderId: string, names: readonly string[], since: string): void {
+  const waiting = db
+    .prepare("SELECT QVX_OrderGoodsId, GoodsName FROM order_goods WHERE owner_id = ? AND QVX_OrderId = '' AND CreateDate >= ? ORDER BY rowid")
+    .all(userId, since) as Array<{ QVX_OrderGoodsId: string; GoodsName: string }>;
+  const wanted = [...names];
+  const attach = db.prepare('UPDATE order_goods SET QVX_OrderId = ? WHERE QVX_OrderGoodsId = ?');
+  for (const line of waiting) {
+    const at = wanted.indexOf(line.GoodsName);
+    if (at < 0) continue;
+    wanted.splice(at, 1);
+    attach.run(orderId, line.QVX_OrderGoodsId);
+  }
+}
+
+/** A line that arrives after its order joins the user's latest order still short of that line. */
+function orderAwaitingLine(db: Db, userId: string, name: string, since: string): string | undefined {
+  const recent = db
+    .prepare("SELECT QVX_OrderId, GoodsName FROM orders WHERE CreateUserId = ? AND CreateTime >= ? AND OrderStatus = '待取件' ORDER BY CreateTime DESC, rowid DESC")
+    .all(userId, since) as Array<{ QVX_OrderId: string; GoodsName: string }>;
+  const count = db.prepare('SELECT COUNT(*) FROM order_goods WHERE QVX_OrderId = ? AND GoodsName = ?').pluck();
+  for (const o of recent) {
+    const expected = o.GoodsName.split('-').filter((n) => n === name).length;
+    if (expected > (count.get(o.QVX_OrderId, name) as number)) return o.QVX_OrderId;
+  }
+  return undefined;
+}
+
+/** A money amount: digits with at most two decimals. */
+function amountOf(text: string | undefined): number | null {
+  if (text === undefined || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return null;
+  return Number(text);
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Goods name of the app payment by which a recycler pays a collection online. */
+export const TRADE_GOODS = '回收费用';
+
+function recordTrade(ctx: OpContext): unknown {
+  const user = requireSelf(ctx);
+  requireRole(user, 'recycler');
+  const order = orderOfRecycler(ctx, user);
+  const p = ctx.params;
+  if (order.OrderStatus === STATUS.done || order.CustomMode) return refused('订单已完成');
+  if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单已取消');
+  if (Number(order.IsZhuanDan) === 1) return refused('订单已转单');
+  if (p.get('UserId') !== order.CreateUserId) return refused('订单客户不符');
+  const mode = p.text('CustomMode');
+  if (!(CUSTOM_MODES as readonly string[]).includes(mode)) return refused('请选择付款方式');
+  if (order.ContainSizeVol === '公益捐赠' && mode !== '线上付款') return refused('公益捐赠订单仅支持线上付款');
+  let amount = mode === '免费赠送' ? FREE_GIFT_POINTS : amountOf(p.get('OrderAmount'));
+  if (amount === null) return refused('请输入付款金额');
+  amount = round2(amount);
+  if (mode === '线上付款' && amount < ONLINE_MINIMUM) return refused('线上付款金额须大于0.3元');
+
+  const db = ctx.db;
+  const finish = nowText();
+  return db.transaction(() => {
+    // Read again inside the transaction: a balance or a status may have moved since.
+    const fresh = orderById(db, order.QVX_OrderId) as OrderRow;
+    if (fresh.CustomMode || !OPEN_STATES.includes(fresh.OrderStatus)) return refused('订单已完成');
+    const credit = () => {
+      db.prepare('UPDATE users SET UserAmount = round(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(amount, order.CreateUserId);
+      addLedgerRow(ctx, order.CreateUserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
+    };
+    if (mode === '钱包付款') {
+      const balance = (db.prepare('SELECT UserAmount FROM users WHERE QVX_UserId = ?').pluck().get(user.QVX_UserId) as number) ?? 0;
+      if (round2(balance) < amount) return refused('钱包余额不足');
+      db.prepare('UPDATE users SET UserAmount = round(UserAmount - ?, 2) WHERE QVX_UserId = ?').run(amount, user.QVX_UserId);
+      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
+      credit();
+    } else if (mode === '线上付款') {
+      // Only a payment the recycler really made, for this amount, and each payment for one order.
+      if (!claimPayment(db, user.QVX_UserId, TRADE_GOODS, Math.round(amount * 100), `setOrderTrade:${order.QVX_OrderId}`)) return refused('未查询到支付记录');
+      // A donation's money goes to the charity account, not to the customer.
+      if (order.ContainSizeVol !== '公益捐赠') credit();
+    } else if (mode === '免费赠送') {
+      db.prepare('UPDATE users SET UserCoupon = UserCoupon + ? WHERE QVX_UserId = ?').run(amount, order.CreateUserId);
+    }
+    updateRow(db, 'orders', 'QVX_OrderId', order.QVX_OrderId, {
+      OrderStatus: STATUS.done,
+      CurrOrderStatus: STATUS.done,
+      CustomMode: mode,
+      OrderAmount: mode === '免费赠送' ? String(amount) : amount.toFixed(2),
+      FinishDate: finish,
+    });
+    return ok('确认完成');
+  })();
+}
+
+export const ops: OpTable = {
+  addOrderGoods: op('text', (ctx) => {
+    const user = requireBooker(ctx);
+    const p = ctx.params;
+    const name = clip(p, 'GoodsName', 30);
+    if (!name) return '请添加回收物品';
+    const now = nowText();
+    const since = timeText(Date.now() - LINE_WAIT_MS);
+    const orderId = orderAwaitingLine(ctx.db, user.QVX_UserId, name, since) ?? '';
+    insertRow(ctx.db, 'order_goods', {
+      QVX_OrderGoodsId: newId(),
+      QVX_OrderId: orderId,
+      owner_id: user.QVX_UserId,
+      GoodsName: name,
+      GoodsWeight: clip(p, 'GoodsWeight', 30),
+      GoodsPrice: clip(p, 'GoodsPrice', 30),
+      GoodsImg: clip(p, 'GoodsImg', 400),
+      CreateDate: now,
+    });
+    return 'Success';
+  }),
+
+  AddOrder: op('text', (ctx) => {
+    const user = requireBooker(ctx);
+    const p = ctx.params;
+    const recycler = recyclerFields(ctx.db, p.get('HuiShouerId'));
+    if (!recycler) return '请选择回收员';
+    if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
+    const kind = p.text('ContainSizeVol');
+    if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
+    const day = p.text('OrderType');
+    const slot = p.text('POD') || p.text('POL');
+    if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
+    const goodsName = clip(p, 'GoodsName', 400);
+    if (!goodsName) return '请添加回收物品';
+    let project = '';
+    if (kind === '公益捐赠') {
+      project = p.text('QuoteUserId');
+      const known = ctx.db.prepare('SELECT 1 FROM public_welfare WHERE QVX_PublicWelfareId = ?').pluck().get(project);
+      if (!known) return '公益项目不存在';
+    }
+    const pictures = p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(',');
+    const id = newId();
+    const now = Date.now();
+    ctx.db.transaction(() => {
+      insertRow(ctx.db, 'orders', {
+        QVX_OrderId: id,
+        RefNo: nextRefNo(ctx.db),
+        OrderStatus: STATUS.waiting,
+        CurrOrderStatus: '等待上门',
+        CreateUserId: user.QVX_UserId,
+        createUserMobile: user.UserMobile,
+        createUserName: user.UserRealName,
+        ...recycler,
+        ...placeOf(p),
+        ContainSizeVol: kind,
+        GoodsImg: pictures,
+        GoodsName: goodsName,
+        GoodsPrice: clip(p, 'GoodsPrice', 30),
+        GoodsWeight: clip(p, 'GoodsWeight', 30),
+        OrderSource: clip(p, 'OrderSource', 30),
+        OrderType: day,
+        POD: slot,
+        POL: slot,
+        QuoteUserId: project,
+        RealGoodsName: user.QVX_UserId,
+        ShouYiBiLi: Number(user.proportion ?? 0) || 0,
+        CreateTime: timeText(now),
+        PreDateTime: preDateTime(day, slot, now),
+      });
+      attachLines(ctx.db, user.QVX_UserId, id, goodsName.split('-'), timeText(now - LINE_WAIT_MS));
+    })();
+    return 'Success';
+  }),
+
+  MyOrderList: op('paged', (ctx) => {
+    const user = requireSelf(ctx);
+    const status = ctx.params.get('OrderStatus');
+    const filter = status !== undefined && status !== '' ? ' AND OrderStatus = ?' : '';
+    const args = filter ? [user.QVX_UserId, status] : [user.QVX_UserId];
+    return pagedReply(ctx.db, `SELECT * FROM orders WHERE CreateUserId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`, args, ctx.params.page(), (r) => orderRecord(r as OrderRow));
+  }),
+
+  MyOrderShouYiList: op('paged', (ctx) => {
+    const user = requireSelf(ctx);
+    requireRole(user, 'recycler');
+    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
+    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    return pagedReply(
+      ctx.db,
+      `SELECT * FROM orders WHERE HuiShouerId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`,
+      [user.QVX_UserId, ...(states ?? [])],
+      ctx.params.page(),
+      (r) => orderRecord(r as OrderRow),
+    );
+  }),
+
+  MyOneOrderShouYiList: op('paged', (ctx) => {
+    const user = requireUser(ctx);
+    requireRole(user, 'recycler');
+    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
+    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    return pagedReply(
+      ctx.db,
+      `SELECT * FROM orders WHERE HuiShouerId = ? AND UserOpendId = ? AND UserOpendId <> ''${filter} ORDER BY CreateTime DESC, rowid DESC`,
+      [user.QVX_UserId, ctx.params.text('UserOpendId'), ...(states ?? [])],
+      ctx.params.page(),
+      (r) => orderRecord(r as OrderRow),
+    );
+  }),
+
+  MyOrderDetail: op('envelope', (ctx) => {
+    const order = orderOfParty(ctx, requireUser(ctx));
+    return [{ Order: JSON.stringify([{ ...orderRecord(order), customeraddress: order.CustomerAddress }]) }];
+  }),
+
+  MyOrderGoodsList: op('paged', (ctx) => {
+    const order = orderOfParty(ctx, requireUser(ctx));
+    return pagedReply(ctx.db, 'SELECT QVX_OrderId, GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM order_goods WHERE QVX_OrderId = ? ORDER BY rowid', [order.QVX_OrderId], ctx.params.page(20));
+  }),
+
+  setOrderStatus: op('status', (ctx) => {
+    const user = requireUser(ctx);
+    const order = orderOfParty(ctx, user);
+    const target = ctx.params.text('OrderStatus');
+    const isRecycler = order.HuiShouerId === user.QVX_UserId;
+    if (target === STATUS.running) {
+      if (!isRecycler) throw new OpError(403, FORBIDDEN);
+      if (order.OrderStatus !== STATUS.waiting) return refused(order.OrderStatus === STATUS.running ? '订单已接单' : '订单状态已变更，无法接单');
+      if (Number(order.IsZhuanDan) === 1) return refused('订单已转单');
+      updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { OrderStatus: STATUS.running, CurrOrderStatus: '已接单' });
+      return ok('接单成功');
+    }
+    if (target === STATUS.cancelled) {
+      if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单状态已变更，无法取消');
+      const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
+      updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
+      return ok('取消成功');
+    }
+    return refused('订单状态不正确');
+  }),
+
+  setOrderTrade: op('status', recordTrade),
+  setOneOrderTrade: op('status', recordTrade),
+
+  SetOrderServicer: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const order = orderOfRecycler(ctx, user);
+    if (!OPEN_STATES.includes(order.OrderStatus) || Number(order.IsZhuanDan) === 1) return '订单状态已变更';
+    const phone = ctx.params.text('RealPOD').trim();
+    if (!isMobile(phone)) return '手机号码格式不正确';
+    updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { RealPOL: ctx.params.text('RealPOL').slice(0, 30), RealPOD: phone, QuoteDateTime: nowText() });
+    return 'Success';
+  }),
+
+  SendHuiZhouer: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const mobile = ctx.params.get('huizhouermobile');
+    // Only the recycler of an order the caller booked today, so the notice cannot reach any number.
+    const booked = ctx.db
+      .prepare("SELECT 1 FROM orders WHERE CreateUserId = ? AND HuiShouerMobile = ? AND OrderStatus = '待取件' AND CreateTime >= ?")
+      .pluck()
+      .get(user.QVX_UserId, mobile ?? '', timeText(Date.now() - 24 * 3600 * 1000));
+    const recycler = ctx.db.prepare('SELECT 1 FROM users WHERE UserMobile = ? AND IsHuiShouer = 1').pluck().get(mobile ?? '');
+    if (!isMobile(mobile) || (!booked && !recycler)) throw new OpError(403, FORBIDDEN);
+    const name = ctx.params.text('UserName').slice(0, 30);
+    const when = ctx.params.text('timestr').slice(0, 40);
+    sendSms(ctx.db, mobile, `【Tamsel】您有新的上门回收预约：客户${name}，上门时间${when}，请及时处理。`);
+    return 'Success';
+  }),
+
+  SendServicer: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const order = orderOfRecycler(ctx, user);
+    const mobile = ctx.params.get('noticemobile');
+    const staff = ctx.db.prepare('SELECT 1 FROM servicers WHERE QVX_UserId = ? AND CustomerContactTel = ?').pluck().get(user.QVX_UserId, mobile ?? '');
+    if (!isMobile(mobile) || !staff) throw new OpError(403, FORBIDDEN);
+    const p = ctx.params;
+    sendSms(
+      ctx.db,
+      mobile,
+      `【Tamsel】上门回收任务：客户${p.text('UserName').slice(0, 30)}，电话${p.text('UserMobile').slice(0, 20)}，地址${p.text('UserAddress').slice(0, 200)}，${p.text('UserServer').slice(0, 80)}。订单${String(order.RefNo)}`,
+    );
+    return 'Success';
+  }),
+
+  SendCancelServicer: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const mobile = ctx.params.get('sendmobile');
+    const party = ctx.db
+      .prepare('SELECT 1 FROM orders WHERE (CreateUserId = ? OR HuiShouerId = ?) AND (RealPOD = ? OR HuiShouerMobile = ?)')
+      .pluck()
+      .get(user.QVX_UserId, user.QVX_UserId, mobile ?? '', mobile ?? '');
+    const recycler = ctx.db.prepare('SELECT 1 FROM users WHERE UserMobile = ? AND IsHuiShouer = 1').pluck().get(mobile ?? '');
+    if (!isMobile(mobile) || (!party && !recycler)) throw new OpError(403, FORBIDDEN);
+    sendSms(ctx.db, mobile, `【Tamsel】上门回收订单已取消：${ctx.params.text('cancelinfo').slice(0, 300)}`);
+    return 'Success';
+  }),
+
+  GetHuiShouServicer: op('record', (ctx) => {
+    const order = orderOfRecycler(ctx, requireUser(ctx));
+    if (!order.UserOpendId) return [];
+    return [{ UserNick: order.RealPOL ?? '', UserMobile: order.RealPOD ?? '', FinishDate: order.FinishDate ?? '' }];
+  }),
+
+  UpdateOrderUserOpend: op('text', (ctx) => {
+    const order = orderOfRecycler(ctx, requireUser(ctx));
+    updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { UserOpendId: ctx.params.text('UserOpendId').slice(0, 64) });
+    return 'Success';
+  }),
+
+  PrintBill: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const order = orderById(ctx.db, ctx.params.get('BillNo'));
+    if (!order) return '订单不存在';
+    if (order.HuiShouerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+    // The stand-in has no printer: the receipt counts as printed.
+    return 'ok';
+  }),
+
+  GetHuiShouAmount: op('record', (ctx) => {
+    const order = orderOfParty(ctx, requireUser(ctx));
+    return [{ QVX_OrderId: order.QVX_OrderId, OrderAmount: order.OrderAmount ?? null, CustomMode: order.CustomMode }];
+  }),
+
+  DeleteOrder: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    const order = orderOfParty(ctx, user);
+    if (order.CreateUserId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+    if (OPEN_STATES.includes(order.OrderStatus)) return '订单进行中，无法删除';
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM order_goods WHERE QVX_OrderId = ?').run(order.QVX_OrderId);
+      ctx.db.prepare('DELETE FROM orders WHERE QVX_OrderId = ?').run(order.QVX_OrderId);
+    })();
+    return 'Sucess';
+  }),
+};

@@ -1,0 +1,180 @@
+// Recyclers and their price sheets: the nearest recycler of a category, the list to choose from,
+// one recycler's sheet, saving one's own sheet, and the recycler application.
+import type { Db } from '../db.ts';
+import { claimPayment } from '../payment/index.ts';
+import { recordStaffNotice } from './wallet.ts';
+import { distanceKm, insertRow, newId, op, requireRole, requireSelf, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+
+/** Category stems in the order of the category codes 1 to 10. */
+export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
+/** How far a recycler takes orders, in kilometres. */
+export const REACH_KM = 10;
+const NEGOTIABLE = '面议';
+/** Goods name of the app payment of the yearly recycler fee. */
+export const APPLY_GOODS = '回收管理员年费';
+
+type Sheet = Record<string, unknown> & { QVX_UserId: string; Lat: number | null; Lon: number | null };
+
+/** The flag column of a category code, whether the code came as a number or a text; null when none. */
+export function flagOfCategory(code: string | undefined): string | null {
+  if (code === undefined || code.trim() === '') return null;
+  const n = Number(code);
+  return Number.isInteger(n) && n >= 1 && n <= PRICE_STEMS.length ? `Is${PRICE_STEMS[n - 1]}` : null;
+}
+
+function sheetRecord(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...row };
+  for (const stem of PRICE_STEMS) out[`Is${stem}`] = Number(row[`Is${stem}`]) === 1;
+  return out;
+}
+
+/** Sheets of active recyclers near the position, nearest first, with their distance. */
+function sheetsNear(db: Db, p: Params, categoryKey: string, search = ''): Array<Record<string, unknown>> {
+  const lat = p.num('_curlat');
+  const lon = p.num('_curlng');
+  if (lat === undefined || lon === undefined) return [];
+  const flag = flagOfCategory(p.get(categoryKey));
+  // Column names come from the fixed stem list, never from input.
+  const anyOn = PRICE_STEMS.map((s) => `up.Is${s} = 1`).join(' OR ');
+  const offered = flag ? `up.${flag} = 1` : `(${anyOn})`;
+  let where = `u.IsHuiShouer = 1 AND up.Lat IS NOT NULL AND up.Lon IS NOT NULL AND ${offered}`;
+  const args: unknown[] = [];
+  const key = search.trim();
+  if (key) {
+    const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    where += " AND (up.HuiShouAddress LIKE ? ESCAPE '\\' OR up.UserRealName LIKE ? ESCAPE '\\' OR up.UserMobile LIKE ? ESCAPE '\\')";
+    args.push(like, like, like);
+  }
+  const rows = db.prepare(`SELECT up.* FROM user_prices up JOIN users u ON u.QVX_UserId = up.QVX_UserId WHERE ${where}`).all(...args) as Sheet[];
+  return rows
+    .map((r) => ({ row: r, d: distanceKm(lat, lon, Number(r.Lat), Number(r.Lon)) }))
+    .filter((x) => x.d <= REACH_KM)
+    .sort((a, b) => a.d - b.d || String(a.row.QVX_UserId).localeCompare(String(b.row.QVX_UserId)))
+    .map((x) => ({ ...sheetRecord(x.row), distance: Math.round(x.d * 1000) / 1000 }));
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
+/** The twenty category fields of a body, or the message of the first bad price of a switched-on category. */
+function categoryFields(p: Params): Record<string, unknown> | string {
+  const out: Record<string, unknown> = {};
+  for (const stem of PRICE_STEMS) {
+    const amount = p.text(`${stem}Amount`).trim().slice(0, 20);
+    const flagText = p.text(`Is${stem}`);
+    const on = flagText === 'true' || flagText === '1';
+    if (on && amount !== NEGOTIABLE && !MONEY.test(amount)) return '价格请填写面议或数字';
+    out[`${stem}Amount`] = amount;
+    out[`Is${stem}`] = on ? 1 : 0;
+  }
+  return out;
+}
+
+function sheetOf(db: Db, userId: string): Record<string, unknown> | undefined {
+  return db.prepare('SELECT * FROM user_prices WHERE QVX_UserId = ?').get(userId) as Record<string, unknown> | undefined;
+}
+
+/** The place of a newly chosen service address (the second place block). */
+function chosenPlace(p: Params): Record<string, unknown> | null {
+  const lat = p.num('latitude');
+  const lon = p.num('longitude');
+  if (lat === undefined || lon === undefined) return null;
+  return {
+    HuiShouAddress: `${p.text('customerName')}${p.text('customerAddress')}`.slice(0, 300),
+    Province: p.text('Province').slice(0, 30),
+    City: p.text('City').slice(0, 30),
+    Area: p.text('Area').slice(0, 30),
+    Lat: lat,
+    Lon: lon,
+  };
+}
+
+function saveSheet(ctx: OpContext): string {
+  const user = requireSelf(ctx);
+  requireRole(user, 'recycler');
+  const p = ctx.params;
+  const fields = categoryFields(p);
+  if (typeof fields === 'string') return fields;
+  const place = chosenPlace(p);
+  const range = place ? (place.HuiShouAddress as string) : p.text('HuiShouAddress').slice(0, 300);
+  if (!range) return '请选择回收范围';
+  const existing = sheetOf(ctx.db, user.QVX_UserId);
+  // Who the sheet belongs to comes from the session's user, not from the body.
+  const identity = {
+    UserRealName: user.UserRealName,
+    UserHeadPic: user.UserHeadPic,
+    UserMobile: user.UserMobile,
+    createUserId: user.QVX_UserId,
+    createUserName: user.UserRealName,
+    createUserMessageId: user.UserMessageId || '123456',
+  };
+  const values = { ...fields, ...identity, ...(place ?? {}), HuiShouAddress: range };
+  if (existing) updateRow(ctx.db, 'user_prices', 'QVX_UserId', user.QVX_UserId, values);
+  else insertRow(ctx.db, 'user_prices', { QVX_UserPriceId: newId(), QVX_UserId: user.QVX_UserId, ...values });
+  return 'Success';
+}
+
+export const ops: OpTable = {
+  FindHuiShouer: op('record', (ctx) => {
+    const nearest = sheetsNear(ctx.db, ctx.params, '_huiShouType')[0];
+    return nearest ? [nearest] : [];
+  }),
+
+  MyUserPriceDetail: op('record', (ctx) => {
+    const id = ctx.params.get('QVX_UserId');
+    const row = id === undefined ? undefined : sheetOf(ctx.db, id);
+    return row ? [sheetRecord(row)] : [];
+  }),
+
+  UserPriceList: op('paged', (ctx) => {
+    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'));
+    const { index, size } = ctx.params.page();
+    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+  }),
+
+  UpdateMyUserPrice: op('text', saveSheet),
+
+  UpdateHuiShouer: op(
+    'status',
+    (ctx) => {
+      const user = requireSelf(ctx);
+      const p = ctx.params;
+      const name = p.text('UserRealName').trim().slice(0, 30);
+      const card = p.text('UserIdentityCard').trim();
+      const photo = p.text('img').trim().slice(0, 400);
+      if (!name) return [{ statusCode: 1, msg: '请填写真实姓名' }];
+      if (!/^\d{17}[\dXx]$/.test(card)) return [{ statusCode: 1, msg: '请填写身份证号' }];
+      if (!photo) return [{ statusCode: 1, msg: '请上传照片' }];
+      const place = chosenPlace(p);
+      const fee = ctx.db.prepare("SELECT FeeAmount FROM fees WHERE FeeType = 'addhuishouer'").pluck().get() as number | undefined;
+      const fen = Math.round((fee ?? 0) * 100);
+      return ctx.db.transaction(() => {
+        // The role is given only against the yearly fee the applicant really paid, each payment once.
+        if (fen > 0 && !claimPayment(ctx.db, user.QVX_UserId, APPLY_GOODS, fen, 'UpdateHuiShouer')) return [{ statusCode: 1, msg: '未查询到支付记录' }];
+        updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, {
+          UserRealName: name,
+          UserIdentityCard: card,
+          UserHeadPic: photo,
+          UserAddress: p.text('UserAddress').slice(0, 300),
+          IsHuiShouer: 1,
+        });
+        if (!sheetOf(ctx.db, user.QVX_UserId)) {
+          insertRow(ctx.db, 'user_prices', {
+            QVX_UserPriceId: newId(),
+            QVX_UserId: user.QVX_UserId,
+            UserRealName: name,
+            UserHeadPic: photo,
+            UserMobile: user.UserMobile,
+            createUserId: user.QVX_UserId,
+            createUserName: name,
+            createUserMessageId: user.UserMessageId || '123456',
+            ...(place ?? {}),
+          });
+        }
+        return [{ statusCode: 0, msg: '提交成功' }];
+      })();
+    },
+    (msg) => [{ statusCode: 1, msg }],
+  ),
+
+  SendHuiShouerAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishouer-audit')),
+};
