@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { chooseLocation, filterPlaces, LocationPickCancelled, placesOf, type PickedPlace } from './index';
+import { chooseLocation, filterPlaces, LocationPickCancelled, placesOf } from './index';
 
 const poi = (title: string, address: string, lat: number, lng: number) => ({ title, address, location: { lat, lng } });
 const answer = {
@@ -75,7 +75,7 @@ describe('the picker', () => {
     click(rows()[2]);
     await flushPromises();
     click(picker()?.querySelector('.map-picker__confirm'));
-    await expect(picked).resolves.toEqual<PickedPlace>({ name: '华强北商业街', address: '广东省深圳市福田区华强北路1002号', latitude: 22.5467, longitude: 114.0858 });
+    await expect(picked).resolves.toEqual({ name: '华强北商业街', address: '广东省深圳市福田区华强北路1002号', latitude: 22.5467, longitude: 114.0858 });
     expect(picker()).toBeNull();
   });
 
@@ -88,6 +88,8 @@ describe('the picker', () => {
     input.dispatchEvent(new Event('input'));
     await flushPromises();
     expect(rows().map((r) => r.querySelector('.map-picker__name')?.textContent)).toEqual(['福田花园']);
+    // The first place was selected; hidden by the search it is no answer.
+    expect((picker()?.querySelector('.map-picker__confirm') as HTMLButtonElement).disabled).toBe(true);
     input.value = '不存在';
     input.dispatchEvent(new Event('input'));
     await flushPromises();
