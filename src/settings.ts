@@ -11,5 +11,7 @@ export const settings = {
   mapKey: (env.VITE_MAP_KEY as string | undefined) ?? 'local',
   /** Mini-program of the shared cards. */
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) ?? 'gh_tamsel_local',
+  /** The mini-game's page on its web host, shown by the home tab in the web page viewer. */
+  gameUrl: (env.VITE_GAME_URL as string | undefined) ?? '/game/index.html',
   requestTimeoutMs: 60000,
 } as const;
