@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '@/settings';
+import {
+  RecyclePriceTable,
+  categoryByCode,
+  changeDate,
+  changeTime,
+  containsFieldValue,
+  dayText,
+  defaultGoods,
+  goodsImg,
+  goodsTypesOf,
+  initDate,
+  linePriceText,
+  listPriceText,
+  newSchedule,
+  offeredTypes,
+  pricedTypes,
+  quickAddLine,
+  type Schedule,
+} from './recycle';
+import type { UserPrice } from '@/shared/api';
+
+describe('categories', () => {
+  it('stand in display order, with 库存尾货 fifth and 二手设备 ninth', () => {
+    expect(RecyclePriceTable.map((c) => c.code)).toEqual([1, 2, 3, 4, 9, 6, 7, 8, 5, 10]);
+    expect(categoryByCode(9)).toMatchObject({ name: '库存尾货', priceField: 'SheBeiAmount', flagField: 'IsSheBei' });
+    expect(categoryByCode('5')).toMatchObject({ name: '二手设备', unit: '元/个' });
+    expect([categoryByCode(11), categoryByCode(''), categoryByCode(undefined)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['纸箱纸皮', '/miniimages/category/c1.png'],
+    ['二手设备', '/miniimages/category/c5.png'],
+    ['定向回收', '/miniimages/category/c10.png'],
+    ['沙发', ''],
+  ])('picture of %s', (name, path) => {
+    expect(goodsImg(name)).toBe(path ? settings.baseUrl + path : '');
+  });
+});
+
+describe('a price sheet laid on the list', () => {
+  const sheet = (over: UserPrice): UserPrice => ({ QVX_UserId: 'r', ...over });
+
+  it.each([
+    ['纸箱纸皮 and 库存尾货', { ZhiPiAmount: '0.8', SheBeiAmount: '1' }, '纸箱纸皮'],
+    ['二手设备 and 库存尾货', { DianCiAmount: '20', SheBeiAmount: '1' }, '库存尾货'],
+    ['nothing', {}, null],
+  ])('a sheet pricing %s makes the default %s', (_what, prices, expected) => {
+    expect(defaultGoods(goodsTypesOf(sheet(prices)))?.name ?? null).toBe(expected);
+  });
+
+  it('offers by flag and prices by amount, independently', () => {
+    const list = goodsTypesOf(sheet({ ZhiPiAmount: '0.8', IsZhiPi: false, JiShuAmount: '', IsJiShu: '1' as never, JiaSiAmount: '面议', IsJiaSi: 1 }));
+    expect(offeredTypes(list).map((g) => g.name)).toEqual(['废旧金属', '家具家私']);
+    expect(pricedTypes(list).map((g) => g.name)).toEqual(['纸箱纸皮', '家具家私']);
+    // A line of a priced category passes even though it is not offered.
+    expect(containsFieldValue(pricedTypes(list), [{ rule: '10-20斤', name: '纸箱纸皮', price: '0.8', unit: '元/斤' }])).toBe(true);
+    expect(containsFieldValue(pricedTypes(list), [{ rule: '10-20斤', name: '废旧金属', price: '', unit: '元/斤' }])).toBe(false);
+    expect(containsFieldValue([], [])).toBe(true);
+  });
+
+  it('a code adds its own line, unit behind a blank; a code outside the table adds nothing', () => {
+    const list = goodsTypesOf(sheet({ DianCiAmount: '20', JiaSiAmount: '面议' }));
+    expect(quickAddLine(5, list, '10-20斤')).toEqual({ rule: '10-20斤', name: '二手设备', price: '20', unit: ' 元/个' });
+    expect(quickAddLine('7', list, '20-50斤')).toMatchObject({ name: '家具家私', price: '面议' });
+    expect(quickAddLine(1, list, '10-20斤')?.price).toBe('');
+    expect(quickAddLine(12, list, '10-20斤')).toBeNull();
+  });
+
+  it.each([
+    ['0.8', '元/斤', '0.8 元/斤', '0.8元/斤'],
+    ['面议', '元/个', '面议', '面议'],
+  ])('price texts of %s', (price, unit, line, list) => {
+    expect([linePriceText(price, unit), listPriceText(price, unit)]).toEqual([line, list]);
+  });
+});
+
+describe('days and slots', () => {
+  const free = (s: Schedule) => s.slots.filter((c) => !c.disabled).map((c) => c.text);
+
+  it('at 20:15 books for tomorrow with all three real slots free', () => {
+    const s = newSchedule();
+    initDate(s, 20);
+    expect([s.days[0].disabled, s.day]).toEqual([true, 1]);
+    expect(free(s)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
+    changeDate(s, 0, 20);
+    expect(s.day).toBe(1);
+  });
+
+  it('at 14:00 the morning slot is off today, on tomorrow, and off again today', () => {
+    const s = newSchedule();
+    initDate(s, 14);
+    expect(free(s)).toEqual(['随时', '14:00-19:00']);
+    changeDate(s, 1, 14);
+    expect(free(s)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
+    changeDate(s, 0, 14);
+    expect(free(s)).toEqual(['随时', '14:00-19:00']);
+  });
+
+  it('never lets the placeholder be chosen, and a disabled slot does not change the choice', () => {
+    const s = newSchedule();
+    initDate(s, 14);
+    changeTime(s, 1);
+    changeTime(s, 2);
+    expect(s.slot).toBe(0);
+    changeTime(s, 3);
+    expect(s.slot).toBe(3);
+    changeDate(s, 1, 14);
+    expect(s.slots[1].disabled).toBe(true);
+  });
+
+  it('before any end hour, everything real is free', () => {
+    const s = newSchedule();
+    initDate(s, 8);
+    expect([free(s), s.day]).toEqual([['随时', '09:00-13:00', '14:00-19:00'], 0]);
+  });
+});
+
+describe('day text', () => {
+  const now = new Date(2027, 0, 1, 10, 0, 0).getTime();
+  it.each([
+    ['2027-01-01T09:00:00', '今天'],
+    ['2027-01-02T00:00:00', '明天'],
+    ['2027-01-05T09:00:00', '2027-01-05'],
+    ['', ''],
+  ])('%s reads %s', (pre, text) => {
+    expect(dayText(pre, now)).toBe(text);
+  });
+});

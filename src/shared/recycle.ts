@@ -1,0 +1,231 @@
+// The recycling vocabulary: the ten categories with their price-sheet fields, units and pictures,
+// the size bands of a goods line, the booking's days and slots, and the day text of an order.
+import { settings } from '@/settings';
+import { timeFormat } from '@/shared/utils';
+import type { PriceStem, UserPrice } from '@/shared/api';
+
+export type PriceField = `${PriceStem}Amount`;
+export type FlagField = `Is${PriceStem}`;
+export type PriceUnit = '元/斤' | '元/个' | '元/台';
+
+export interface RecycleCategory {
+  code: number;
+  name: string;
+  priceField: PriceField;
+  flagField: FlagField;
+  unit: PriceUnit;
+  /** Server path of the picture. */
+  picture: string;
+}
+
+const category = (code: number, name: string, stem: PriceStem, unit: PriceUnit): RecycleCategory => ({
+  code,
+  name,
+  priceField: `${stem}Amount`,
+  flagField: `Is${stem}`,
+  unit,
+  picture: `/miniimages/category/c${code}.png`,
+});
+
+/** The ten categories in the order every list shows them: 库存尾货 fifth, 二手设备 ninth. */
+export const RecyclePriceTable: readonly RecycleCategory[] = [
+  category(1, '纸箱纸皮', 'ZhiPi', '元/斤'),
+  category(2, '塑料塑胶', 'ShuoLiao', '元/斤'),
+  category(3, '废旧金属', 'JiShu', '元/斤'),
+  category(4, '杂货处置', 'DianZi', '元/斤'),
+  category(9, '库存尾货', 'SheBei', '元/斤'),
+  category(6, '纺织衣物', 'YiWu', '元/斤'),
+  category(7, '家具家私', 'JiaSi', '元/个'),
+  category(8, '数码电器', 'JiaDian', '元/台'),
+  category(5, '二手设备', 'DianCi', '元/个'),
+  category(10, '其他类别', 'Other', '元/斤'),
+];
+
+/** The name of the one goods line of a booking made for a directional demand. */
+export const DIRECTIONAL_GOODS = '定向回收';
+export const NEGOTIABLE = '面议';
+
+/** The category of a code, compared as a number whether it came as number or text. */
+export function categoryByCode(code: unknown): RecycleCategory | undefined {
+  if (code === undefined || code === null || (typeof code === 'string' && code.trim() === '')) return undefined;
+  const n = Number(code);
+  return RecyclePriceTable.find((c) => c.code === n);
+}
+
+/** Picture address of a category name on the server's host; "定向回收" takes category 10's. */
+export function goodsImg(name: string): string {
+  const found = name === DIRECTIONAL_GOODS ? categoryByCode(10) : RecyclePriceTable.find((c) => c.name === name);
+  return found ? settings.baseUrl + found.picture : '';
+}
+
+/** Size bands of a goods line on the booking page and on the booking with the platform's recyclers. */
+export const SIZE_BANDS = ['10-20斤', '20-50斤', '50斤以上'] as const;
+export const PLATFORM_SIZE_BANDS = ['50-100斤', '100-200斤', '200斤以上'] as const;
+
+/** One entry of the booking form's category list, filled from a price sheet. */
+export interface GoodsType {
+  name: string;
+  type: PriceField;
+  price: string;
+  unit: PriceUnit;
+  isShow: boolean;
+  showType: FlagField;
+}
+
+/** One goods line of a booking. */
+export interface GoodsLine {
+  rule: string;
+  name: string;
+  /** The bare amount: "面议", an amount, or empty. */
+  price: string;
+  unit: string;
+}
+
+const isOn = (flag: unknown) => String(flag) === '1' || flag === true || String(flag) === 'true';
+
+/** The category list before any sheet (no prices, nothing offered) or laid from a sheet. */
+export function goodsTypesOf(sheet?: UserPrice | null): GoodsType[] {
+  return RecyclePriceTable.map((c) => ({
+    name: c.name,
+    type: c.priceField,
+    price: sheet ? String(sheet[c.priceField] ?? '') : '',
+    unit: c.unit,
+    isShow: sheet ? isOn(sheet[c.flagField]) : false,
+    showType: c.flagField,
+  }));
+}
+
+/** Categories with an amount: what the recycler prices. */
+export function pricedTypes(list: readonly GoodsType[]): GoodsType[] {
+  return list.filter((g) => g.price !== '');
+}
+
+/** Categories with the flag set: what the recycler offers for choice. */
+export function offeredTypes(list: readonly GoodsType[]): GoodsType[] {
+  return list.filter((g) => g.isShow);
+}
+
+/** Every line's name is, exactly, the name of a priced category; an empty list passes. */
+export function containsFieldValue(priced: readonly GoodsType[], lines: readonly GoodsLine[]): boolean {
+  return lines.every((l) => priced.some((p) => p.name === l.name));
+}
+
+/** Price text of a goods line, the add popup and the price sent with a line: amount, blank, unit. */
+export function linePriceText(price: string, unit: string): string {
+  return price === NEGOTIABLE ? NEGOTIABLE : `${price} ${unit}`;
+}
+
+/** Price text of the booking form's price list: the amount directly followed by the unit. */
+export function listPriceText(price: string, unit: string): string {
+  return price === NEGOTIABLE ? NEGOTIABLE : `${price}${unit}`;
+}
+
+/** Price text of a recycler chooser row: the amount, a blank and the table's unit. */
+export const chooserPriceText = linePriceText;
+
+/**
+ * The line a category code adds by itself: the selected size band, the category's name, the sheet's
+ * bare amount, and the unit behind one blank. A code outside the table adds nothing.
+ */
+export function quickAddLine(code: unknown, list: readonly GoodsType[], rule: string): GoodsLine | null {
+  const c = categoryByCode(code);
+  if (!c) return null;
+  const entry = list.find((g) => g.name === c.name);
+  return { rule, name: c.name, price: entry?.price ?? '', unit: ` ${c.unit}` };
+}
+
+/** The add popup's default: the first priced category in display order, or null when none is. */
+export function defaultGoods(list: readonly GoodsType[]): GoodsType | null {
+  return list.find((g) => g.price !== '') ?? null;
+}
+
+// ---- Days and slots of a booking ----
+
+export const DAYS = ['今天', '明天'] as const;
+export type DayText = (typeof DAYS)[number];
+/** The slots; the second keeps its place among the chips but is never shown nor chosen. */
+export const SLOTS = ['随时', '99:00-99:00', '09:00-13:00', '14:00-19:00'] as const;
+export const PLACEHOLDER_SLOT = 1;
+
+export interface Chip {
+  text: string;
+  value: number;
+  disabled: boolean;
+}
+
+/** End hour of a slot: the number between "-" and ":" ("09:00-13:00" ends at 13). */
+export function slotEndHour(slot: string): number {
+  const m = /-(\d+):/.exec(slot);
+  return m ? Number(m[1]) : 99;
+}
+
+export interface Schedule {
+  days: Chip[];
+  slots: Chip[];
+  day: number;
+  slot: number;
+}
+
+export function newSchedule(): Schedule {
+  return {
+    days: DAYS.map((text, value) => ({ text, value, disabled: false })),
+    slots: SLOTS.map((text, value) => ({ text, value, disabled: value === PLACEHOLDER_SLOT })),
+    day: 0,
+    slot: 0,
+  };
+}
+
+function freeAllSlots(s: Schedule): void {
+  for (const chip of s.slots) chip.disabled = chip.value === PLACEHOLDER_SLOT;
+}
+
+/**
+ * Lays the slots out for the hour: a slot whose end hour has come is disabled; once the last slot is
+ * over, today is disabled for good and tomorrow is booked with every real slot free.
+ */
+export function initDate(s: Schedule, hour: number): void {
+  for (let i = 1; i < s.slots.length; i++) {
+    const chip = s.slots[i];
+    if (hour >= slotEndHour(chip.text)) {
+      chip.disabled = true;
+      if (i === s.slots.length - 1) {
+        s.days[0].disabled = true;
+        s.day = 1;
+        freeAllSlots(s);
+      }
+    }
+  }
+}
+
+/** Choosing a day; a disabled chip does nothing. */
+export function changeDate(s: Schedule, value: number, hour: number): void {
+  const chip = s.days[value];
+  if (!chip || chip.disabled) return;
+  s.day = value;
+  if (value === 1) freeAllSlots(s);
+  else initDate(s, hour);
+}
+
+/** Choosing a slot; a disabled chip does nothing. */
+export function changeTime(s: Schedule, value: number): void {
+  const chip = s.slots[value];
+  if (!chip || chip.disabled) return;
+  s.slot = value;
+}
+
+/**
+ * The day text of an order: its expected date as "今天" when it is today's, "明天" when it is the date
+ * 24 hours from now, else as yyyy-mm-dd.
+ */
+export function dayText(preDateTime: string | null | undefined, now = Date.now()): string {
+  if (!preDateTime) return '';
+  const date = timeFormat(preDateTime, 'yyyy-mm-dd');
+  if (date === timeFormat(now, 'yyyy-mm-dd')) return '今天';
+  if (date === timeFormat(now + 24 * 3600 * 1000, 'yyyy-mm-dd')) return '明天';
+  return date;
+}
+
+/** The slot an order shows: `POL` when booked for today, else `POD`. */
+export function orderSlot(order: { OrderType?: string; POL?: string; POD?: string }): string {
+  return (order.OrderType === '今天' ? order.POL : order.POD) ?? '';
+}
