@@ -23,6 +23,7 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
     timer = null;
   }
 
+  /** Counts down from 180 s without sending, for a screen whose code was sent by the one before. */
   function start(): void {
     stop();
     sentOnce.value = true;
@@ -60,7 +61,7 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
 
   if (getCurrentScope()) onScopeDispose(stop);
 
-  return { caption, counting, sending, left, send, stop };
+  return { caption, counting, sending, left, send, start, stop };
 }
 
 export type SmsCodeSender = ReturnType<typeof useSmsCode>;
