@@ -1,0 +1,115 @@
+// How a collection order reads on the customer's and the recycler's lists and details: the slot,
+// the amount texts, the photos and the display rewrite of its times.
+import { isFlagSet, type Order } from '@/shared/api';
+import { setClipboardData } from '@/platform/device';
+import { timeFormat, toast } from '@/shared/utils';
+import { settings } from '@/settings';
+
+export const FULL_TIME = 'yyyy-mm-dd hh:MM:ss';
+
+// PENDING: the shared day text of the recycling table replaces this once it lands.
+function dayText(pre: string | number, now: number): string {
+  const day = timeFormat(pre, 'yyyy-mm-dd');
+  if (day === timeFormat(now, 'yyyy-mm-dd')) return '今天';
+  if (day === timeFormat(now + 86400000, 'yyyy-mm-dd')) return '明天';
+  return day;
+}
+
+/** Address of a picture on the server's image host. */
+export const serverPic = (path: string): string => settings.baseUrl + path;
+
+export const OPEN_STATES: readonly string[] = ['待取件', '进行中'];
+export const CLOSED_STATES: readonly string[] = ['已取消', '已完成'];
+
+/** An order rewritten for display: times as text, the day text, the photos as a list. */
+export interface OrderView extends Order {
+  photos: string[];
+}
+
+export function isOpenOrder(o: Pick<Order, 'OrderStatus'> | null | undefined): boolean {
+  return OPEN_STATES.includes(String(o?.OrderStatus ?? ''));
+}
+
+export function isClosedOrder(o: Pick<Order, 'OrderStatus'> | null | undefined): boolean {
+  return CLOSED_STATES.includes(String(o?.OrderStatus ?? ''));
+}
+
+/** Handed over to the platform: the server marks it 1 (a "0" or an empty mark is not a hand-over). */
+export function isHandedOver(o: Pick<Order, 'IsZhuanDan'> | null | undefined): boolean {
+  return isFlagSet(o?.IsZhuanDan);
+}
+
+/** Both slot fields hold the slot booked; which one counts follows the booked day. */
+export function slotOf(o: Pick<Order, 'OrderType' | 'POL' | 'POD'>): string {
+  return (o.OrderType === '今天' ? o.POL : o.POD) ?? '';
+}
+
+/** The expected time of a prepared order: its day text, a blank and the slot. */
+export function expectedTime(o: Pick<Order, 'PreDateTime' | 'OrderType' | 'POL' | 'POD'>): string {
+  return `${o.PreDateTime ?? ''} ${slotOf(o)}`;
+}
+
+const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+/** A time field as "yyyy-mm-dd hh:MM:ss", or the empty text when the field holds none. */
+export function fullTime(value: unknown): string {
+  return isText(value) && value !== '' ? timeFormat(value, FULL_TIME) : '';
+}
+
+/** Photo addresses of a comma-joined text; an empty or missing text gives none. */
+export function photoList(text: unknown): string[] {
+  return typeof text === 'string' ? text.split(',').filter((p) => p !== '') : [];
+}
+
+/** The display rewrite of a loaded order, for the lists and the details alike. */
+export function prepareOrder<T extends Order>(o: T, now = Date.now()): T & OrderView {
+  return {
+    ...o,
+    CreateTime: fullTime(o.CreateTime),
+    PreDateTime: isText(o.PreDateTime) && o.PreDateTime !== '' ? dayText(o.PreDateTime, now) : '',
+    QuoteDateTime: fullTime(o.QuoteDateTime),
+    ZhuanDanCreateDate: fullTime(o.ZhuanDanCreateDate),
+    photos: photoList(o.GoodsImg),
+  };
+}
+
+const NOT_TRADED = ['等待上门', '已接单'];
+export const PENDING_TRADE = '待现场交易';
+
+/** Amount text of a list row. */
+export function listAmountText(o: Order): string {
+  if (NOT_TRADED.includes(String(o.CurrOrderStatus ?? ''))) return PENDING_TRADE;
+  if (o.OrderStatus === '已取消') return o.SalesMemo ?? '';
+  if (o.ContainSizeVol === '免费赠送') return `${o.OrderAmount ?? ''} 碳分`;
+  return `¥${o.OrderAmount ?? ''}`;
+}
+
+/** The amount line of a detail: its label and what follows "：". */
+export function detailAmount(o: Order): { label: string; value: string } {
+  const free = o.ContainSizeVol === '免费赠送';
+  const label = free ? '碳分' : '实付';
+  if (o.OrderAmount === null || o.OrderAmount === undefined) return { label, value: PENDING_TRADE };
+  return { label, value: free ? String(o.OrderAmount) : `￥${o.OrderAmount}` };
+}
+
+/** Charity and free-gift kinds stand out in orange on the recycler's rows. */
+export function kindColor(kind: unknown): string {
+  return kind === '公益捐赠' || kind === '免费赠送' ? '#FF914D' : '#178B1F';
+}
+
+/** The memo section shows for anything but the empty text; a missing memo reads "无". */
+export function memoOf(o: Pick<Order, 'OtherInfo'>): string | null {
+  if (o.OtherInfo === '') return null;
+  return o.OtherInfo ? String(o.OtherInfo) : '无';
+}
+
+/** Copies the order number, then says so. */
+export async function copyRefNo(refNo: unknown, icon: 'none' | 'success'): Promise<void> {
+  try {
+    await setClipboardData(String(refNo ?? ''));
+  } catch (e) {
+    console.log('copyRefNo', e);
+    return;
+  }
+  toast('复制成功', icon);
+}

@@ -1,0 +1,118 @@
+// Completing a collection order on the recycler's detail: "完成" records at once for an account that
+// pays nothing, else opens the sheet; "确认" checks the amount, pays online first in mode 2, and
+// records the trade with `setOrderTrade`. One completion at a time: while a payment or a recording
+// is on its way every further tap is ignored, and after a recorded trade the page only leaves.
+import { computed, ref, type Ref } from 'vue';
+import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shared/api';
+import { goBack, toast } from '@/shared/utils';
+import { useSessionStore } from '@/store';
+import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
+
+/** Runs the app payment of the amount; true once it was paid. */
+export type PayOnline = (amount: string) => Promise<boolean>;
+
+export interface CompletionOptions {
+  order: Ref<Order | null>;
+  pay: PayOnline;
+  /** Delay between the success toast and leaving the page. */
+  leaveAfterMs?: number;
+}
+
+export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: CompletionOptions) {
+  const session = useSessionStore();
+  const show = ref(false);
+  const mode = ref<PayMode>(2);
+  const TradeAmount = ref('');
+  /** The one payment channel, selected from the start. */
+  const channelChosen = ref(true);
+  const busy = ref(false);
+  const done = ref(false);
+  // An online payment that went through but whose trade was refused: the next "确认" of the same
+  // amount records it without charging again.
+  let paidAmount: string | null = null;
+
+  const kind = computed(() => order.value?.ContainSizeVol);
+  const modes = computed(() => modesFor(kind.value));
+  const current = computed(() => modes.value.find((m) => m.mode === mode.value) ?? modes.value[0]);
+  const CustomMode = computed<CustomMode>(() => current.value.text);
+
+  /** Called when the order arrives: a free gift opens in mode 4 with its points. */
+  function presetFor(o: Order): void {
+    choose(initialMode(o.ContainSizeVol));
+  }
+
+  function choose(next: PayMode): void {
+    const wasFree = mode.value === 4;
+    mode.value = next;
+    if (next === 4) TradeAmount.value = FREE_POINTS;
+    else if (wasFree) TradeAmount.value = '';
+  }
+
+  function handleInput(text: string): void {
+    if (mode.value === 4) return;
+    TradeAmount.value = filterAmount(text);
+  }
+
+  async function record(OrderAmount: string, customMode: CustomMode): Promise<boolean> {
+    const o = order.value;
+    busy.value = true;
+    const reply = await setOrderTrade({
+      QVX_OrderId: o?.QVX_OrderId,
+      QVX_UserId: session.userInfo?.QVX_UserId,
+      OrderAmount,
+      CustomMode: customMode,
+      UserId: o?.CreateUserId,
+      ContainSizeVol: o?.ContainSizeVol,
+    });
+    const result = StatusRecord(reply, 'setOrderTrade');
+    if (!result.ok) {
+      busy.value = false;
+      toast(result.message);
+      return false;
+    }
+    done.value = true;
+    toast('确认完成', 'success');
+    setTimeout(() => void goBack(), leaveAfterMs);
+    return true;
+  }
+
+  /** "完成". */
+  async function complete(): Promise<void> {
+    if (busy.value || done.value || !order.value) return;
+    if (paysNothing(session.userInfo?.UserCode)) {
+      await record('0', '线下付款');
+      return;
+    }
+    show.value = true;
+  }
+
+  /** "确认" of the sheet. */
+  async function bindFormSubmit(): Promise<void> {
+    if (busy.value || done.value) return;
+    const amount = TradeAmount.value;
+    const message = refusal(mode.value, amount, session.userInfo?.UserAmount);
+    if (message) {
+      toast(message);
+      return;
+    }
+    const customMode = CustomMode.value;
+    if (mode.value === 2 && paidAmount !== amount) {
+      busy.value = true;
+      let paid = false;
+      try {
+        paid = await pay(amount);
+      } finally {
+        busy.value = false;
+      }
+      // A failed or cancelled payment records nothing; the sheet stays for another try.
+      if (!paid) return;
+      paidAmount = amount;
+    }
+    const recorded = await record(amount, customMode);
+    if (recorded) paidAmount = null;
+  }
+
+  return { show, mode, modes, current, CustomMode, TradeAmount, channelChosen, busy, done, presetFor, choose, handleInput, complete, bindFormSubmit };
+}
+
+export type OrderCompletion = ReturnType<typeof useOrderCompletion>;

@@ -1,0 +1,27 @@
+// One collection order and its goods lines, as both detail pages load them: the two requests go
+// out side by side and each fills its own part; a failed reply leaves its part as it was.
+import { ref, type Ref } from 'vue';
+import { getMyOrderDetail, MyOrderGoodsList, OrderEnvelope, PagedRowsReply, type Order, type OrderGoods } from '@/shared/api';
+import { prepareOrder, type OrderView } from './orderView';
+
+export const GOODS_PAGE = 20;
+
+export function useOrderDetail() {
+  const order = ref<OrderView | null>(null) as Ref<OrderView | null>;
+  const goods = ref<OrderGoods[]>([]);
+
+  /** The order's record, rewritten for display; null when the reply gave none. */
+  async function loadDetail(id: string): Promise<OrderView | null> {
+    const got = OrderEnvelope<Order>(await getMyOrderDetail({ QVX_OrderId: id }));
+    if (!got.ok) return null;
+    order.value = prepareOrder(got.record);
+    return order.value;
+  }
+
+  async function loadGoods(id: string): Promise<void> {
+    const got = PagedRowsReply<OrderGoods>(await MyOrderGoodsList({ QVX_OrderId: id, _pagerIndex: 1, _pagerSize: GOODS_PAGE }));
+    if (got.ok) goods.value = [...goods.value, ...got.rows];
+  }
+
+  return { order, goods, loadDetail, loadGoods };
+}
