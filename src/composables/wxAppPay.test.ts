@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '@/shared/config';
+import type { PaymentRequest, PaymentResult } from '@/platform/payment';
+
+const api = vi.hoisted(() => ({ GetPayAppByopenid: vi.fn<(a: Record<string, unknown>) => Promise<Reply>>() }));
+const pay = vi.hoisted(() => ({ requestPayment: vi.fn<(r: PaymentRequest) => Promise<PaymentResult>>() }));
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/shared/api', async () => ({ ...(await import('@/shared/api/readers')), ...api }));
+vi.mock('@/platform/payment', () => pay);
+vi.mock('@/platform/ui', () => ui);
+
+import { wxAppPay, type PayRequest } from './wxAppPay';
+
+const prepared: Reply = {
+  statusCode: 200,
+  data: { appId: 'a', partnerId: 'p', prepayId: 'wx1', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', paySign: 'S' },
+};
+const request: PayRequest = { openid: null, goodsname: '钱包充值', goodsdesc: '钱包充值:20手机号:13800000001', payamount: '20', orderno: 'u1' };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  api.GetPayAppByopenid.mockResolvedValue(prepared);
+  pay.requestPayment.mockResolvedValue({ ok: true });
+});
+
+describe('wxAppPay', () => {
+  it('prepares with the request, hands the seven values on and records once', async () => {
+    const record = vi.fn();
+    await wxAppPay(request, record);
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在支付...', mask: true });
+    expect(api.GetPayAppByopenid).toHaveBeenCalledWith({ openid: null, goodsdesc: request.goodsdesc, goodsname: '钱包充值', payamount: '20', orderno: 'u1' });
+    expect(pay.requestPayment).toHaveBeenCalledWith({
+      provider: 'wxpay',
+      orderInfo: { appid: 'a', partnerid: 'p', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' },
+    });
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a cancelled sheet', () => pay.requestPayment.mockResolvedValue({ ok: false, errMsg: 'requestPayment:fail cancel' }), true],
+    ['a refused preparation', () => api.GetPayAppByopenid.mockResolvedValue({ statusCode: 400, data: [] }), false],
+    ['no reply to the preparation', () => api.GetPayAppByopenid.mockResolvedValue({}), false],
+  ])('records nothing after %s', async (_name, setup, sheetShown) => {
+    setup();
+    const record = vi.fn();
+    await wxAppPay(request, record);
+    expect(record).not.toHaveBeenCalled();
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(pay.requestPayment).toHaveBeenCalledTimes(sheetShown ? 1 : 0);
+  });
+
+  it('starts no second payment while one runs, and a new one after it ended', async () => {
+    let finish: (r: PaymentResult) => void = () => {};
+    pay.requestPayment.mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    const record = vi.fn();
+    const first = wxAppPay(request, record);
+    await wxAppPay(request, record);
+    await vi.waitFor(() => expect(pay.requestPayment).toHaveBeenCalledTimes(1));
+    finish({ ok: false, errMsg: 'cancel' });
+    await first;
+    await wxAppPay(request, record);
+    expect(api.GetPayAppByopenid).toHaveBeenCalledTimes(2);
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no overlay when asked not to, and survives a failing recording step', async () => {
+    await expect(wxAppPay(request, () => Promise.reject(new Error('x')), { overlay: false })).resolves.toBeUndefined();
+    expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+});
