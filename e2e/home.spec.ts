@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
 
 const HOME = '/pages/index/index';
 const home = (page: Page) => page.locator(`section.page[data-route="${HOME}"]`);
@@ -41,11 +41,22 @@ test('a category opens the booking page of that category, signed out too', async
   await expect.poll(() => hashRoute(page)).toBe('/CommonPages/pages/reservation/reservation?id=3');
 });
 
-test('signed out, the booking button asks for a sign-in', async ({ page }) => {
+for (const control of ['预约回收', '我的闲置', '我的订单']) {
+  test(`signed out, ${control} asks for a sign-in`, async ({ page }) => {
+    await page.goto('/');
+    await appReady(page);
+    await home(page).getByRole('button', { name: control }).click();
+    await expect.poll(() => hashRoute(page)).toMatch(/^\/CommonPages\/pages\/Login\/Login/);
+  });
+}
+
+test('signed in, the booking button opens the booking page without a category', async ({ page }) => {
+  await signInOnTheWire(page, newMobile('5'));
   await page.goto('/');
   await appReady(page);
+  await signedIn(page);
   await home(page).getByRole('button', { name: '预约回收' }).click();
-  await expect.poll(() => hashRoute(page)).toMatch(/^\/CommonPages\/pages\/Login\/Login/);
+  await expect.poll(() => hashRoute(page)).toBe('/CommonPages/pages/reservation/reservation');
 });
 
 test('the guide shows the entries of the tapped step', async ({ page }) => {
