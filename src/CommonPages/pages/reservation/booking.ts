@@ -1,0 +1,87 @@
+// The bodies a booking sends: one goods line per item and the order, both built from the pickup
+// address, the chosen recycler and the booking user.
+import type { OrderBody, OrderGoodsBody, ServiceKind, Shipper, UserPrice, userInfo } from '@/shared/api';
+import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
+import { timeFormat } from '@/shared/utils';
+
+/** The service kind each booking button books. */
+export const KIND_OF_BUTTON: Record<string, ServiceKind> = {
+  马上预约: '有偿回收',
+  预约捐赠: '公益捐赠',
+  免费赠送: '免费赠送',
+};
+
+export interface Booking {
+  address: Shipper;
+  recycler: UserPrice;
+  user: userInfo | null;
+  lines: readonly GoodsLine[];
+  photos: readonly string[];
+  day: DayText;
+  slot: string;
+  memo: string;
+  kind: ServiceKind;
+  projectId: string;
+  now?: number;
+}
+
+/** The seventeen place and recycler fields that the order and every line repeat. */
+export function bookingPlace(b: Booking) {
+  const a = b.address;
+  return {
+    Province: a.Province,
+    Area: a.Area,
+    City: a.City,
+    Consginee: a.CustomerAddress,
+    CustomerAddress: `${a.CustomerName ?? ''}${a.CustomerAddress ?? ''}`,
+    CustomerContact: a.CustomerContact,
+    CustomerContactTel: a.CustomerContactTel,
+    Shipper: a.TopUserName,
+    Lat: a.Lat,
+    Lon: a.Lon,
+    customerName: `${a.CustomerContact ?? ''}  ${a.CustomerContactTel ?? ''}`,
+    HuiShouerAddress: b.recycler.HuiShouAddress,
+    HuiShouerId: b.recycler.QVX_UserId,
+    HuiShouerMobile: b.recycler.UserMobile,
+    HuiShouerName: b.recycler.UserRealName,
+    HuiShouerPic: b.recycler.UserHeadPic,
+    OtherInfo: b.memo,
+  };
+}
+
+export function goodsBodies(b: Booking): OrderGoodsBody[] {
+  const place = bookingPlace(b);
+  return b.lines.map((l) => ({
+    ...place,
+    QVX_OrderId: b.user?.QVX_UserId,
+    GoodsName: l.name,
+    GoodsWeight: l.rule,
+    GoodsPrice: linePriceText(l.price, l.unit),
+    GoodsImg: goodsImg(l.name),
+  }));
+}
+
+export function orderBody(b: Booking): OrderBody {
+  const first = b.lines[0];
+  const user = b.user;
+  return {
+    ...bookingPlace(b),
+    ContainSizeVol: b.kind,
+    GoodsImg: b.photos.join(','),
+    GoodsName: b.lines.map((l) => l.name).join('-'),
+    GoodsPrice: first?.price ?? '',
+    GoodsWeight: first?.rule ?? '',
+    OrderSource: 'Tamsel',
+    OrderType: b.day,
+    POD: b.slot,
+    POL: b.slot,
+    QuoteUserId: b.projectId,
+    RealGoodsName: user?.QVX_UserId,
+    ShouYiBiLi: user?.proportion,
+    QVX_OrderId: user?.QVX_UserId,
+    createTime: timeFormat(b.now ?? Date.now(), 'yyyy-mm-dd hh:MM:ss'),
+    createUserId: user?.QVX_UserId,
+    createUserMobile: user?.UserMobile,
+    createUserName: user?.UserRealName,
+  };
+}
