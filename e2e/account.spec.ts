@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, hashRoute, newMobile } from './support';
+
+// Signing in through the two sign-in screens with the code from the SMS outbox, the Mine tab that
+// follows the user's roles, and signing out.
+
+const MINE = '/pages/mine/mine';
+const LOGIN = '/CommonPages/pages/Login/Login';
+const CODE = '/CommonPages/pages/Login/CodeInput';
+const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+
+async function openMine(page: Page): Promise<void> {
+  await page.goto('/');
+  await appReady(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page, MINE)).toBeVisible();
+}
+
+async function signInOnScreens(page: Page, mobile: string): Promise<void> {
+  await top(page, MINE).getByText('点击登录').click();
+  const login = top(page, LOGIN);
+  await expect(login.getByText('欢迎来Tamsel')).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  const code = top(page, CODE);
+  await expect(code.getByText('请输入短信验证码')).toBeVisible();
+  await expect(code.getByText(`验证码已发送至${mobile.slice(0, 3)}******${mobile.slice(-2)}`)).toBeVisible();
+  await expect(code.getByText(/^1[78]\ds后重新获取验证码$/)).toBeVisible();
+  const { code: sms } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  await code.getByLabel('验证码').fill(sms);
+  // Both sign-in pages close together and the Mine tab is on top again.
+  await expect(top(page, MINE)).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(MINE);
+}
+
+const storedLogin = (page: Page) => page.evaluate(() => localStorage.getItem('tamsel:loginInfo'));
+
+test('a new number signs in through the screens, gets its default nickname and lands back on Mine', async ({ page }) => {
+  const mobile = newMobile('1');
+  await openMine(page);
+  const mine = top(page, MINE);
+  await expect(mine.locator('[data-card="wallet"]')).toContainText('登录后查看');
+  await signInOnScreens(page, mobile);
+  await expect(mine.locator('.mine__nick')).toHaveText(`用户${mobile.slice(-4)}`);
+  await expect(mine.locator('[data-card="wallet"]')).toContainText('0.00元');
+  await expect(mine.locator('[data-card="coupon"]')).toContainText(/\d+\.\d\d分/);
+  expect(JSON.parse((await storedLogin(page)) ?? 'null')).toEqual({ UserMobile: mobile, OpendId: null });
+  for (const title of ['回收订单', '回收功能', '店主功能', '营销功能']) await expect(mine.locator(`[data-section="${title}"]`)).toHaveCount(0);
+  // The session outlives a reload through the stored login record.
+  await page.reload();
+  await appReady(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page, MINE).locator('.mine__nick')).toHaveText(`用户${mobile.slice(-4)}`);
+});
+
+test('a wrong code is refused and the code page stays', async ({ page }) => {
+  const mobile = newMobile('2');
+  await openMine(page);
+  await top(page, MINE).getByText('点击登录').click();
+  const login = top(page, LOGIN);
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  // No consent yet: the modal asks, and agreeing sends at once.
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  const code = top(page, CODE);
+  await expect(code.getByText('请输入短信验证码')).toBeVisible();
+  const { code: sms } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const wrong = String((Number(sms) + 1) % 10000).padStart(4, '0');
+  await code.getByLabel('验证码').fill(wrong);
+  await expect(page.locator('.van-toast--text')).toContainText('验证码');
+  await expect.poll(() => hashRoute(page)).toContain(CODE);
+  expect(await storedLogin(page)).toBeNull();
+  await code.getByText(/s后重新获取验证码$/).click();
+  await expect(page.getByText('倒计时结束后再发送')).toBeVisible();
+});
+
+test('a recycler sees the recycler sections; signing out clears the session and the device', async ({ page }) => {
+  await openMine(page);
+  await signInOnScreens(page, '13900000003');
+  const mine = top(page, MINE);
+  await expect(mine.locator('[data-section="回收订单"]')).toBeVisible();
+  await expect(mine.locator('[data-section="回收功能"]')).toBeVisible();
+  await expect(mine.locator('.mine__banner-btn')).toHaveText('入驻详情');
+
+  await mine.locator('.mine__user').click();
+  const setting = top(page, '/CommonPages/pages/setting/setting');
+  await expect(setting.getByText('退出当前账号')).toBeVisible();
+  await setting.getByText('退出当前账号').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('您确定要退出当前登录的账号吗？')).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(top(page, MINE).getByText('点击登录')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(MINE);
+  await expect(mine.locator('[data-section="回收订单"]')).toHaveCount(0);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')))).toEqual([]);
+});
