@@ -4,16 +4,10 @@ import { isFlagSet, type Order } from '@/shared/api';
 import { setClipboardData } from '@/platform/device';
 import { timeFormat, toast } from '@/shared/utils';
 import { settings } from '@/settings';
+import { dayText, orderSlot } from '@/shared/recycle';
 
 export const FULL_TIME = 'yyyy-mm-dd hh:MM:ss';
 
-// PENDING: the shared day text of the recycling table replaces this once it lands.
-function dayText(pre: string | number, now: number): string {
-  const day = timeFormat(pre, 'yyyy-mm-dd');
-  if (day === timeFormat(now, 'yyyy-mm-dd')) return '今天';
-  if (day === timeFormat(now + 86400000, 'yyyy-mm-dd')) return '明天';
-  return day;
-}
 
 /** Address of a picture on the server's image host. */
 export const serverPic = (path: string): string => settings.baseUrl + path;
@@ -40,9 +34,7 @@ export function isHandedOver(o: Pick<Order, 'IsZhuanDan'> | null | undefined): b
 }
 
 /** Both slot fields hold the slot booked; which one counts follows the booked day. */
-export function slotOf(o: Pick<Order, 'OrderType' | 'POL' | 'POD'>): string {
-  return (o.OrderType === '今天' ? o.POL : o.POD) ?? '';
-}
+export const slotOf = orderSlot;
 
 /** The expected time of a prepared order: its day text, a blank and the slot. */
 export function expectedTime(o: Pick<Order, 'PreDateTime' | 'OrderType' | 'POL' | 'POD'>): string {
@@ -66,7 +58,7 @@ export function prepareOrder<T extends Order>(o: T, now = Date.now()): T & Order
   return {
     ...o,
     CreateTime: fullTime(o.CreateTime),
-    PreDateTime: isText(o.PreDateTime) && o.PreDateTime !== '' ? dayText(o.PreDateTime, now) : '',
+    PreDateTime: isText(o.PreDateTime) ? dayText(String(o.PreDateTime), now) : '',
     QuoteDateTime: fullTime(o.QuoteDateTime),
     ZhuanDanCreateDate: fullTime(o.ZhuanDanCreateDate),
     photos: photoList(o.GoodsImg),
