@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+
+const BOOKING = '/CommonPages/pages/reservation/reservation';
+const CHOOSER = '/CommonPages/pages/reservation/recycler';
+const ORDERS = '/OrderPages/pages/MyOrder/OrderList';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+
+/** A new resident with a default address near the seeded recyclers; answers the session token. */
+async function residentWithAddress(page: Page, tail: string): Promise<{ token: string; mobile: string }> {
+  const mobile = newMobile(tail);
+  const token = await signInOnTheWire(page, mobile);
+  const user = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Array<{ QVX_UserId: string }>;
+  const added = await page.request.post('/SysParams/AddShipper', {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json;' },
+    data: { customerContact: '王小明', customerContactTel: mobile, customerName: '广东省深圳市福田区福田花园', customerAddress: '2栋808', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421, QVX_UserId: user[0].QVX_UserId, QVX_TopUserId: '是' },
+  });
+  expect(await added.json()).toBe('Success');
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  return { token, mobile };
+}
+
+test('a resident books a collection with an address, two photos, a day and a slot', async ({ page }) => {
+  const { token, mobile } = await residentWithAddress(page, '6');
+  await navTo(page, `${BOOKING}?id=1`);
+  const form = top(page, BOOKING);
+  await expect(form.locator('.booking-address__name')).toHaveText('王小明');
+  await expect(form.locator('.booking-recycler__name')).toHaveText('李建国');
+  // The page's category adds its own line from the recycler's sheet.
+  await expect(form.locator('.booking-goods__line')).toHaveCount(1);
+  await expect(form.locator('.booking-goods__name')).toHaveText('纸箱纸皮');
+
+  await form.getByRole('button', { name: '立即添加' }).click();
+  const add = page.locator('.booking-add');
+  await add.locator('.booking-add__goods', { hasText: '塑料塑胶' }).click();
+  await add.locator('.booking-add__rule', { hasText: '20-50斤' }).click();
+  await add.getByRole('button', { name: '加入' }).click();
+  await expect(form.locator('.booking-goods__line')).toHaveCount(2);
+
+  // One photo is refused; two pass.
+  const input = form.locator('.photo-upload-grid input[type="file"]');
+  await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByText('凭证图片 1/4')).toBeVisible();
+  await form.getByRole('button', { name: '马上预约' }).click();
+  await expect(page.getByText('请至少上传2张凭证图片')).toBeVisible();
+  await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+
+  await form.locator('.booking-day', { hasText: '明天' }).click();
+  await form.locator('.booking-slot', { hasText: '09:00-13:00' }).click();
+  await shot(page, 'booking-filled');
+  // A double tap books once.
+  await form.getByRole('button', { name: '马上预约' }).dblclick();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
+
+  const headers = { authorization: `Bearer ${token}` };
+  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
+  expect(rows).toHaveLength(1);
+  expect(rows[0]).toMatchObject({ OrderStatus: '待取件', GoodsName: '纸箱纸皮-塑料塑胶', OrderType: '明天', POD: '09:00-13:00', HuiShouerName: '李建国', ContainSizeVol: '有偿回收' });
+  expect(rows[0].GoodsImg.split(',')).toHaveLength(2);
+  const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  expect((JSON.parse(goods[0].RecordInfo) as Array<{ GoodsName: string }>).map((g) => g.GoodsName)).toEqual(['纸箱纸皮', '塑料塑胶']);
+  await expect(top(page, ORDERS).getByText('待取件').first()).toBeVisible();
+  await shot(page, 'booking-orders');
+});
+
+test('choosing another recycler in the chooser replaces the found one', async ({ page }) => {
+  await residentWithAddress(page, '7');
+  await navTo(page, `${BOOKING}?id=1`);
+  const form = top(page, BOOKING);
+  await expect(form.locator('.booking-recycler__name')).toHaveText('李建国');
+  await form.locator('.booking-recycler__who').click();
+  const chooser = top(page, CHOOSER);
+  await expect(chooser.locator('.recycler-card')).toHaveCount(3);
+  await expect(chooser.locator('.recycler-card__distance').first()).toHaveText(/^\d+\.\d\dkm$/);
+  await chooser.getByPlaceholder('搜索内容：地址、用户名、手机号码').fill('13900000002');
+  await chooser.getByRole('button', { name: '搜索' }).click();
+  await expect(chooser.locator('.recycler-card')).toHaveCount(1);
+  await shot(page, 'booking-chooser');
+  await chooser.getByRole('button', { name: '选 择 当 前 回 收 员' }).click();
+  await expect(form.locator('.booking-recycler__name')).toHaveText('王志强');
+  await shot(page, 'booking-chosen');
+});
