@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '@/settings';
+import { goodsBodies, orderBody, type Booking } from './booking';
+
+const booking = (over: Partial<Booking> = {}): Booking => ({
+  address: { CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '广东省深圳市福田区福田花园', CustomerAddress: '3栋1202', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lat: 22.54, Lon: 114.06 },
+  recycler: { QVX_UserId: 'r1', UserRealName: '李建国', UserMobile: '13900000001', UserHeadPic: 'h.png', HuiShouAddress: '福华路回收点' },
+  user: { QVX_UserId: 'u1', UserMobile: '13800000001', UserRealName: '林小梅', proportion: 0.1 },
+  lines: [
+    { rule: '10-20斤', name: '纸箱纸皮', price: '0.8', unit: '元/斤' },
+    { rule: '20-50斤', name: '塑料塑胶', price: '面议', unit: '元/斤' },
+    { rule: '50斤以上', name: '纸箱纸皮', price: '0.8', unit: '元/斤' },
+  ],
+  photos: ['p1.png', 'p2.png'],
+  day: '今天',
+  slot: '09:00-13:00',
+  memo: '',
+  kind: '有偿回收',
+  projectId: '',
+  now: new Date(2027, 0, 2, 3, 4, 5).getTime(),
+  ...over,
+});
+
+describe('booking bodies', () => {
+  it('the order joins the line names and takes price and band from the first line', () => {
+    const body = orderBody(booking());
+    expect(body).toMatchObject({
+      GoodsName: '纸箱纸皮-塑料塑胶-纸箱纸皮',
+      GoodsPrice: '0.8',
+      GoodsWeight: '10-20斤',
+      GoodsImg: 'p1.png,p2.png',
+      CustomerAddress: '广东省深圳市福田区福田花园3栋1202',
+      Consginee: '3栋1202',
+      Shipper: '福田花园',
+      customerName: '林小梅  13800000001',
+      HuiShouerId: 'r1',
+      POD: '09:00-13:00',
+      POL: '09:00-13:00',
+      QuoteUserId: '',
+      QVX_OrderId: 'u1',
+      createTime: '2027-01-02 03:04:05',
+      OrderSource: 'Tamsel',
+    });
+  });
+
+  it('each line carries its own price text and picture; 面议 goes without a unit', () => {
+    const lines = goodsBodies(booking());
+    expect(lines.map((l) => [l.GoodsName, l.GoodsPrice, l.GoodsImg])).toEqual([
+      ['纸箱纸皮', '0.8 元/斤', `${settings.baseUrl}/miniimages/category/c1.png`],
+      ['塑料塑胶', '面议', `${settings.baseUrl}/miniimages/category/c2.png`],
+      ['纸箱纸皮', '0.8 元/斤', `${settings.baseUrl}/miniimages/category/c1.png`],
+    ]);
+    expect(lines.every((l) => l.QVX_OrderId === 'u1' && l.HuiShouerMobile === '13900000001')).toBe(true);
+  });
+
+  it('a donation carries its project and kind; a directional line takes the picture of category 10', () => {
+    const body = orderBody(booking({ kind: '公益捐赠', projectId: 'w1' }));
+    expect([body.ContainSizeVol, body.QuoteUserId]).toEqual(['公益捐赠', 'w1']);
+    const [line] = goodsBodies(booking({ lines: [{ rule: '10-20斤', name: '定向回收', price: '面议', unit: '' }] }));
+    expect([line.GoodsPrice, line.GoodsImg]).toEqual(['面议', `${settings.baseUrl}/miniimages/category/c10.png`]);
+  });
+});
