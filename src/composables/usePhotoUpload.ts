@@ -6,7 +6,7 @@
 //     onChange: (urls) => (form.img = urls[0] ?? '') });
 //   <PhotoUploadGrid :upload="photos" />
 //   submit: if (photos.uploading.value) return toast(PHOTO_PENDING); send photos.urls.value.join(',')
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, markRaw, ref, type ComputedRef, type Ref } from 'vue';
 import { upImage, upImageNot, StatusRecord, type UploadBody } from '@/shared/api';
 import type { Reply } from '@/shared/config';
 import { fileAt, readAsDataURL } from '@/platform/media';
@@ -91,7 +91,8 @@ export function usePhotoUpload(options: PhotoUploadOptions): PhotoUpload {
     );
     const tiles: PhotoTile[] = items.map((item) => ({
       url: item.content ?? item.url ?? '',
-      file: item.file,
+      // Raw: a reactive proxy of a File is refused by the file readers.
+      file: item.file && markRaw(item.file),
       status: 'uploading',
       message: UPLOADING_TEXT,
       key: nextKey++,
