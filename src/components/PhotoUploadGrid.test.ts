@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import type { Reply } from '@/shared/config';
@@ -19,6 +19,7 @@ function form(maxCount: number) {
       photos = usePhotoUpload({ maxCount, send });
       return () => h(PhotoUploadGrid, { upload: photos });
     }),
+    { attachTo: document.body },
   );
   return { w, photos: () => photos };
 }
@@ -32,6 +33,8 @@ async function pickFiles(w: ReturnType<typeof mount>, names: string[]) {
   await new Promise((r) => setTimeout(r, 20)); // the uploader reads each file before handing it over
   await flushPromises();
 }
+
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   setActivePinia(createPinia());
