@@ -1,7 +1,9 @@
-// Draws the tab-bar icons (grey and green pairs) as PNGs into public/static/images/tabbar/.
-// Shapes are signed-distance outlines, anti-aliased, 81x81 (27 pt at 3x).
+// Draws the app's own static pictures as PNGs into public/static/images/: the tab-bar icons (grey and
+// green pairs), the payment and share icons, the check marks and the small common icons.
+// Shapes are signed-distance outlines or fills, anti-aliased, 81x81 (27 pt at 3x).
 import fs from 'node:fs';
 import zlib from 'node:zlib';
+import path from 'node:path';
 
 const SIZE = 81;
 const GREY = [0x99, 0x99, 0x99];
@@ -24,12 +26,14 @@ function chunk(type, data) {
   const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-function png(alpha, rgb) {
+function png(alpha, rgbAt) {
+  const colour = typeof rgbAt === 'function' ? rgbAt : () => rgbAt;
   const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
   for (let y = 0; y < SIZE; y++) {
     raw[y * (SIZE * 4 + 1)] = 0;
     for (let x = 0; x < SIZE; x++) {
       const o = y * (SIZE * 4 + 1) + 1 + x * 4;
+      const rgb = colour(x, y);
       raw[o] = rgb[0]; raw[o + 1] = rgb[1]; raw[o + 2] = rgb[2];
       raw[o + 3] = Math.round(255 * alpha[y * SIZE + x]);
     }
@@ -88,4 +92,57 @@ for (const [key, f] of Object.entries(shapes)) {
   fs.writeFileSync(`${out}/${files[key][0]}.png`, png(alpha, GREY));
   fs.writeFileSync(`${out}/${files[key][1]}.png`, png(alpha, GREEN));
 }
-console.log(`wrote ${Object.keys(shapes).length * 2} icons to ${out}`);
+
+// Filled shapes: coverage from a signed distance (negative inside).
+const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+function draw(file, layers) {
+  const alpha = new Float32Array(SIZE * SIZE);
+  const rgb = new Array(SIZE * SIZE).fill(WHITE);
+  for (let y = 0; y < SIZE; y++) for (let x = 0; x < SIZE; x++) {
+    let a = 0;
+    let c = WHITE;
+    for (const { d, colour } of layers) {
+      const cover = Math.max(0, Math.min(1, 0.5 - d(x + 0.5, y + 0.5)));
+      if (cover > 0) { c = cover > 0.5 || a === 0 ? colour : c; a = Math.max(a, cover); }
+    }
+    alpha[y * SIZE + x] = a;
+    rgb[y * SIZE + x] = c;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, png(alpha, (x, y) => rgb[y * SIZE + x]));
+}
+const WHITE = [0xff, 0xff, 0xff];
+const WECHAT = [0x07, 0xc1, 0x60];
+const stroke = (f, w = STROKE) => (x, y) => f(x, y) - w / 2;
+const tick = poly([[24, 41], [36, 53], [58, 29]], false);
+const root = 'public/static/images';
+const extras = {
+  // Payment by WeChat: a green disc with a white tick.
+  'WeChat_Pay.png': [{ d: disc(40.5, 40.5, 36), colour: WECHAT }, { d: stroke(tick, 6), colour: WHITE }],
+  // Sharing to a chat: a green disc with two white bubbles.
+  'WeChat_icon.png': [{ d: disc(40.5, 40.5, 36), colour: WECHAT }, { d: disc(33, 36, 14), colour: WHITE }, { d: disc(50, 47, 11), colour: WHITE }],
+  // Sharing to the timeline: a ring of four coloured petals.
+  'WeChat_TimeLine.png': [
+    { d: disc(40.5, 26, 13), colour: [0xf5, 0x6c, 0x6c] }, { d: disc(55, 40.5, 13), colour: [0x40, 0x9e, 0xff] },
+    { d: disc(40.5, 55, 13), colour: WECHAT }, { d: disc(26, 40.5, 13), colour: [0xe6, 0xa2, 0x3c] },
+    { d: disc(40.5, 40.5, 7), colour: WHITE },
+  ],
+  // Unticked and ticked check marks.
+  'check_f.png': [{ d: stroke(circle(40.5, 40.5, 32), 4), colour: [0xcc, 0xcc, 0xcc] }],
+  'check_t.png': [{ d: disc(40.5, 40.5, 34), colour: GREEN }, { d: stroke(tick, 6), colour: WHITE }],
+  'common/mark.png': [{ d: disc(40.5, 40.5, 34), colour: [0xff, 0x97, 0x1a] }, { d: stroke(poly([[40.5, 22], [40.5, 46]], false), 7), colour: WHITE }, { d: disc(40.5, 58, 4.5), colour: WHITE }],
+  'common/message_icon.png': [{ d: stroke(shapes.nav_tradein), colour: GREEN }],
+};
+// A filled triangle: inside the closed polygon the distance is made negative.
+const inside = (pts) => (x, y) => {
+  let c = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i], [xj, yj] = pts[j];
+    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) c = !c;
+  }
+  return c;
+};
+const tri = [[30, 20], [58, 40.5], [30, 61]];
+extras['common/triangle_right.png'] = [{ d: (x, y) => (inside(tri)(x, y) ? -1 : 1) * poly(tri)(x, y), colour: [0x99, 0x99, 0x99] }];
+for (const [file, layers] of Object.entries(extras)) draw(path.join(root, file), layers);
+console.log(`wrote ${Object.keys(shapes).length * 2} tab icons and ${Object.keys(extras).length} other pictures to ${root}`);
