@@ -1,0 +1,152 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appReady, navTo, newMobile, signedIn } from './support';
+
+const RECYCLER = '13900000001';
+const MY_LIST = '/OrderPages/pages/MyOrder/OrderList';
+const MY_DETAIL = '/OrderPages/pages/MyOrder/OrderDetail';
+const WORK_LIST = '/OrderPages/pages/RecoveryOrder/OrderList';
+const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
+
+const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The seeded recycler's id, from the public list of price sheets near the default place. */
+async function recyclerId(api: APIRequestContext): Promise<string> {
+  const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50');
+  const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
+  const sheets = JSON.parse(first.RecordInfo) as Array<{ QVX_UserId: string; UserMobile: string }>;
+  return sheets.find((s) => s.UserMobile === RECYCLER)!.QVX_UserId;
+}
+
+async function userId(api: APIRequestContext, mobile: string, token: string): Promise<string> {
+  const rows = (await (await api.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: bearer(token) })).json()) as Array<{ QVX_UserId: string }>;
+  return rows[0].QVX_UserId;
+}
+
+/** A resident books one paper collection with the recycler on the wire; answers the order's id. */
+async function bookOnTheWire(api: APIRequestContext, resident: string, token: string, recyclerId: string): Promise<string> {
+  const place = {
+    Province: '广东省',
+    City: '深圳市',
+    Area: '福田区',
+    Consginee: '2栋808',
+    CustomerAddress: '广东省深圳市福田区福田花园2栋808',
+    CustomerContact: '王小明',
+    CustomerContactTel: resident,
+    customerName: '福田花园',
+    Shipper: '福田花园',
+    Lat: 22.5421,
+    Lon: 114.0612,
+  };
+  const line = await api.post('/SysParams/addOrderGoods', { headers: bearer(token), data: { ...place, GoodsName: '纸箱纸皮', GoodsWeight: '10-20斤', GoodsPrice: '0.8 元/斤', GoodsImg: '' } });
+  expect(await line.json()).toBe('Success');
+  const order = await api.post('/SysParams/AddOrder', {
+    headers: bearer(token),
+    data: { ...place, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '' },
+  });
+  expect(await order.json()).toBe('Success');
+  const list = await api.post(`/SysParams/MyOrderList?QVX_UserId=${await userId(api, resident, token)}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers: bearer(token) });
+  const [first] = (await list.json()) as Array<{ RecordInfo: string }>;
+  const rows = JSON.parse(first.RecordInfo) as Array<{ QVX_OrderId: string }>;
+  return rows[0].QVX_OrderId;
+}
+
+/**
+ * A session for a number other flows of the run may sign in too: a code goes out once a minute per
+ * number, so a refused send waits out the minute once.
+ */
+async function sessionPatiently(api: APIRequestContext, mobile: string): Promise<string> {
+  for (let attempt = 0; ; attempt++) {
+    const sent = (await (await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).json()) as string;
+    if (sent.includes('发送成功')) break;
+    expect(attempt, sent).toBe(0);
+    await new Promise((r) => setTimeout(r, 61_000));
+  }
+  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
+  expect(await check.json()).toBe('Yes');
+  return check.headers()['x-session-token'] ?? '';
+}
+
+/** Opens the app as the signed-in number; a known token spares another code. */
+async function openSignedIn(page: Page, mobile: string, known?: string): Promise<string> {
+  const token = known ?? (await sessionPatiently(page.request, mobile));
+  await page.addInitScript(
+    ([m, t]) => {
+      localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));
+      localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
+    },
+    [mobile, token],
+  );
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  return token;
+}
+
+test.describe.serial('a collection from booking to completion', () => {
+  const resident = newMobile('7');
+  let orderId = '';
+  let residentToken = '';
+
+  test('the resident sees the new order waiting', async ({ page }) => {
+    residentToken = await openSignedIn(page, resident);
+    orderId = await bookOnTheWire(page.request, resident, residentToken, await recyclerId(page.request));
+    await navTo(page, `${MY_LIST}?type=0`);
+    const list = top(page, MY_LIST);
+    await expect(list.locator('.van-tab--active')).toHaveText('待取件');
+    const row = list.locator('.order-row').first();
+    await expect(row.locator('.status')).toHaveText('等待上门');
+    await expect(row.locator('.amount')).toHaveText('待现场交易');
+    await row.getByRole('button', { name: '查看详情' }).click();
+    const detail = top(page, MY_DETAIL);
+    await expect(detail.locator('.ord-status')).toHaveText('待取件');
+    await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  });
+
+  test('the recycler accepts it and completes it offline with an amount', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, RECYCLER);
+    await navTo(page, `${WORK_LIST}?type=1`);
+    const list = top(page, WORK_LIST);
+    await expect(list.locator('.van-tab--active')).toHaveText('待处理');
+    await expect(list.locator('.order-row').first()).toBeVisible();
+
+    await navTo(page, `${WORK_DETAIL}?id=${orderId}`);
+    const detail = top(page, WORK_DETAIL);
+    await expect(detail.locator('.ord-status')).toHaveText('待取件');
+    await detail.getByRole('button', { name: '接单' }).click();
+    await expect(page.getByText('接单后将锁定该单，确定接单吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('接单成功')).toBeVisible();
+    await expect(detail.locator('.ord-status')).toHaveText('进行中');
+    await expect(detail.locator('.ord-actions button')).toHaveText(['取消', '完成']);
+
+    await detail.getByRole('button', { name: '完成' }).click();
+    const sheet = page.locator('.completion-sheet');
+    await expect(sheet.locator('.sheet-title')).toHaveText('付款金额');
+    await sheet.locator('.mode-chip', { hasText: '线下付款' }).click();
+    await sheet.locator('.amount-input').fill('12.505');
+    await expect(sheet.locator('.amount-input')).toHaveValue('12.50');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('确认完成')).toBeVisible();
+    // Back on the list below, which asks again.
+    await expect(list).toBeVisible();
+  });
+
+  test('the resident sees it completed with the amount', async ({ page }) => {
+    await openSignedIn(page, resident, residentToken);
+    await navTo(page, `${MY_LIST}?type=3`);
+    const list = top(page, MY_LIST);
+    await expect(list.locator('.van-tab--active')).toHaveText('已完成');
+    const row = list.locator('.order-row').first();
+    await expect(row.locator('.status')).toHaveText('已完成');
+    await expect(row.locator('.amount')).toHaveText('¥12.50');
+    await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+    const detail = top(page, MY_DETAIL);
+    await expect(detail.locator('.ord-status')).toHaveText('已完成');
+    await expect(detail.getByText('线下付款')).toBeVisible();
+    await expect(detail.locator('.amount-value')).toHaveText('￥12.50');
+    await expect(detail.getByRole('button', { name: '再来一单' })).toBeVisible();
+  });
+});
