@@ -18,6 +18,8 @@ export interface ServerSettings {
   sessionTtlMs: number;
   /** Fill an empty database with the demo records. */
   seed: boolean;
+  /** How long a number waits before it can be sent another code (the browser flows share numbers). */
+  smsResendMs: number;
 }
 
 // A server listening on every interface is still reached on loopback; a wildcard is no address.
@@ -39,6 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     mapKey: env.TAMSEL_MAP_KEY ?? 'local',
     sessionTtlMs: Number(env.TAMSEL_SESSION_DAYS ?? 30) * 24 * 3600 * 1000,
     seed: env.TAMSEL_SEED !== '0',
+    smsResendMs: Number(env.TAMSEL_SMS_RESEND_MS ?? 60_000),
   };
 }
 

@@ -28,10 +28,10 @@ export function sendSms(db: Db, mobile: string, text: string, now = Date.now()):
 }
 
 /** Makes and sends a new four-digit code; the answer is the text the app shows. */
-export function sendCode(db: Db, mobile: string | undefined, now = Date.now()): string {
+export function sendCode(db: Db, mobile: string | undefined, now = Date.now(), resendAfterMs = RESEND_AFTER_MS): string {
   if (!isMobile(mobile)) return SMS_TEXT.badMobile;
   const last = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined;
-  if (last && now - last.sent_at < RESEND_AFTER_MS) return SMS_TEXT.tooSoon;
+  if (last && now - last.sent_at < resendAfterMs) return SMS_TEXT.tooSoon;
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
   db.transaction(() => {
     db.prepare(

@@ -56,7 +56,7 @@ const statusOk = (msg: string) => [{ statusCode: 0, msg }];
 const setStatus = (done: boolean) => (done ? '已设置' : '未设置');
 
 export const ops: OpTable = {
-  SendSMSCode: op('text', (ctx) => sendCode(ctx.db, ctx.params.get('UserMobile'))),
+  SendSMSCode: op('text', (ctx) => sendCode(ctx.db, ctx.params.get('UserMobile'), Date.now(), ctx.settings.smsResendMs)),
 
   CheckUser: op('text', (ctx) => {
     const mobile = ctx.params.get('UserMobile');
