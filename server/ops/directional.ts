@@ -1,5 +1,215 @@
-// Directional recycling demands: the public reads.
-import { op, type OpTable } from './frame.ts';
+// Directional recycling demands: the public list, search, detail and related rows, and the
+// publisher's own demands (publish, edit, delete), each write going back under review.
+import type { Db } from '../db.ts';
+import { nowText } from '../time.ts';
+import { recordStaffNotice } from './wallet.ts';
+import {
+  distanceKm,
+  insertRow,
+  newId,
+  op,
+  OpError,
+  NOT_FOUND,
+  pagedReply,
+  requireOwner,
+  requireRole,
+  requireSelf,
+  requireUser,
+  updateRow,
+  type OpContext,
+  type OpTable,
+  type Params,
+} from './frame.ts';
+
+type Row = Record<string, unknown>;
+
+const APPROVED = '已通过';
+const PENDING = '待审核';
+/** Province-wide demands are offered within this many kilometres of the viewer, city-wide ones within the second. */
+const PROVINCE_KM = 300;
+const CITY_KM = 50;
+const MIN_PICTURES = 3;
+const MAX_PICTURES = 9;
+
+/** The price the lists show: the first amount in the publisher's price text, or the text itself ("面议"). */
+export function advantageOf(line: string): string {
+  const amount = /\d+(?:\.\d+)?/.exec(line);
+  return amount ? amount[0] : line.slice(0, 20);
+}
+
+/** Kilometres from the viewer, or null when either position is unknown. */
+function distanceFrom(p: Params, row: Row): number | null {
+  const lat = p.num('_curlat');
+  const lon = p.num('_curlng');
+  if (lat === undefined || lon === undefined || row.Lat === null || row.Lon === null) return null;
+  return distanceKm(lat, lon, Number(row.Lat), Number(row.Lon));
+}
+
+const withDistance = (p: Params) => (row: Row) => {
+  const d = distanceFrom(p, row);
+  return { ...row, distance: d === null ? '' : Math.round(d * 1000) / 1000 };
+};
+
+function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: number }] {
+  const { index, size } = p.page();
+  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+}
+
+function approvedRows(db: Db, where = '', args: unknown[] = []): Row[] {
+  return db
+    .prepare(`SELECT * FROM huishou_goods WHERE AuditStatus = ? ${where} ORDER BY FreightCreateTime DESC, QVX_HuiShouId`)
+    .all(APPROVED, ...args) as Row[];
+}
+
+/** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */
+function publicList(ctx: OpContext): unknown {
+  const p = ctx.params;
+  const type = Math.floor(p.num('_freightType') ?? 0);
+  if (type === 0) return pageOf(approvedRows(ctx.db).map(withDistance(p)), p);
+  if (type === 1) return pageOf(approvedRows(ctx.db, 'AND FreightType = 1').map(withDistance(p)), p);
+  if (type !== 2 && type !== 3) return pageOf([], p);
+  const reach = type === 2 ? PROVINCE_KM : CITY_KM;
+  const near = approvedRows(ctx.db, 'AND FreightType = ?', [type])
+    .map((row) => ({ row, d: distanceFrom(p, row) }))
+    .filter((x): x is { row: Row; d: number } => x.d !== null && x.d <= reach)
+    .sort((a, b) => a.d - b.d)
+    .map((x) => ({ ...x.row, distance: Math.round(x.d * 1000) / 1000 }));
+  return pageOf(near, p);
+}
+
+function search(ctx: OpContext): unknown {
+  const p = ctx.params;
+  const key = p.text('_freightkey').trim().slice(0, 50);
+  const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const rows = approvedRows(ctx.db, "AND (FreightTitle LIKE ? ESCAPE '\\' OR FreightKeyword LIKE ? ESCAPE '\\')", [like, like]).map(withDistance(p));
+  const sort = p.text('_sort');
+  const num = (v: unknown) => (typeof v === 'number' ? v : Number.POSITIVE_INFINITY);
+  // approvedRows comes newest first; a stable sort keeps that order within equal keys.
+  if (sort === '2') rows.sort((a, b) => Number(b.ViewCount) - Number(a.ViewCount));
+  else if (sort === '4') rows.sort((a, b) => num(a.distance) - num(b.distance));
+  else if (sort !== '3') rows.sort((a, b) => Number(b.IsTop) - Number(a.IsTop) || Number(b.ViewCount) - Number(a.ViewCount));
+  return pageOf(rows, p);
+}
+
+/** The demand with its publisher's card; another user sees it only once approved. */
+function detail(ctx: OpContext): Row[] {
+  const id = ctx.params.get('QVX_HuiShouId');
+  if (id === undefined) return [];
+  const row = ctx.db
+    .prepare(
+      `SELECT h.*, u.UserNick, u.UserHeadPic, u.UserMobile AS CreateUserMobile, u.UserMessageId AS PublisherMessageId
+       FROM huishou_goods h JOIN users u ON u.QVX_UserId = h.CreateUserId WHERE h.QVX_HuiShouId = ?`,
+    )
+    .get(id) as Row | undefined;
+  if (!row) return [];
+  if (row.AuditStatus !== APPROVED && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
+  const { PublisherMessageId, ...rest } = row;
+  return [
+    {
+      ...rest,
+      CreateUserMessageId: PublisherMessageId || row.CreateUserMessageId,
+      haopinnum: 100,
+      nianxiannum: 1,
+      huifunum: 100,
+    },
+  ];
+}
+
+function relevant(ctx: OpContext): unknown {
+  const p = ctx.params;
+  const rows = approvedRows(ctx.db, 'AND CreateUserId = ? AND QVX_HuiShouId <> ?', [p.text('_createUserId'), p.text('QVX_HuiShouId')]);
+  const { index, size } = p.page(5);
+  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+}
+
+/** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */
+function demandFields(p: Params): Row | string {
+  const type = p.num('freightType');
+  if (type !== 1 && type !== 2 && type !== 3) return '请填写回收范围';
+  const title = p.text('freightTitle').slice(0, 60);
+  if (!title) return '请填写发布标题';
+  const keyword = p.text('freightKeyword').slice(0, 100);
+  if (!keyword) return '请填写搜索标签';
+  const line = p.text('superlorityLine').slice(0, 40);
+  if (!line) return '请填写回收价格';
+  const address = p.text('superlorityPOD').slice(0, 300);
+  if (!address) return '请填写回收地址';
+  const pictures = p
+    .text('GoodsImg')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  if (pictures.length < MIN_PICTURES) return '请至少上传3张物品图片';
+  const text = p.text('freightContect').slice(0, 20000);
+  if (!text || text === '<p><br></p>') return '请填写回收要求';
+  return {
+    FreightType: type,
+    FreightTitle: title,
+    FreightKeyword: keyword,
+    SuperlorityLine: line,
+    SuperlorityPOD: address,
+    Advantage: advantageOf(line),
+    GoodsImg: pictures.slice(0, MAX_PICTURES).join(','),
+    FreightContect: text,
+  };
+}
+
+/** The place of a chosen address (the full block), or null when the body keeps the stored place. */
+function chosenPlace(p: Params): Row | null {
+  const lat = p.num('latitude');
+  const lon = p.num('longitude');
+  if (lat === undefined || lon === undefined) return null;
+  return {
+    CustomerName: p.text('customerName').slice(0, 200),
+    CustomerAddress: p.text('customerAddress').slice(0, 100),
+    FreightSign: p.text('FreightSign').slice(0, 100),
+    Province: p.text('Province').slice(0, 30),
+    City: p.text('City').slice(0, 30),
+    Area: p.text('Area').slice(0, 30),
+    Lat: lat,
+    Lon: lon,
+  };
+}
+
+function publish(ctx: OpContext): string {
+  // The publisher is the session's user; the body's creator key must name that user.
+  const user = requireSelf(ctx, 'createUserId');
+  requireRole(user, 'recycler');
+  const fields = demandFields(ctx.params);
+  if (typeof fields === 'string') return fields;
+  const place = chosenPlace(ctx.params);
+  if (!place) return '请填写回收地址';
+  insertRow(ctx.db, 'huishou_goods', {
+    QVX_HuiShouId: newId(),
+    ...fields,
+    ...place,
+    FreightCreateTime: nowText(),
+    AuditStatus: PENDING,
+    CreateUserId: user.QVX_UserId,
+    CreateUserName: user.UserRealName,
+    CreateUserMessageId: user.UserMessageId || '123456',
+  });
+  return 'Success';
+}
+
+function ownDemand(ctx: OpContext): Row {
+  const user = requireUser(ctx);
+  const id = ctx.params.get('QVX_HuiShouId');
+  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM huishou_goods WHERE QVX_HuiShouId = ?').get(id) as Row | undefined);
+  if (!row) throw new OpError(404, NOT_FOUND);
+  requireOwner(user, row.CreateUserId);
+  return row;
+}
+
+function update(ctx: OpContext): string {
+  const row = ownDemand(ctx);
+  const fields = demandFields(ctx.params);
+  if (typeof fields === 'string') return fields;
+  // Without a newly chosen address the stored place stays as it is.
+  const place = chosenPlace(ctx.params) ?? {};
+  updateRow(ctx.db, 'huishou_goods', 'QVX_HuiShouId', row.QVX_HuiShouId, { ...fields, ...place, AuditStatus: PENDING, FreightStatus: '' });
+  return 'Success';
+}
 
 export const ops: OpTable = {
   // Featured demands: approved ones marked for the top, newest first.
@@ -10,4 +220,32 @@ export const ops: OpTable = {
       )
       .all(),
   ),
+
+  HuiShouGoodsParams: op('paged', publicList),
+  HuiShouGoodsSearchBySortList: op('paged', search),
+  HuiShouGoodsDetail: op('record', detail),
+  HuiShouGoodsRelevant: op('paged', relevant),
+
+  AddHuiShouGoods: op('text', publish),
+
+  MyHuiShouGoodsList: op('paged', (ctx) => {
+    const user = requireSelf(ctx);
+    return pagedReply(
+      ctx.db,
+      'SELECT * FROM huishou_goods WHERE CreateUserId = ? ORDER BY FreightCreateTime DESC, QVX_HuiShouId',
+      [user.QVX_UserId],
+      ctx.params.page(),
+    );
+  }),
+
+  MyHuiShouGoodsDetail: op('record', (ctx) => [ownDemand(ctx)]),
+  UpdateMyHuiShouGoods: op('text', update),
+
+  MyHuiShouGoodsDelete: op('text', (ctx) => {
+    const row = ownDemand(ctx);
+    ctx.db.prepare('DELETE FROM huishou_goods WHERE QVX_HuiShouId = ?').run(row.QVX_HuiShouId);
+    return 'Sucess';
+  }),
+
+  SendHuiShouGoodsAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishou-goods-audit')),
 };
