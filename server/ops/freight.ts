@@ -1,0 +1,262 @@
+// Idle items: the public lists and detail (approved items only), and the publisher's own items.
+// Publishing and every edit put the item under review ("待审核"); staff approve it outside the app.
+import type { Db } from '../db.ts';
+import { nowText } from '../time.ts';
+import {
+  FORBIDDEN,
+  NOT_FOUND,
+  OpError,
+  distanceKm,
+  insertRow,
+  newId,
+  op,
+  pickSort,
+  requireOwner,
+  requireSelf,
+  requireUser,
+  updateRow,
+  type OpContext,
+  type OpTable,
+  type Params,
+} from './frame.ts';
+import { recordStaffNotice } from './wallet.ts';
+
+export const APPROVED = '已通过';
+export const UNDER_REVIEW = '待审核';
+export const MIN_PICTURES = 3;
+export const MAX_PICTURES = 9;
+
+type Row = Record<string, unknown>;
+
+/** Whether a picture address is one the app can show: a web address or a path of this server. */
+function isPictureAddress(s: string): boolean {
+  return /^https?:\/\/[^\s"'<>]+$/i.test(s) || /^\/[^\s"'<>]*$/.test(s);
+}
+
+const isNumeric = (s: string) => /^\d+(\.\d{1,2})?$/.test(s);
+const isEmptyHtml = (s: string) => s.trim() === '' || s.trim() === '<p><br></p>';
+
+/**
+ * The form fields of the publish and edit bodies shared by idle items, directional demands and
+ * store goods, checked; a text is the refusal message. `withPrice` false for directional demands,
+ * which send no asking price.
+ */
+export function itemFields(p: Params, withPrice = true): Row | string {
+  const type = p.num('freightType');
+  const title = p.text('freightTitle').trim();
+  const line = p.text('superlorityLine').trim();
+  const price = p.text('superlorityPOL').trim();
+  const pictures = p.text('GoodsImg').split(',').map((s) => s.trim()).filter(Boolean);
+  const content = p.text('freightContect');
+  if (type === undefined || !Number.isInteger(type) || type < 1 || type > 10) return '请选择物品分类';
+  if (!title) return '请输入物品标题';
+  if (withPrice && !isNumeric(price)) return '请输入正确的转让价格';
+  if (line && withPrice && !isNumeric(line)) return '请输入正确的物品原价';
+  if (pictures.length < MIN_PICTURES || pictures.length > MAX_PICTURES) return `请上传${MIN_PICTURES}-${MAX_PICTURES}张图片`;
+  if (!pictures.every(isPictureAddress)) return '图片地址不正确';
+  if (isEmptyHtml(content)) return '请输入物品描述';
+  return {
+    FreightType: type,
+    FreightTitle: title.slice(0, 100),
+    FreightKeyword: p.text('freightKeyword').trim().slice(0, 200),
+    SuperlorityLine: line.slice(0, 50),
+    SuperlorityPOD: p.text('superlorityPOD').slice(0, 300),
+    GoodsImg: pictures.join(','),
+    FreightContect: content.slice(0, 20000),
+    ...(withPrice ? { SuperlorityPOL: price, Advantage: price } : {}),
+  };
+}
+
+/** The place block of a body, when a place was picked (it carries `latitude` and `longitude`); else null. */
+export function itemPlace(p: Params): Row | null {
+  const lat = p.num('latitude') ?? p.num('Lat');
+  const lon = p.num('longitude') ?? p.num('Lon');
+  if (lat === undefined || lon === undefined || p.get('latitude') === undefined) return null;
+  return {
+    CustomerName: p.text('customerName').slice(0, 200),
+    CustomerAddress: p.text('customerAddress').slice(0, 200),
+    FreightSign: p.text('FreightSign').slice(0, 100),
+    Province: p.text('Province').slice(0, 30),
+    City: p.text('City').slice(0, 30),
+    Area: p.text('Area').slice(0, 30),
+    Lat: lat,
+    Lon: lon,
+  };
+}
+
+/**
+ * The publisher fields, always of the session's user: a body naming someone else is refused.
+ * The chat id falls back to 123456, the word the app sends for a user without one.
+ */
+export function publisherFields(ctx: OpContext): Row {
+  const user = requireUser(ctx);
+  const named = ctx.params.get('createUserId');
+  if (named !== undefined && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return {
+    CreateUserId: user.QVX_UserId,
+    CreateUserName: user.UserRealName,
+    CreateUserMessageId: user.UserMessageId || '123456',
+  };
+}
+
+// ---- reads ----
+
+const CARD = 'f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightContect, f.FreightSign, f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.Lat, f.Lon, NULLIF(u.UserNick, \'\') AS UserNick';
+const PUBLIC = `FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.AuditStatus = '${APPROVED}'`;
+
+/** The position a list was asked at; rows get no distance without one. */
+function askedAt(p: Params): { lat: number; lon: number } | null {
+  const lat = p.num('_curlat');
+  const lon = p.num('_curlng');
+  return lat === undefined || lon === undefined ? null : { lat, lon };
+}
+
+function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row[] {
+  return rows.map(({ Lat, Lon, ...row }) => {
+    const lat = Number(Lat);
+    const lon = Number(Lon);
+    const km = at && Lat !== null && Lon !== null && Number.isFinite(lat) && Number.isFinite(lon) ? distanceKm(at.lat, at.lon, lat, lon) : null;
+    return { ...row, distance: km === null ? null : Math.round(km * 100) / 100 };
+  });
+}
+
+function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: number }] {
+  const { index, size } = p.page();
+  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+}
+
+const byDistance = (a: Row, b: Row) => (Number(a.distance ?? Infinity) || 0) - (Number(b.distance ?? Infinity) || 0);
+
+/** Keyword search: `%` and `_` in the keyword are plain characters. */
+function likeOf(key: string): string {
+  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const SEARCH_SORT = {
+  '1': 'f.ViewCount DESC, f.FreightCreateTime DESC',
+  '2': 'f.ViewCount DESC',
+  '3': 'f.FreightCreateTime DESC',
+  '4': 'f.FreightCreateTime DESC',
+} as const;
+
+/** The publisher figures of the detail: years on the platform, counted up to the next whole year. */
+function publisherFigures(db: Db, userId: string): Row {
+  const created = db.prepare('SELECT CreateDate FROM users WHERE QVX_UserId = ?').pluck().get(userId) as string | undefined;
+  const since = created ? Date.parse(created) : NaN;
+  const years = Number.isFinite(since) ? Math.max(1, Math.ceil((Date.now() - since) / (365.25 * 86400000))) : 1;
+  return { haopinnum: 100, nianxiannum: years, huifunum: 100 };
+}
+
+function ownItem(ctx: OpContext): { id: string; row: Row } {
+  const user = requireUser(ctx);
+  const id = ctx.params.get('QVX_FreightId');
+  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM freights WHERE QVX_FreightId = ?').get(id) as Row | undefined);
+  if (id === undefined || !row) throw new OpError(404, NOT_FOUND);
+  requireOwner(user, row.CreateUserId);
+  return { id, row };
+}
+
+function save(ctx: OpContext, id: string | null): string {
+  const fields = itemFields(ctx.params);
+  if (typeof fields === 'string') return fields;
+  const publisher = publisherFields(ctx);
+  const place = itemPlace(ctx.params);
+  const review = { AuditStatus: UNDER_REVIEW, FreightStatus: '' };
+  if (id === null) {
+    if (!place) return '请选择地址';
+    insertRow(ctx.db, 'freights', { QVX_FreightId: newId(), ...publisher, ...place, ...fields, ...review, ViewCount: 0, FreightCreateTime: nowText() });
+  } else {
+    // An edit whose place was not picked again keeps the stored one.
+    updateRow(ctx.db, 'freights', 'QVX_FreightId', id, { ...publisher, ...(place ?? {}), ...fields, ...review });
+  }
+  return 'Success';
+}
+
+export const ops: OpTable = {
+  // Featured items: approved ones marked for the top, newest first.
+  FreightTopParams: op('list', ({ db }) =>
+    db
+      .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights WHERE IsTop = 1 AND AuditStatus = '${APPROVED}' ORDER BY FreightCreateTime DESC LIMIT 10`)
+      .all(),
+  ),
+
+  // Newest first; `_freightType` 0 (or none) is every category.
+  FreightParams: op('paged', (ctx) => {
+    const type = ctx.params.num('_freightType') ?? 0;
+    const rows = ctx.db
+      .prepare(`SELECT ${CARD} ${PUBLIC} ${type > 0 ? 'AND f.FreightType = ?' : ''} ORDER BY f.FreightCreateTime DESC, f.rowid DESC`)
+      .all(...(type > 0 ? [type] : [])) as Row[];
+    return pageOf(withDistance(rows, askedAt(ctx.params)), ctx.params);
+  }),
+
+  FreightSearchBySortList: op('paged', (ctx) => {
+    const key = ctx.params.text('_freightkey').trim();
+    const sort = ctx.params.get('_sort');
+    const order = pickSort(sort, SEARCH_SORT, '1');
+    const rows = ctx.db
+      .prepare(`SELECT ${CARD} ${PUBLIC} AND (f.FreightTitle LIKE ? ESCAPE '\\' OR f.FreightKeyword LIKE ? ESCAPE '\\') ORDER BY ${order}, f.rowid DESC`)
+      .all(likeOf(key), likeOf(key)) as Row[];
+    const found = withDistance(rows, askedAt(ctx.params));
+    if (sort === '4') found.sort(byDistance);
+    return pageOf(found, ctx.params);
+  }),
+
+  // An item not yet approved is shown to its publisher only.
+  FreightDetail: op('record', (ctx) => {
+    const id = ctx.params.get('QVX_FreightId');
+    const row = id === undefined ? undefined : (ctx.db
+      .prepare(
+        `SELECT f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightKeyword, f.FreightContect, f.FreightSign, f.SuperlorityLine,
+                f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.AuditStatus, f.Province, f.City, f.Area, f.Lat, f.Lon,
+                f.CreateUserId, f.CreateUserName, NULLIF(f.CreateUserMessageId, '') AS CreateUserMessageId, u.UserMobile AS CreateUserMobile,
+                NULLIF(u.UserNick, '') AS UserNick, NULLIF(u.UserHeadPic, '') AS UserHeadPic
+         FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.QVX_FreightId = ?`,
+      )
+      .get(id) as Row | undefined);
+    if (!row) return [];
+    if (row.AuditStatus !== APPROVED && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
+    return [{ ...row, ...publisherFigures(ctx.db, String(row.CreateUserId)) }];
+  }),
+
+  // The publisher's other approved items, newest first, without the one shown.
+  FreightRelevant: op('paged', (ctx) => {
+    const rows = ctx.db
+      .prepare(`SELECT ${CARD} ${PUBLIC} AND f.CreateUserId = ? AND f.QVX_FreightId <> ? ORDER BY f.FreightCreateTime DESC, f.rowid DESC`)
+      .all(ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')) as Row[];
+    return pageOf(withDistance(rows, null).map(({ distance: _d, ...r }) => r), ctx.params);
+  }),
+
+  AddFreight: op('text', (ctx) => save(ctx, null)),
+
+  // Every state, newest first: the publisher follows the review here.
+  MyFreightList: op('paged', (ctx) => {
+    const user = requireSelf(ctx);
+    const rows = ctx.db
+      .prepare(
+        `SELECT QVX_FreightId, FreightTitle, FreightContect, Advantage, GoodsImg, ViewCount, FreightCreateTime, AuditStatus, FreightStatus
+         FROM freights WHERE CreateUserId = ? ORDER BY FreightCreateTime DESC, rowid DESC`,
+      )
+      .all(user.QVX_UserId) as Row[];
+    return pageOf(rows, ctx.params);
+  }),
+
+  MyFreightDetail: op('record', (ctx) => {
+    const { row } = ownItem(ctx);
+    const { IsTop: _top, ...record } = row;
+    return [record];
+  }),
+
+  UpdateMyFreight: op('text', (ctx) => save(ctx, ownItem(ctx).id)),
+
+  MyFreightDelete: op('text', (ctx) => {
+    const { id } = ownItem(ctx);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM freights WHERE QVX_FreightId = ?').run(id);
+      // A favourite of a deleted item would open nothing.
+      ctx.db.prepare('DELETE FROM collects WHERE CollectType = 1 AND CollectTitleId = ?').run(id);
+    })();
+    return 'Sucess';
+  }),
+
+  SendFreightAudit: op('text', (ctx) => recordStaffNotice(ctx, 'freight-audit')),
+};
