@@ -2,7 +2,7 @@
 // playback, for the web. A pick goes through a file input; the camera is asked for with `capture`,
 // which phones honour and desktop browsers treat as a plain pick.
 
-import { showImagePreview } from 'vant';
+import { showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
 
 export type SourceType = 'album' | 'camera';
@@ -116,11 +116,38 @@ export async function fileAt(path: string): Promise<Blob> {
   return res.blob();
 }
 
+/** The menu a long press in the preview opens, as phone frameworks offer it. */
+export interface LongPressActions {
+  itemList: string[];
+  /** The chosen entry, with the picture pressed. */
+  success?: (answer: { tapIndex: number; index: number }) => void;
+  fail?: (error: MediaError) => void;
+}
+
 /** Full-screen pictures, swiped through; `current` is the address shown first. */
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: LongPressActions }): void {
   if (!opts.urls.length) return;
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''));
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true });
+  const menu = opts.longPressActions;
+  // The preview passes its long-press event on to a listener given with the options.
+  const options: ImagePreviewOptions & { onLongPress?: (at: { index: number }) => void } = {
+    images: opts.urls,
+    startPosition: start,
+    closeable: true,
+    onLongPress: menu
+      ? ({ index }: { index: number }) => {
+          import('@/platform/ui').then(
+            ({ showActionSheet }) =>
+              showActionSheet({ itemList: menu.itemList }).then((answer) => {
+                if ('tapIndex' in answer) menu.success?.({ tapIndex: answer.tapIndex, index });
+                else menu.fail?.(fail('showActionSheet:fail cancel'));
+              }),
+            () => menu.fail?.(fail('showActionSheet:fail')),
+          );
+        }
+      : undefined,
+  };
+  showImagePreview(options);
 }
 
 // --- audio recording ---

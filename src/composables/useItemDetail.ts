@@ -1,0 +1,228 @@
+// The detail page of an item of the idle-item family (idle items, store goods): the item fetched by
+// id with its view counted, the publisher's display name, the distance, the pictures, the favourite
+// star and the related list of the same publisher. ItemDetailPage.vue draws it.
+//
+//   const detail = useItemDetail({
+//     idKey: 'QVX_StoreGoodsId', detail: StoreGoodsDetail, view: AddStoreGoodsView,
+//     related: StoreGoodsRelevant, collectType: 2, route: '/DetailPages/pages/store/goods',
+//     loginFromBottom: true,
+//   });
+//   onLoad((q) => detail.load(q.id));
+//   <ItemDetailPage :detail="detail" ...texts of the page... />
+import { getCurrentInstance, ref, type Ref } from 'vue';
+import { addCollect, deleteCollectt, FirstRecord, isCollect, StatusRecord, type Freight } from '@/shared/api';
+import type { QueryValue, Reply } from '@/shared/config';
+import { callPhone, isDefaultPlace } from '@/shared/common';
+import { requstPermission } from '@/shared/permissionToast';
+import { distance as distanceText, LOGIN_ROUTE } from '@/shared/utils';
+import { picturesOf } from '@/shared/goods';
+import { countView, type ViewCountOp } from '@/composables/useViewCounter';
+import { AT_END, LOADING, usePagedList } from '@/composables/usePagedList';
+import { getStorageSync } from '@/platform/storage';
+import { navigateTo, onReachBottom, redirectTo } from '@/platform/screen';
+import { showToast } from '@/platform/ui';
+import { StorageKeys, useSessionStore, type UserLocationRecord } from '@/store';
+
+export const DEFAULT_AVATAR = '/images/account.png';
+export const NO_PHONE = '暂无电话';
+/** The related list's footer after any reply. */
+export const RELATED_MORE = '加载更多';
+export const RELATED_PAGE_SIZE = 5;
+
+/** An item of the family as its detail carries it. */
+export type DetailItem = Freight & {
+  QVX_StoreGoodsId?: string;
+  StoreId?: string;
+  fuwunum?: number | string;
+};
+
+export type RelatedRow = Pick<Freight, 'FreightTitle' | 'FreightContect' | 'GoodsImg' | 'Advantage' | 'ViewCount' | 'FreightCreateTime'> &
+  Record<string, unknown> & { pictures: string[]; date: string };
+
+type QueryOp = (args: Record<string, QueryValue>) => Promise<Reply>;
+
+export interface ItemDetailConfig {
+  /** The item's id key: `QVX_FreightId`, `QVX_StoreGoodsId`. */
+  idKey: 'QVX_FreightId' | 'QVX_StoreGoodsId';
+  detail: QueryOp;
+  view: ViewCountOp;
+  /** The publisher's other items; sent with `idKey`, `_createUserId` and the pager. */
+  related: QueryOp;
+  /** `CollectType` of the favourite record: 1 idle item, 2 store goods. */
+  collectType: 1 | 2;
+  /** The detail route a related row replaces the page by (`?id=` is appended). */
+  route: string;
+  /** A signed-out tap on the star opens the login page sliding in from the bottom. */
+  loginFromBottom?: boolean;
+}
+
+/** The name shown for a publisher: the nickname, else the real name masked by its length, else the mobile. */
+export function publisherName(item: Pick<Freight, 'UserNick' | 'CreateUserName' | 'CreateUserMobile'>): string {
+  if (item.UserNick) return item.UserNick;
+  if (item.CreateUserName) {
+    const chars = Array.from(item.CreateUserName);
+    return chars.length >= 2 && chars.length <= 4 ? chars[0] + '*'.repeat(chars.length - 1) : '';
+  }
+  return item.CreateUserMobile ?? '';
+}
+
+/** The date of a "T" time text; "---" for none. */
+export function dateOf(time: unknown): string {
+  if (typeof time !== 'string' || time === '') return '---';
+  return time.split('T')[0];
+}
+
+const coord = (v: unknown): number | null => {
+  if (v === undefined || v === null || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The distance text before "km": "--" without a real stored position or without the item's place. */
+export function detailDistance(stored: UserLocationRecord | '' | null | undefined, item: Pick<Freight, 'Lat' | 'Lon'>): string {
+  if (!stored || isDefaultPlace(stored)) return '--';
+  const lat = coord(stored.Lat ?? stored.latitude);
+  const lon = coord(stored.Lon ?? stored.longitude);
+  const itemLat = coord(item.Lat);
+  const itemLon = coord(item.Lon);
+  if (lat === null || lon === null || itemLat === null || itemLon === null) return '--';
+  return distanceText(lat, lon, itemLat, itemLon);
+}
+
+/** The item as the page shows it: default avatar, display name, date. */
+export function prepareItem(record: DetailItem): DetailItem {
+  return {
+    ...record,
+    UserHeadPic: record.UserHeadPic || DEFAULT_AVATAR,
+    UserNick: publisherName(record),
+    FreightCreateTime: dateOf(record.FreightCreateTime),
+  };
+}
+
+function prepareRelated(row: Record<string, unknown>): RelatedRow {
+  return { ...(row as RelatedRow), pictures: picturesOf(row.GoodsImg), date: dateOf(row.FreightCreateTime) };
+}
+
+export function useItemDetail(config: ItemDetailConfig) {
+  const session = useSessionStore();
+  const id = ref('');
+  const item = ref<DetailItem | null>(null) as Ref<DetailItem | null>;
+  const fileList = ref<string[]>([]);
+  const distancenum = ref('--');
+  const isFavourite = ref(false);
+  const collectId = ref<string | null>(null);
+  const relatedFooter = ref<string>(RELATED_MORE);
+
+  const related = usePagedList<Record<string, unknown>, RelatedRow>({
+    op: (q) => config.related(q),
+    params: { [config.idKey]: '', _createUserId: '' },
+    pageSize: RELATED_PAGE_SIZE,
+    prepare: prepareRelated,
+    reachBottom: false,
+  });
+
+  async function readFavourite(): Promise<void> {
+    const userId = session.userInfo?.QVX_UserId;
+    const itemId = item.value?.[config.idKey];
+    if (!session.isLogin || !userId || !itemId) return;
+    const answer = StatusRecord<{ CollectId?: string }>(await isCollect({ QVX_UserId: userId, CurrId: itemId }), 'isCollect');
+    if (!answer.record) return;
+    isFavourite.value = answer.ok;
+    if (answer.ok && answer.record.CollectId) collectId.value = String(answer.record.CollectId);
+  }
+
+  async function firstRelated(): Promise<void> {
+    await related.getList();
+    relatedFooter.value = RELATED_MORE;
+  }
+
+  async function load(query: unknown): Promise<void> {
+    id.value = query === undefined || query === null ? '' : String(query);
+    const asked = config.detail({ [config.idKey]: id.value });
+    countView(config.view, id.value);
+    const got = FirstRecord<DetailItem>(await asked);
+    if (!got.ok) return;
+    const record = got.record;
+    item.value = prepareItem(record);
+    fileList.value = picturesOf(record.GoodsImg);
+    Object.assign(related.params, { [config.idKey]: record[config.idKey], _createUserId: record.CreateUserId, _pagerIndex: 1, _pagerSize: RELATED_PAGE_SIZE });
+    distancenum.value = detailDistance(getStorageSync<UserLocationRecord>(StorageKeys.UserLocation), record);
+    void firstRelated();
+    void readFavourite();
+  }
+
+  async function onBottom(): Promise<void> {
+    if (!item.value || related.loading.value) return;
+    relatedFooter.value = LOADING;
+    const pending = related.loadingMore();
+    const asked = related.loading.value;
+    await pending;
+    relatedFooter.value = asked ? RELATED_MORE : AT_END;
+  }
+
+  function toLogin(): void {
+    void navigateTo(config.loginFromBottom ? { url: LOGIN_ROUTE, animationType: 'slide-in-bottom' } : { url: LOGIN_ROUTE });
+  }
+
+  async function toggleFavourite(): Promise<void> {
+    const shown = item.value;
+    const userId = session.userInfo?.QVX_UserId;
+    if (!session.isLogin || !userId) {
+      toLogin();
+      return;
+    }
+    if (!shown) return;
+    if (isFavourite.value) {
+      await deleteCollectt({ QVX_UserCollectId: collectId.value ?? undefined });
+    } else {
+      await addCollect({
+        QVX_UserId: userId,
+        CollectType: config.collectType,
+        CollectTitleId: shown[config.idKey],
+        CollectTitle: shown.FreightTitle,
+        CollectDesc: shown.FreightType,
+        CollectInfo: shown.Advantage,
+      });
+    }
+    await readFavourite();
+  }
+
+  async function callPublisher(): Promise<void> {
+    let granted = false;
+    try {
+      granted = await requstPermission('CALL_PHONE');
+    } catch {
+      return;
+    }
+    if (!granted) return;
+    const mobile = item.value?.CreateUserMobile;
+    if (mobile) callPhone(mobile);
+    else showToast({ title: NO_PHONE, icon: 'none', duration: 2000 });
+  }
+
+  function openRelated(row: RelatedRow): void {
+    void redirectTo({ url: `${config.route}?id=${String(row[config.idKey] ?? '')}` });
+  }
+
+  if (getCurrentInstance()) onReachBottom(() => void onBottom());
+
+  return {
+    id,
+    item,
+    fileList,
+    distancenum,
+    isFavourite,
+    collectId,
+    relatedList: related.list,
+    relatedTotal: related.total,
+    relatedFooter,
+    load,
+    onBottom,
+    readFavourite,
+    toggleFavourite,
+    callPublisher,
+    openRelated,
+  };
+}
+
+export type ItemDetail = ReturnType<typeof useItemDetail>;
