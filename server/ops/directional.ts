@@ -45,7 +45,7 @@ function distanceFrom(p: Params, row: Row): number | null {
   return distanceKm(lat, lon, Number(row.Lat), Number(row.Lon));
 }
 
-const withDistance = (p: Params) => (row: Row) => {
+const withDistance = (p: Params) => (row: Row): Row => {
   const d = distanceFrom(p, row);
   return { ...row, distance: d === null ? '' : Math.round(d * 1000) / 1000 };
 };

@@ -1,0 +1,135 @@
+// The publisher's own items with their audit states (directional demands, store goods, idle
+// items): reloaded from page 1 on every show and after a deletion; publishing is gated on a
+// verified real name.
+//
+//   const manage = usePublisherManageList(directionalManage);
+//   <PublisherManageList :manage="manage" />
+import { ref, type Ref } from 'vue';
+import { TextReply, type Reply, type TextOp } from '@/shared/api';
+import { usePagedList, type PagedList } from '@/composables/usePagedList';
+import { navigateTo, onShow } from '@/platform/screen';
+import { RealNameCheck, REAL_NAME_ROUTE } from '@/shared/realName';
+import { useSessionStore } from '@/store';
+import { navTo, timeFormat, toast } from '@/shared/utils';
+
+/** What an item kind gives the list. */
+export interface ManageKind {
+  banner: string;
+  tip: string;
+  priceLabel: string;
+  idKey: string;
+  list: (query: { QVX_UserId: string; _pagerIndex: number; _pagerSize: number }) => Promise<Reply>;
+  remove: (id: string) => Promise<Reply>;
+  removeOp: TextOp;
+  addRoute: string;
+  editRoute: string;
+  detailRoute: string;
+  emptyText: string;
+  realNameText: string;
+}
+
+/** A row as the server gives it. */
+export interface ManageRow {
+  FreightTitle?: string;
+  ViewCount?: number | string;
+  Advantage?: number | string | null;
+  FreightContect?: string;
+  AuditStatus?: string;
+  FreightStatus?: string;
+  FreightCreateTime?: string | null;
+  [key: string]: unknown;
+}
+
+export type ShownRow = ManageRow & { date: string };
+
+export const PENDING_COLOUR = '#ff9900';
+export const DECIDED_COLOUR = '#19be6b';
+/** How long the real-name toast stays before the real-name page opens. */
+export const REAL_NAME_AFTER_MS = 1500;
+
+/** The colour of an audit state: orange while under review, green otherwise. */
+export function auditColour(state: unknown): string {
+  return state === '待审核' ? PENDING_COLOUR : DECIDED_COLOUR;
+}
+
+export function manageRowOf(row: ManageRow): ShownRow {
+  return { ...row, date: row.FreightCreateTime ? timeFormat(row.FreightCreateTime, 'yyyy-mm-dd') : '---' };
+}
+
+export interface PublisherManage {
+  kind: ManageKind;
+  paged: PagedList<ShownRow, { QVX_UserId: string }>;
+  verified: Ref<boolean>;
+  deleteShow: Ref<boolean>;
+  onDelete: (row: ManageRow) => void;
+  _deleteMyItem: () => Promise<void>;
+  cancelDelete: () => void;
+  goEdit: (row: ManageRow) => void;
+  goDetail: (row: ManageRow) => void;
+  gopublish: () => void;
+  idOf: (row: ManageRow) => string;
+}
+
+export function usePublisherManageList(kind: ManageKind): PublisherManage {
+  const session = useSessionStore();
+  const paged = usePagedList<ManageRow, ShownRow, { QVX_UserId: string }>({
+    op: kind.list,
+    params: { QVX_UserId: '' },
+    prepare: manageRowOf,
+  });
+  const verified = ref(false);
+  const deleteShow = ref(false);
+  let deleteId: string | null = null;
+
+  const idOf = (row: ManageRow) => String(row[kind.idKey] ?? '');
+
+  onShow(() => {
+    const user = session.userInfo;
+    verified.value = RealNameCheck(user);
+    void paged.reset({ QVX_UserId: user?.QVX_UserId ?? '' });
+  });
+
+  function onDelete(row: ManageRow): void {
+    deleteId = idOf(row);
+    deleteShow.value = true;
+  }
+
+  function cancelDelete(): void {
+    deleteShow.value = false;
+    deleteId = null;
+  }
+
+  async function _deleteMyItem(): Promise<void> {
+    const id = deleteId;
+    if (id === null) return;
+    let reply: Reply = {};
+    try {
+      reply = await kind.remove(id);
+    } catch {
+      reply = {};
+    }
+    cancelDelete();
+    if (!TextReply(reply, kind.removeOp).ok) return;
+    toast('删除成功');
+    await paged.reset();
+  }
+
+  function goEdit(row: ManageRow): void {
+    void navigateTo({ url: `${kind.editRoute}?id=${encodeURIComponent(idOf(row))}` });
+  }
+
+  function goDetail(row: ManageRow): void {
+    navTo(kind.detailRoute, `id=${encodeURIComponent(idOf(row))}`);
+  }
+
+  function gopublish(): void {
+    if (verified.value) {
+      void navigateTo({ url: kind.addRoute });
+      return;
+    }
+    toast(kind.realNameText);
+    setTimeout(() => void navigateTo({ url: REAL_NAME_ROUTE }), REAL_NAME_AFTER_MS);
+  }
+
+  return { kind, paged, verified, deleteShow, onDelete, _deleteMyItem, cancelDelete, goEdit, goDetail, gopublish, idOf };
+}
