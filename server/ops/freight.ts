@@ -19,6 +19,7 @@ import {
   type OpTable,
   type Params,
 } from './frame.ts';
+import { unsoldFreight } from './purchase.ts';
 import { recordStaffNotice } from './wallet.ts';
 
 export const APPROVED = '已通过';
@@ -102,7 +103,8 @@ export function publisherFields(ctx: OpContext): Row {
 // ---- reads ----
 
 const CARD = 'f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightContect, f.FreightSign, f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.Lat, f.Lon, NULLIF(u.UserNick, \'\') AS UserNick';
-const PUBLIC = `FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.AuditStatus = '${APPROVED}'`;
+// A sold item leaves the public lists; its detail stays readable for the order pages.
+const PUBLIC = `FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.AuditStatus = '${APPROVED}' AND ${unsoldFreight('f')}`;
 
 /** The position a list was asked at; rows get no distance without one. */
 function askedAt(p: Params): { lat: number; lon: number } | null {
@@ -176,7 +178,7 @@ export const ops: OpTable = {
   // Featured items: approved ones marked for the top, newest first.
   FreightTopParams: op('list', ({ db }) =>
     db
-      .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights WHERE IsTop = 1 AND AuditStatus = '${APPROVED}' ORDER BY FreightCreateTime DESC LIMIT 10`)
+      .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights f WHERE IsTop = 1 AND AuditStatus = '${APPROVED}' AND ${unsoldFreight('f')} ORDER BY FreightCreateTime DESC LIMIT 10`)
       .all(),
   ),
 

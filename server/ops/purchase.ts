@@ -1,0 +1,225 @@
+// Purchase orders of store goods and idle items: recorded only against a payment the buyer made
+// for the item's price, read and moved only by their buyer and seller, along the legal steps.
+import type { Db } from '../db.ts';
+import type { UserRow } from '../session.ts';
+import { nowText } from '../time.ts';
+import { claimPayment, toFen } from '../payment/index.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+
+export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
+const ALL = '全部';
+const STATES: readonly string[] = Object.values(PURCHASE_STATUS);
+const ITEM_APPROVED = '已通过';
+
+export const ITEM_SOLD = '该物品已售出';
+export const NOT_PAID = '未查询到支付记录';
+export const ILLEGAL_STEP = '订单状态不允许此操作';
+
+interface Kind {
+  table: string;
+  key: string;
+  itemTable: string;
+  itemKey: string;
+  /** The payment's goods name and the order's `OrderSource`. */
+  goodsName: '购买物品' | '购买闲置';
+  refPrefix: string;
+  /** An idle item is one piece: once an open order holds it, it is sold. */
+  single: boolean;
+}
+
+const STORE: Kind = { table: 'store_shop_orders', key: 'QVX_StoreShopOrderId', itemTable: 'store_goods', itemKey: 'QVX_StoreGoodsId', goodsName: '购买物品', refPrefix: 'SP', single: false };
+const FREIGHT: Kind = { table: 'freight_orders', key: 'QVX_FreightOrderId', itemTable: 'freights', itemKey: 'QVX_FreightId', goodsName: '购买闲置', refPrefix: 'XZ', single: true };
+
+/**
+ * The condition, on an idle item aliased `alias`, that no open order holds it; the public lists
+ * add it so that a sold item leaves them, and a cancelled sale puts the item back.
+ */
+export function unsoldFreight(alias = 'f'): string {
+  return `NOT EXISTS (SELECT 1 FROM freight_orders o WHERE o.QVX_FreightId = ${alias}.QVX_FreightId AND o.OrderStatus <> '${PURCHASE_STATUS.cancelled}')`;
+}
+
+type Row = Record<string, unknown>;
+
+interface OrderRow {
+  OrderStatus: string;
+  CustomerID: string;
+  StoreUserId: string;
+  [column: string]: unknown;
+}
+
+function clip(p: Params, key: string, max = 200): string {
+  return p.text(key).slice(0, max);
+}
+
+function nextRefNo(db: Db, kind: Kind): string {
+  const prefix = `${kind.refPrefix}${nowText().slice(0, 10).replace(/-/g, '')}`;
+  const taken = db.prepare(`SELECT 1 FROM ${kind.table} WHERE RefNo = ?`).pluck();
+  let n = (db.prepare(`SELECT COUNT(*) FROM ${kind.table} WHERE RefNo LIKE ?`).pluck().get(`${prefix}%`) as number) + 1;
+  while (taken.get(`${prefix}${String(n).padStart(4, '0')}`)) n += 1;
+  return `${prefix}${String(n).padStart(4, '0')}`;
+}
+
+/**
+ * Records the purchase. The item's own record, not the body, fixes what was bought, its price and
+ * the seller; the body brings the delivery address. The buyer is the session user.
+ */
+function addOrder(ctx: OpContext, kind: Kind): string {
+  const user = requireUser(ctx);
+  const p = ctx.params;
+  for (const key of ['CustomerID', 'CreateUserId']) {
+    const named = p.get(key);
+    if (named !== undefined && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  }
+  const itemId = p.get(kind.itemKey);
+  const item = itemId === undefined
+    ? undefined
+    : (ctx.db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, ITEM_APPROVED) as Row | undefined);
+  if (!item) throw new OpError(404, NOT_FOUND);
+  const fen = toFen(item.Advantage as string);
+  if (fen === null) throw new OpError(400, '物品价格不正确');
+  const price = fen / 100;
+  const db = ctx.db;
+  return db.transaction(() => {
+    // Refused before the payment is claimed, so the buyer's payment stays on record unspent.
+    if (kind.single && db.prepare(`SELECT 1 FROM freights f WHERE f.QVX_FreightId = ? AND NOT ${unsoldFreight('f')}`).pluck().get(itemId)) {
+      throw new OpError(409, ITEM_SOLD);
+    }
+    const id = newId();
+    if (!claimPayment(db, user.QVX_UserId, kind.goodsName, fen, `${ctx.op}:${id}`)) throw new OpError(409, NOT_PAID);
+    const now = nowText();
+    const type = Number(item.FreightType);
+    insertRow(db, kind.table, {
+      [kind.key]: id,
+      [kind.itemKey]: itemId,
+      RefNo: nextRefNo(db, kind),
+      OrderStatus: PURCHASE_STATUS.shipping,
+      PreDateTime: now,
+      OrderType: Number.isInteger(type) ? type : null,
+      GoodsName: String(item.FreightTitle ?? ''),
+      GoodsDesc: String(item.FreightTitle ?? ''),
+      GoodsAmount: price,
+      GoodsImage: String(item.GoodsImg ?? '').split(',')[0]?.trim() ?? '',
+      OrderAmount: price,
+      SettleAmount: price,
+      CustomerID: user.QVX_UserId,
+      CustomerName: clip(p, 'CustomerName', 30),
+      CustomerAddress: clip(p, 'CustomerAddress', 400),
+      CustomerContact: clip(p, 'CustomerContact', 30),
+      CustomerContactTel: clip(p, 'CustomerContactTel', 20),
+      Lon: p.num('Lon') ?? null,
+      Lat: p.num('Lat') ?? null,
+      Province: clip(p, 'Province', 30),
+      City: clip(p, 'City', 30),
+      Area: clip(p, 'Area', 30),
+      CreateTime: now,
+      CreateUserId: user.QVX_UserId,
+      CreateUserName: user.UserRealName ?? '',
+      OrderSource: kind.goodsName,
+      StoreUserId: String(item.CreateUserId),
+      PayMode: '微信支付',
+      PayDate: now,
+    });
+    return 'Success';
+  })();
+}
+
+function statusFilter(p: Params): { sql: string; args: string[] } | null {
+  const status = p.text('OrderStatus').trim();
+  if (status === '' || status === ALL) return { sql: '', args: [] };
+  return STATES.includes(status) ? { sql: 'AND o.OrderStatus = ?', args: [status] } : null;
+}
+
+/** A list of the user's orders as buyer (`CustomerID`) or seller (`StoreUserId`). */
+function orderList(ctx: OpContext, kind: Kind, side: 'CustomerID' | 'StoreUserId'): unknown {
+  const user = requireSelf(ctx);
+  const filter = statusFilter(ctx.params);
+  if (!filter) return [{ RecordInfo: '[]', TotalRecordNum: 0 }];
+  return pagedReply(
+    ctx.db,
+    `SELECT o.*, s.UserMobile AS sellertel FROM ${kind.table} o LEFT JOIN users s ON s.QVX_UserId = o.StoreUserId
+     WHERE o.${side} = ? ${filter.sql} ORDER BY o.CreateTime DESC, o.rowid DESC`,
+    [user.QVX_UserId, ...filter.args],
+    ctx.params.page(),
+  );
+}
+
+/** The order named by `param`, of which the user must be the buyer or the seller. */
+function orderOfParty(ctx: OpContext, kind: Kind, user: UserRow, param: string): OrderRow {
+  const id = ctx.params.get(param);
+  const order = id === undefined ? undefined : (ctx.db.prepare(`SELECT * FROM ${kind.table} WHERE ${kind.key} = ?`).get(id) as OrderRow | undefined);
+  if (!order) throw new OpError(404, NOT_FOUND);
+  if (order.CustomerID !== user.QVX_UserId && order.StoreUserId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return order;
+}
+
+function detail(ctx: OpContext, kind: Kind): unknown {
+  const order = orderOfParty(ctx, kind, requireUser(ctx), kind.key);
+  const seller = ctx.db.prepare('SELECT UserMobile FROM users WHERE QVX_UserId = ?').pluck().get(order.StoreUserId) as string | undefined;
+  return [{ Order: JSON.stringify([{ ...order, sellertel: seller ?? '' }]) }];
+}
+
+/** Who may take an order from one status to another: the seller ships and cancels, the buyer receives. */
+const STEPS: Record<string, { from: readonly string[]; by: 'seller' | 'buyer' }> = {
+  [PURCHASE_STATUS.receiving]: { from: [PURCHASE_STATUS.shipping, PURCHASE_STATUS.receiving], by: 'seller' },
+  [PURCHASE_STATUS.cancelled]: { from: [PURCHASE_STATUS.shipping, PURCHASE_STATUS.receiving], by: 'seller' },
+  [PURCHASE_STATUS.done]: { from: [PURCHASE_STATUS.receiving], by: 'buyer' },
+};
+
+function setStatus(ctx: OpContext, kind: Kind): string {
+  const user = requireUser(ctx);
+  const order = orderOfParty(ctx, kind, user, 'orderId');
+  const to = ctx.params.text('orderstatus');
+  const step = Object.hasOwn(STEPS, to) ? STEPS[to] : undefined;
+  if (!step) throw new OpError(400, ILLEGAL_STEP);
+  if ((step.by === 'seller' ? order.StoreUserId : order.CustomerID) !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  const db = ctx.db;
+  return db.transaction(() => {
+    // Judged on the row as it is inside the write, so two steps racing cannot both pass.
+    const changed = db
+      .prepare(`UPDATE ${kind.table} SET OrderStatus = ?${to === PURCHASE_STATUS.receiving ? ', PreArriveDate = ?' : ''} WHERE ${kind.key} = ? AND OrderStatus IN (${step.from.map(() => '?').join(', ')})`)
+      .run(to, ...(to === PURCHASE_STATUS.receiving ? [nowText()] : []), order[kind.key], ...step.from);
+    if (changed.changes !== 1) throw new OpError(409, ILLEGAL_STEP);
+    return 'Success';
+  })();
+}
+
+function setLogistics(ctx: OpContext, kind: Kind): string {
+  const user = requireUser(ctx);
+  const order = orderOfParty(ctx, kind, user, kind.key);
+  if (order.StoreUserId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  if (order.OrderStatus !== PURCHASE_STATUS.shipping && order.OrderStatus !== PURCHASE_STATUS.receiving) throw new OpError(409, ILLEGAL_STEP);
+  const p = ctx.params;
+  const info = { logisticsMode: clip(p, 'logisticsMode', 50), logisticsCompany: clip(p, 'logisticsCompany', 50), logisticsNumber: clip(p, 'logisticsNumber', 60) };
+  if (!info.logisticsMode) return '请填配送方式';
+  if (!info.logisticsCompany) return '请填写物流公司';
+  if (!info.logisticsNumber) return '请填写物流单号';
+  updateRow(ctx.db, kind.table, kind.key, order[kind.key], info);
+  return 'Success';
+}
+
+export const ops: OpTable = {
+  addStoreShopOrder: op('text', (ctx) => addOrder(ctx, STORE)),
+  addFreightOrder: op('text', (ctx) => addOrder(ctx, FREIGHT)),
+
+  MyStoreShopOrderList: op('paged', (ctx) => orderList(ctx, STORE, 'CustomerID')),
+  // The store owner's orders are those of the owner's user id, not of the store.
+  MyStorerOrderList: op('paged', (ctx) => orderList(ctx, STORE, 'StoreUserId')),
+  MyFreightOrderList: op('paged', (ctx) => orderList(ctx, FREIGHT, 'CustomerID')),
+  FreightOrderList: op('paged', (ctx) => orderList(ctx, FREIGHT, 'StoreUserId')),
+
+  MyStoreShopOrderDetail: op('envelope', (ctx) => detail(ctx, STORE)),
+  MyFreightOrderDetail: op('envelope', (ctx) => detail(ctx, FREIGHT)),
+
+  UpdateStoreShopOrderStatus: op('text', (ctx) => setStatus(ctx, STORE)),
+  UpdateFreightOrderStatus: op('text', (ctx) => setStatus(ctx, FREIGHT)),
+  UpdateStoreShopOrderInfo: op('text', (ctx) => setLogistics(ctx, STORE)),
+  UpdateeFreightOrderInfo: op('text', (ctx) => setLogistics(ctx, FREIGHT)),
+
+  // Counts one sale of a mall goods item; the purchase pages send no identifier, which counts nothing.
+  addShopGoodsSales: op('text', (ctx) => {
+    requireUser(ctx);
+    const id = ctx.params.get('QVX_ShopGoodsId');
+    if (id !== undefined) ctx.db.prepare('UPDATE shop_goods SET SalesCount = SalesCount + 1 WHERE QVX_ShopGoodsId = ?').run(id);
+    return 'Success';
+  }),
+};
