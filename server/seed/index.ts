@@ -1,6 +1,7 @@
 // The demo records, the same on every run, so that every screen has something to show.
 import type { Db } from '../db.ts';
 import { insertRow } from '../ops/frame.ts';
+import { seedInfo } from '../ops/info.ts';
 import { AREAS, CITIES } from './regions.ts';
 
 /** A fixed identifier in the platform's GUID form: kind 1 users, 2 addresses, 3 items... */
@@ -51,6 +52,7 @@ export function seedDemo(db: Db, publicUrl: string): void {
     seedStores(db, pic);
     seedOrders(db, pic);
     seedMallAndCharity(db, pic);
+    seedInfo(db, pic, (n) => seedId(19, n));
   })();
 }
 
