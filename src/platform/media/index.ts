@@ -4,6 +4,7 @@
 
 import { showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
+import { showActionSheet } from '@/platform/ui';
 
 export type SourceType = 'album' | 'camera';
 
@@ -136,12 +137,11 @@ export function previewImage(opts: { urls: string[]; current?: string | number; 
     closeable: true,
     onLongPress: menu
       ? ({ index }: { index: number }) => {
-          import('@/platform/ui').then(
-            ({ showActionSheet }) =>
-              showActionSheet({ itemList: menu.itemList }).then((answer) => {
-                if ('tapIndex' in answer) menu.success?.({ tapIndex: answer.tapIndex, index });
-                else menu.fail?.(fail('showActionSheet:fail cancel'));
-              }),
+          showActionSheet({ itemList: menu.itemList }).then(
+            (answer) => {
+              if ('tapIndex' in answer) menu.success?.({ tapIndex: answer.tapIndex, index });
+              else menu.fail?.(fail('showActionSheet:fail cancel'));
+            },
             () => menu.fail?.(fail('showActionSheet:fail')),
           );
         }
