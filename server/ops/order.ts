@@ -10,16 +10,16 @@ import { addLedgerRow } from './wallet.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
-const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
-const SERVICE_KINDS = ['有偿回收', '公益捐赠', '免费赠送'] as const;
-const SLOTS = ['随时', '09:00-13:00', '14:00-19:00'] as const;
-const DAYS = ['今天', '明天'] as const;
+export const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
+export const SERVICE_KINDS = ['有偿回收', '公益捐赠', '免费赠送'] as const;
+export const SLOTS = ['随时', '09:00-13:00', '14:00-19:00'] as const;
+export const DAYS = ['今天', '明天'] as const;
 export const CUSTOM_MODES = ['钱包付款', '线上付款', '线下付款', '免费赠送'] as const;
 /** Carbon points a free gift earns the customer. */
 export const FREE_GIFT_POINTS = 2;
 const ONLINE_MINIMUM = 0.3;
 /** How long a goods line waits for the order it belongs to. */
-const LINE_WAIT_MS = 10 * 60 * 1000;
+export const LINE_WAIT_MS = 10 * 60 * 1000;
 
 export interface OrderRow {
   QVX_OrderId: string;
@@ -38,7 +38,7 @@ export interface OrderRow {
 const ok = (msg: string) => [{ statusCode: 'Success', statuscode: 1, msg, Info: msg }];
 const refused = (msg: string) => [{ statusCode: 'fail', statuscode: 0, msg, Info: msg }];
 
-function orderById(db: Db, id: string | undefined): OrderRow | undefined {
+export function orderById(db: Db, id: string | undefined): OrderRow | undefined {
   if (id === undefined) return undefined;
   return db.prepare('SELECT * FROM orders WHERE QVX_OrderId = ?').get(id) as OrderRow | undefined;
 }
@@ -59,7 +59,7 @@ function orderOfRecycler(ctx: OpContext, user: UserRow): OrderRow {
 }
 
 /** The record as replies carry it; the detail also carries the address under its lower-case name. */
-function orderRecord(row: OrderRow): Record<string, unknown> {
+export function orderRecord(row: OrderRow): Record<string, unknown> {
   return { ...row, IsZhuanDan: Number(row.IsZhuanDan) === 1, ShouYiStatus: shouYiStatusOf(row.OrderStatus) };
 }
 
@@ -70,13 +70,13 @@ export function shouYiStatusOf(status: string): '待处理' | '已处理' | '已
   return '待处理';
 }
 
-const SHOUYI_STATES: Record<string, readonly string[]> = {
+export const SHOUYI_STATES: Record<string, readonly string[]> = {
   待处理: OPEN_STATES,
   已处理: [STATUS.done],
   已取消: [STATUS.cancelled],
 };
 
-function clip(p: Params, key: string, max = 200): string {
+export function clip(p: Params, key: string, max = 200): string {
   return p.text(key).slice(0, max);
 }
 
@@ -96,7 +96,7 @@ function nextRefNo(db: Db): string {
 }
 
 /** The fields of the pickup place and the recycler that the order and its lines both carry. */
-function placeOf(p: Params): Record<string, unknown> {
+export function placeOf(p: Params): Record<string, unknown> {
   return {
     Province: clip(p, 'Province', 30),
     City: clip(p, 'City', 30),
@@ -114,7 +114,7 @@ function placeOf(p: Params): Record<string, unknown> {
 }
 
 /** A recycler's identity as the users table and the price sheet know it, never as the body says. */
-function recyclerFields(db: Db, id: string | undefined): Record<string, unknown> | null {
+export function recyclerFields(db: Db, id: string | undefined): Record<string, unknown> | null {
   const user = userById(db, id);
   if (!user || Number(user.IsHuiShouer) !== 1) return null;
   const sheet = db.prepare('SELECT * FROM user_prices WHERE QVX_UserId = ?').get(user.QVX_UserId) as Record<string, unknown> | undefined;
@@ -137,30 +137,39 @@ function requireBooker(ctx: OpContext): UserRow {
   return user;
 }
 
+/** Where an order kind keeps its orders and goods lines: this code's literals, never input. */
+export interface LineTables {
+  orders: string;
+  lines: string;
+  orderKey: string;
+  lineKey: string;
+}
+const ORDER_TABLES: LineTables = { orders: 'orders', lines: 'order_goods', orderKey: 'QVX_OrderId', lineKey: 'QVX_OrderGoodsId' };
+
 /** Goods lines sent for a booking wait, unattached, until their order arrives (or came just before). */
-function attachLines(db: Db, userId: string, orderId: string, names: readonly string[], since: string): void {
+export function attachLines(db: Db, userId: string, orderId: string, names: readonly string[], since: string, t: LineTables = ORDER_TABLES): void {
   const waiting = db
-    .prepare("SELECT QVX_OrderGoodsId, GoodsName FROM order_goods WHERE owner_id = ? AND QVX_OrderId = '' AND CreateDate >= ? ORDER BY rowid")
-    .all(userId, since) as Array<{ QVX_OrderGoodsId: string; GoodsName: string }>;
+    .prepare(`SELECT ${t.lineKey} AS lineId, GoodsName FROM ${t.lines} WHERE owner_id = ? AND ${t.orderKey} = '' AND CreateDate >= ? ORDER BY rowid`)
+    .all(userId, since) as Array<{ lineId: string; GoodsName: string }>;
   const wanted = [...names];
-  const attach = db.prepare('UPDATE order_goods SET QVX_OrderId = ? WHERE QVX_OrderGoodsId = ?');
+  const attach = db.prepare(`UPDATE ${t.lines} SET ${t.orderKey} = ? WHERE ${t.lineKey} = ?`);
   for (const line of waiting) {
     const at = wanted.indexOf(line.GoodsName);
     if (at < 0) continue;
     wanted.splice(at, 1);
-    attach.run(orderId, line.QVX_OrderGoodsId);
+    attach.run(orderId, line.lineId);
   }
 }
 
 /** A line that arrives after its order joins the user's latest order still short of that line. */
-function orderAwaitingLine(db: Db, userId: string, name: string, since: string): string | undefined {
+export function orderAwaitingLine(db: Db, userId: string, name: string, since: string, t: LineTables = ORDER_TABLES): string | undefined {
   const recent = db
-    .prepare("SELECT QVX_OrderId, GoodsName FROM orders WHERE CreateUserId = ? AND CreateTime >= ? AND OrderStatus = '待取件' ORDER BY CreateTime DESC, rowid DESC")
-    .all(userId, since) as Array<{ QVX_OrderId: string; GoodsName: string }>;
-  const count = db.prepare('SELECT COUNT(*) FROM order_goods WHERE QVX_OrderId = ? AND GoodsName = ?').pluck();
+    .prepare(`SELECT ${t.orderKey} AS orderId, GoodsName FROM ${t.orders} WHERE CreateUserId = ? AND CreateTime >= ? AND OrderStatus = '待取件' ORDER BY CreateTime DESC, rowid DESC`)
+    .all(userId, since) as Array<{ orderId: string; GoodsName: string }>;
+  const count = db.prepare(`SELECT COUNT(*) FROM ${t.lines} WHERE ${t.orderKey} = ? AND GoodsName = ?`).pluck();
   for (const o of recent) {
     const expected = o.GoodsName.split('-').filter((n) => n === name).length;
-    if (expected > (count.get(o.QVX_OrderId, name) as number)) return o.QVX_OrderId;
+    if (expected > (count.get(o.orderId, name) as number)) return o.orderId;
   }
   return undefined;
 }

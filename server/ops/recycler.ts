@@ -28,8 +28,8 @@ function sheetRecord(row: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** Sheets of active recyclers near the position, nearest first, with their distance. */
-function sheetsNear(db: Db, p: Params, categoryKey: string, search = ''): Array<Record<string, unknown>> {
+/** Sheets of active recyclers near the position, nearest first, with their distance; or of the platform's own. */
+export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', platformOnly = false): Array<Record<string, unknown>> {
   const lat = p.num('_curlat');
   const lon = p.num('_curlng');
   if (lat === undefined || lon === undefined) return [];
@@ -37,7 +37,7 @@ function sheetsNear(db: Db, p: Params, categoryKey: string, search = ''): Array<
   // Column names come from the fixed stem list, never from input.
   const anyOn = PRICE_STEMS.map((s) => `up.Is${s} = 1`).join(' OR ');
   const offered = flag ? `up.${flag} = 1` : `(${anyOn})`;
-  let where = `u.IsHuiShouer = 1 AND up.Lat IS NOT NULL AND up.Lon IS NOT NULL AND ${offered}`;
+  let where = `u.IsHuiShouer = 1 AND up.Lat IS NOT NULL AND up.Lon IS NOT NULL AND ${offered}${platformOnly ? ' AND up.IsPlat = 1' : ''}`;
   const args: unknown[] = [];
   const key = search.trim();
   if (key) {

@@ -86,6 +86,8 @@ function seedUsers(db: Db, pic: (p: string) => string): void {
       Area: r.area,
       Lat: r.lat,
       Lon: r.lon,
+      // The third recycler also works for the platform: platform bookings and hand-overs go to him.
+      IsPlat: i === 2 ? 1 : 0,
       ...Object.fromEntries(
         PRICE_STEMS.flatMap((stem, k) => [
           [`${stem}Amount`, k === 4 || k === 6 || k === 7 ? (k === 7 ? '面议' : String(20 + k * 5 + i)) : (0.6 + k * 0.3 + i * 0.1).toFixed(2)],

@@ -1,0 +1,225 @@
+// Platform orders: a recycler books the platform's own recyclers as a customer would, or hands
+// one of the recycler's open customer orders over to them.
+import type { Db } from '../db.ts';
+import type { UserRow } from '../session.ts';
+import { nowText, timeText } from '../time.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import {
+  DAYS,
+  LINE_WAIT_MS,
+  OPEN_STATES,
+  SHOUYI_STATES,
+  SLOTS,
+  STATUS,
+  attachLines,
+  clip,
+  orderAwaitingLine,
+  orderById,
+  orderRecord,
+  placeOf,
+  preDateTime,
+  recyclerFields,
+  type LineTables,
+  type OrderRow,
+} from './order.ts';
+import { sheetsNear } from './recycler.ts';
+
+/** The size bands of a platform booking. */
+export const PLATFORM_BANDS = ['50-100斤', '100-200斤', '200斤以上'] as const;
+const PLAT_TABLES: LineTables = { orders: 'plat_orders', lines: 'plat_order_goods', orderKey: 'QVX_PlatOrderId', lineKey: 'QVX_PlatOrderGoodsId' };
+export const HANDOVER_CLOSED = '附近未开通转单业务';
+
+const ok = (msg: string) => [{ statusCode: 'Success', statuscode: 1, msg, Info: msg }];
+const refused = (msg: string) => [{ statusCode: 'fail', statuscode: 0, msg, Info: msg }];
+
+type PlatRow = Omit<OrderRow, 'QVX_OrderId'> & { QVX_PlatOrderId: string };
+
+/** The platform recycler nearest to a position, within a recycler's reach; undefined when none. */
+export function nearestPlatRecycler(db: Db, lat: number | null | undefined, lon: number | null | undefined, category?: string): Record<string, unknown> | undefined {
+  if (lat === null || lat === undefined || lon === null || lon === undefined) return undefined;
+  return sheetsNear(db, new Params({ _curlat: lat, _curlng: lon, _huiShouType: category }), '_huiShouType', '', true)[0];
+}
+
+function isPlatRecycler(db: Db, id: unknown): boolean {
+  return db.prepare('SELECT 1 FROM user_prices WHERE QVX_UserId = ? AND IsPlat = 1').pluck().get(id) !== undefined;
+}
+
+/** A recycler booking in its own name: ids the body gives for the booker must be the caller's. */
+function requireBookingRecycler(ctx: OpContext): UserRow {
+  const user = requireUser(ctx);
+  requireRole(user, 'recycler');
+  for (const key of ['createUserId', 'RealGoodsName', 'QVX_PlatOrderId']) {
+    const named = ctx.params.get(key);
+    if (named !== undefined && named !== '' && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  }
+  return user;
+}
+
+function nextRefNo(db: Db): string {
+  const day = nowText().slice(0, 10).replace(/-/g, '');
+  const taken = db.prepare('SELECT 1 FROM plat_orders WHERE RefNo = ?').pluck();
+  let n = (db.prepare('SELECT COUNT(*) FROM plat_orders WHERE RefNo LIKE ?').pluck().get(`PT${day}%`) as number) + 1;
+  while (taken.get(`PT${day}${String(n).padStart(4, '0')}`)) n += 1;
+  return `PT${day}${String(n).padStart(4, '0')}`;
+}
+
+/** The platform order, which the caller must have booked. */
+function ownPlatOrder(ctx: OpContext, user: UserRow): PlatRow {
+  const id = ctx.params.get('QVX_PlatOrderId');
+  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM plat_orders WHERE QVX_PlatOrderId = ?').get(id) as PlatRow | undefined);
+  if (!row) throw new OpError(404, NOT_FOUND);
+  if (row.CreateUserId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+  return row;
+}
+
+const platRecord = (row: PlatRow) => orderRecord(row as unknown as OrderRow);
+
+export const ops: OpTable = {
+  FindPlatHuiShouer: op('record', (ctx) => {
+    const p = ctx.params;
+    const nearest = nearestPlatRecycler(ctx.db, p.num('_curlat'), p.num('_curlng'), p.get('_huiShouType'));
+    return nearest ? [nearest] : [];
+  }),
+
+  PlatUserPriceList: op('paged', (ctx) => {
+    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'), true);
+    const { index, size } = ctx.params.page();
+    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+  }),
+
+  addPlatOrderGoods: op('text', (ctx) => {
+    const user = requireBookingRecycler(ctx);
+    const p = ctx.params;
+    const name = clip(p, 'GoodsName', 30);
+    if (!name) return '请添加回收物品';
+    const since = timeText(Date.now() - LINE_WAIT_MS);
+    insertRow(ctx.db, 'plat_order_goods', {
+      QVX_PlatOrderGoodsId: newId(),
+      QVX_PlatOrderId: orderAwaitingLine(ctx.db, user.QVX_UserId, name, since, PLAT_TABLES) ?? '',
+      owner_id: user.QVX_UserId,
+      GoodsName: name,
+      GoodsWeight: clip(p, 'GoodsWeight', 30),
+      GoodsPrice: clip(p, 'GoodsPrice', 30),
+      GoodsImg: clip(p, 'GoodsImg', 400),
+      CreateDate: nowText(),
+    });
+    return 'Success';
+  }),
+
+  AddPlatOrder: op('text', (ctx) => {
+    const user = requireBookingRecycler(ctx);
+    const p = ctx.params;
+    const recyclerId = p.get('HuiShouerId');
+    const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
+    if (!recycler) return '附近未开放平台回收';
+    if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
+    const day = p.text('OrderType');
+    const slot = p.text('POD') || p.text('POL');
+    if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
+    const goodsName = clip(p, 'GoodsName', 400);
+    if (!goodsName) return '请添加回收物品';
+    const band = p.text('GoodsWeight');
+    const id = newId();
+    const now = Date.now();
+    ctx.db.transaction(() => {
+      insertRow(ctx.db, 'plat_orders', {
+        QVX_PlatOrderId: id,
+        RefNo: nextRefNo(ctx.db),
+        OrderStatus: STATUS.waiting,
+        CurrOrderStatus: '等待上门',
+        CreateUserId: user.QVX_UserId,
+        createUserMobile: user.UserMobile,
+        createUserName: user.UserRealName,
+        ...recycler,
+        ...placeOf(p),
+        // The platform books paid collections only, and no charity project.
+        ContainSizeVol: '有偿回收',
+        QuoteUserId: '',
+        GoodsImg: p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(','),
+        GoodsName: goodsName,
+        GoodsPrice: clip(p, 'GoodsPrice', 30),
+        GoodsWeight: (PLATFORM_BANDS as readonly string[]).includes(band) ? band : PLATFORM_BANDS[0],
+        OrderSource: clip(p, 'OrderSource', 30),
+        OrderType: day,
+        POD: slot,
+        POL: slot,
+        RealGoodsName: user.QVX_UserId,
+        ShouYiBiLi: Number(user.proportion ?? 0) || 0,
+        CreateTime: timeText(now),
+        PreDateTime: preDateTime(day, slot, now),
+      });
+      attachLines(ctx.db, user.QVX_UserId, id, goodsName.split('-'), timeText(now - LINE_WAIT_MS), PLAT_TABLES);
+    })();
+    return 'Success';
+  }),
+
+  MyOrderZhuanDanList: op('paged', (ctx) => {
+    const user = requireSelf(ctx);
+    requireRole(user, 'recycler');
+    // "0" (or any word not a class) asks for every platform order.
+    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
+    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    return pagedReply(
+      ctx.db,
+      `SELECT * FROM plat_orders WHERE CreateUserId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`,
+      [user.QVX_UserId, ...(states ?? [])],
+      ctx.params.page(),
+      (r) => platRecord(r as PlatRow),
+    );
+  }),
+
+  MyPlatOrderDetail: op('envelope', (ctx) => {
+    const order = ownPlatOrder(ctx, requireUser(ctx));
+    return [{ Order: JSON.stringify([{ ...platRecord(order), customeraddress: order.CustomerAddress }]) }];
+  }),
+
+  MyPlatOrderGoodsList: op('paged', (ctx) => {
+    const order = ownPlatOrder(ctx, requireUser(ctx));
+    return pagedReply(
+      ctx.db,
+      'SELECT QVX_PlatOrderId, GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM plat_order_goods WHERE QVX_PlatOrderId = ? ORDER BY rowid',
+      [order.QVX_PlatOrderId],
+      ctx.params.page(20),
+    );
+  }),
+
+  setPlatOrderStatus: op('status', (ctx) => {
+    const order = ownPlatOrder(ctx, requireUser(ctx));
+    // Acceptance and completion are the platform's; the booker can only cancel.
+    if (ctx.params.text('OrderStatus') !== STATUS.cancelled) return refused('订单状态不正确');
+    if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单状态已变更，无法取消');
+    const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
+    updateRow(ctx.db, 'plat_orders', 'QVX_PlatOrderId', order.QVX_PlatOrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
+    return ok('取消成功');
+  }),
+
+  AddZhuanDanOrder: op('text', (ctx) => {
+    const user = requireUser(ctx);
+    requireRole(user, 'recycler');
+    const order = orderById(ctx.db, ctx.params.get('QVX_OrderId'));
+    if (!order) throw new OpError(404, NOT_FOUND);
+    if (order.HuiShouerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
+    if (Number(order.IsZhuanDan) === 1) return '订单已转单';
+    if (!OPEN_STATES.includes(order.OrderStatus)) return '订单状态已变更';
+    // The order's own position decides where it goes; the sent one only stands in when it has none.
+    const lat = (order.Lat as number | null) ?? ctx.params.num('Lat');
+    const lon = (order.Lon as number | null) ?? ctx.params.num('Lon');
+    const platform = nearestPlatRecycler(ctx.db, lat, lon);
+    const taker = platform ? recyclerFields(ctx.db, platform.QVX_UserId as string) : null;
+    if (!taker || taker.HuiShouerId === user.QVX_UserId) return HANDOVER_CLOSED;
+    const now = nowText();
+    ctx.db.transaction(() => {
+      updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { IsZhuanDan: 1, ZhuanDanCreateDate: now });
+      // The handed-over order joins the recycler's platform orders, with the platform recycler on it.
+      const { QVX_OrderId, ...rest } = order;
+      // Only the columns a platform order has: the collection order may have gained others since.
+      const known = new Set((ctx.db.prepare('PRAGMA table_info(plat_orders)').all() as Array<{ name: string }>).map((c) => c.name));
+      const copied = Object.fromEntries(Object.entries(rest).filter(([k]) => known.has(k)));
+      const platId = newId();
+      insertRow(ctx.db, 'plat_orders', { ...copied, ...taker, QVX_PlatOrderId: platId, RefNo: nextRefNo(ctx.db), CreateUserId: user.QVX_UserId, createUserMobile: user.UserMobile, createUserName: user.UserRealName, SourceOrderId: QVX_OrderId, CreateTime: now });
+      const lines = ctx.db.prepare('SELECT GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM order_goods WHERE QVX_OrderId = ? ORDER BY rowid').all(QVX_OrderId) as Array<Record<string, unknown>>;
+      for (const line of lines) insertRow(ctx.db, 'plat_order_goods', { ...line, QVX_PlatOrderGoodsId: newId(), QVX_PlatOrderId: platId, owner_id: user.QVX_UserId, CreateDate: now });
+    })();
+    return 'Success';
+  }),
+};
