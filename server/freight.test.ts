@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
+import { unsoldFreight } from './ops/purchase.ts';
 
 let t: TestApp;
 let resident: string;
@@ -17,8 +18,9 @@ const rowsOf = (body: unknown) => {
   const [page] = body as [{ RecordInfo: string; TotalRecordNum: number }];
   return { rows: JSON.parse(page.RecordInfo) as Row[], total: page.TotalRecordNum };
 };
+// The items the public lists show: approved and not sold.
 const approved = (where = '') =>
-  t.app.db.prepare(`SELECT QVX_FreightId FROM freights WHERE AuditStatus = '已通过' ${where}`).pluck().all() as string[];
+  t.app.db.prepare(`SELECT QVX_FreightId FROM freights f WHERE AuditStatus = '已通过' AND ${unsoldFreight('f')} ${where}`).pluck().all() as string[];
 
 const publishBody = (over: Row = {}): Row => ({
   createUserId: SEED.resident.id,
