@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, navTo, signedIn, signInOnTheWire } from './support';
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const LIST = '/CommonPages/pages/Direction/list';
+const DETAIL = '/CommonPages/pages/Direction/detail';
+const MANAGE = '/CommonPages/pages/directional/manage';
+const ADD = '/CommonPages/pages/directional/add';
+const ADDRESSES = '/CommonPages/pages/AddressList/AddressList';
+const RECYCLER = '13900000001';
+
+const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+
+test('a visitor browses demands by reach, opens one and may not book signed out', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await navTo(page, LIST);
+  const list = top(page, LIST);
+  await expect(list.getByText('请开启定位服务，为您匹配附近回收买家。')).toBeVisible();
+  await list.getByRole('tab', { name: '所在城市' }).click();
+  const card = list.locator('.item-card').filter({ hasText: '收购废旧铜线' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('--km');
+  await expect(list.locator('.item-card').filter({ hasText: '回收旧空调' })).toHaveCount(0);
+  await card.locator('.item-card__title').click();
+
+  const detail = top(page, DETAIL);
+  await expect(detail.getByText('【深圳市】收购废旧铜线')).toBeVisible();
+  await expect(detail.getByText('¥22-28元/斤')).toBeVisible();
+  await expect(detail.getByText('回收好评率')).toBeVisible();
+  await detail.getByRole('button', { name: '预约回收' }).click();
+  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(top(page, DETAIL)).toBeVisible();
+});
+
+test('a recycler publishes a demand that waits for review in the list, then deletes it', async ({ page }) => {
+  await signInOnTheWire(page, RECYCLER);
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: unknown } } } } }).__vue_app__;
+    return app.config.globalProperties.$store.userInfo !== null;
+  });
+  await navTo(page, MANAGE);
+  const manage = top(page, MANAGE);
+  await expect(manage.locator('.manage__row').first()).toBeVisible();
+  await manage.getByRole('button', { name: '立即发布' }).click();
+
+  const form = top(page, ADD);
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请填写回收范围')).toBeVisible();
+
+  await form.getByPlaceholder('请选择回收范围').click();
+  await page.locator('.van-picker-column__item').filter({ hasText: '所在城市' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByPlaceholder('请选择回收范围')).toHaveValue('所在城市');
+  await form.getByPlaceholder('请输入标题').fill('回收旧电脑主机');
+  await form.getByPlaceholder('请输入多个标签，多个用英文逗号隔开').fill('电脑,主机');
+  await form.getByPlaceholder('可填价格区间、面议等').fill('面议');
+
+  await form.locator('.item-form__address').click();
+  const book = top(page, ADDRESSES);
+  await book.locator('.address-row__text').first().click();
+  await expect(form).toBeVisible();
+  await expect(form.locator('.item-form__address textarea')).toHaveValue(/福华路回收点/);
+
+  const input = form.locator('.photo-upload-grid input[type="file"]');
+  for (const name of ['a.png', 'b.png']) await input.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByText('物品图片 2/9')).toBeVisible();
+  await form.locator('.item-form__editor').fill('能开机即可');
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请至少上传3张物品图片')).toBeVisible();
+  await input.setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByText('物品图片 3/9')).toBeVisible();
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(top(page, MANAGE)).toBeVisible();
+  const row = manage.locator('.manage__row').filter({ hasText: '回收旧电脑主机' });
+  await expect(row).toContainText('待审核');
+  await expect(row).toContainText('回收价格：¥面议');
+
+  await row.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(manage.locator('.manage__row').filter({ hasText: '回收旧电脑主机' })).toHaveCount(0);
+});
