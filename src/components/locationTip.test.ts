@@ -21,7 +21,7 @@ beforeEach(() => {
 
 describe('locationTipOf', () => {
   it.each([
-    ['absent', '', DEFAULT],
+    ['absent', '' as const, DEFAULT],
     ['without address', { Lat: 23, Lon: 113 }, DEFAULT],
     ['the default place', { Lat: 22.54367, Lon: 114.05964, address: { poiName: '深圳市民中心' } }, DEFAULT],
     ['a real fix', { Lat: 22.6, Lon: 114.1, address: { poiName: '福田花园' } }, { show: false, lat: 22.6, lon: 114.1 }],

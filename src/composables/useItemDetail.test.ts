@@ -94,7 +94,7 @@ describe('detail texts', () => {
   });
 
   it.each([
-    ['no stored position', '', ITEM, '--'],
+    ['no stored position', '' as const, ITEM, '--'],
     ['the default place', { Lat: 22.54367, Lon: 114.05964, address: { poiName: '深圳市民中心' } }, ITEM, '--'],
     ['an item without place', { Lat: 22.54, Lon: 114.06, address: { poiName: 'x' } }, { Lat: '', Lon: undefined }, '--'],
     ['a stored position without coordinates', { address: { city: '广州市' } }, ITEM, '--'],
