@@ -107,3 +107,14 @@ test('a card\'s picture opens the preview there and not the item', async ({ page
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3');
   expect(await hashRoute(page)).toBe(TAB);
 });
+
+test('the bar fades in with the scroll and is opaque from 245 px on', async ({ page }) => {
+  await page.goto(`/#${TAB}`);
+  await appReady(page);
+  await expect(tab(page).locator('.item-card').first()).toBeVisible();
+  const bar = tab(page).locator('.resell-bar');
+  await expect(bar).toHaveCSS('background-color', 'rgba(23, 139, 31, 0)');
+  await page.mouse.move(180, 500);
+  await page.mouse.wheel(0, 400);
+  await expect(bar).toHaveCSS('background-color', 'rgb(23, 139, 31)');
+});
