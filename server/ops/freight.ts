@@ -130,7 +130,7 @@ function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: 
 const byDistance = (a: Row, b: Row) => (Number(a.distance ?? Infinity) || 0) - (Number(b.distance ?? Infinity) || 0);
 
 /** Keyword search: `%` and `_` in the keyword are plain characters. */
-function likeOf(key: string): string {
+export function likeOf(key: string): string {
   return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
