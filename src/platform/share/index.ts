@@ -1,6 +1,7 @@
 // Sharing a mini-program card to a WeChat chat or the timeline. A browser has no WeChat: the web
 // version shows the card in a sheet whose button copies the card's link, and answers in the
 // failure form WeChat uses ("Share微信分享:" and its error code) when the user closes the sheet.
+import { hideLoading } from '@/platform/ui';
 import type { MiniProgramShare, ShareResult, ShareSheet } from './types';
 
 export type * from './types';
@@ -36,7 +37,10 @@ export function cardLink(card: MiniProgramShare): string {
   return `${base}/#${path}`;
 }
 
+// On a phone WeChat comes to the front over the app and its loading overlay; the web sheet stands
+// in for it, so the overlay must not block its buttons.
 const mountSheet: ShareSheet = async (card, link) => {
+  hideLoading();
   const [{ createApp }, { default: ShareSheetView }] = await Promise.all([import('vue'), import('./ShareSheetView.vue')]);
   return new Promise<ShareResult>((resolve) => {
     const host = document.createElement('div');
