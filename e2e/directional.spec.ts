@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, navTo, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const LIST = '/CommonPages/pages/Direction/list';
@@ -87,4 +87,78 @@ test('a recycler publishes a demand that waits for review in the list, then dele
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(manage.locator('.manage__row').filter({ hasText: '回收旧电脑主机' })).toHaveCount(0);
+});
+
+const APPLY = '/CommonPages/pages/member/applyhuishouer';
+const PRICES = '/CommonPages/pages/member/applyhuishouprice';
+
+/** Signs in, waits for the user record and answers its id with the session token. */
+async function openAs(page: Page, mobile: string): Promise<{ id: string; token: string }> {
+  const token = await signInOnTheWire(page, mobile);
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  const id = await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: { QVX_UserId?: string } | null } } } } }).__vue_app__;
+    return app.config.globalProperties.$store.userInfo?.QVX_UserId ?? false;
+  });
+  return { id: (await id.jsonValue()) as string, token };
+}
+
+test('a resident applies as recycler: real name, address, portrait, the yearly fee paid on the sheet', async ({ page }) => {
+  const mobile = newMobile('7');
+  const { id, token } = await openAs(page, mobile);
+  const auth = { authorization: `Bearer ${token}` };
+  const added = await page.request.post(`/SysParams/AddShipper`, {
+    headers: auth,
+    data: { QVX_UserId: id, customerContact: '周六', customerContactTel: '13812345678', customerName: '广东省深圳市福田区福田花园', customerAddress: '2栋', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421, TopUserName: '福田花园' },
+  });
+  expect(await added.json()).toBe('Success');
+
+  await navTo(page, APPLY);
+  const form = top(page, APPLY);
+  await expect(form.getByText('199')).toBeVisible();
+  await form.getByPlaceholder('请输入真实姓名').fill('周六');
+  await form.getByPlaceholder('请输入身份证号').fill('440304199001011234');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请选择所在地址')).toBeVisible();
+
+  await form.locator('.apply__address').click();
+  await top(page, ADDRESSES).locator('.address-row__text').first().click();
+  await expect(form.locator('.apply__address textarea')).toHaveValue('广东省深圳市福田区福田花园2栋');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请上传照片')).toBeVisible();
+  await form.locator('.photo-upload-grid input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
+
+  await form.getByRole('button', { name: '提交申请' }).click();
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet.getByText('¥199.00')).toBeVisible();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');
+
+  // The role came with the paid fee: the new recycler has a sheet at the chosen place.
+  const sheetReply = await page.request.post(`/SysParams/MyUserPriceDetail?QVX_UserId=${id}`, { headers: auth });
+  expect(((await sheetReply.json()) as Array<Record<string, unknown>>)[0]).toMatchObject({ QVX_UserId: id, Lat: 22.5421 });
+});
+
+test('a recycler saves the price sheet only with 面议 or a number for each open category', async ({ page }) => {
+  const { id, token } = await openAs(page, '13900000002');
+  await navTo(page, PRICES);
+  const sheet = top(page, PRICES);
+  const other = sheet.locator('.sheet__row--OtherAmount');
+  await expect(other.locator('input')).not.toHaveValue('');
+  await other.locator('input').fill('');
+  const on = await other.getByRole('switch').getAttribute('aria-checked');
+  if (on !== 'true') await other.getByRole('switch').click();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('价格请填写面议或数字')).toBeVisible();
+  await other.locator('input').fill('面议');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');
+  const saved = await page.request.post(`/SysParams/MyUserPriceDetail?QVX_UserId=${id}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(((await saved.json()) as Array<Record<string, unknown>>)[0]).toMatchObject({ OtherAmount: '面议', IsOther: true });
 });
