@@ -1,0 +1,196 @@
+// Buying one item: the delivery address (default or picked), the item and its price, the app
+// payment first and the purchase order only after the payment succeeded.
+//
+//   const checkout = useCheckout('resell');   // or 'store'
+//   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
+import { ref } from 'vue';
+import { onLoad, redirectTo } from '@/platform/screen';
+import { hideLoading, showLoading } from '@/platform/ui';
+import {
+  addFreightOrder,
+  addShopGoodsSales,
+  addStoreShopOrder,
+  FirstRecord,
+  getFreightDetail,
+  getShipperList,
+  PagedReply,
+  StoreGoodsDetail,
+  TextReply,
+  type Freight,
+  type FreightOrderBody,
+  type Id,
+  type Reply,
+  type Shipper,
+  type StoreGoods,
+  type StoreShopOrderBody,
+} from '@/shared/api';
+import type { QueryValue } from '@/shared/config';
+import { timeFormat, toast } from '@/shared/utils';
+import { useSessionStore } from '@/store';
+import { wxAppPay as runAppPay } from './wxAppPay';
+import { useHandOver } from './useHandOver';
+
+export type CheckoutKind = 'store' | 'resell';
+
+interface KindInfo {
+  goodsname: '购买物品' | '购买闲置';
+  itemKey: 'QVX_StoreGoodsId' | 'QVX_FreightId';
+  detail: (id: string) => Promise<Reply>;
+  record: (body: StoreShopOrderBody & FreightOrderBody) => Promise<Reply>;
+  recordOp: 'addStoreShopOrder' | 'addFreightOrder';
+  orderList: string;
+}
+
+export const CHECKOUT_KINDS: Record<CheckoutKind, KindInfo> = {
+  store: {
+    goodsname: '购买物品',
+    itemKey: 'QVX_StoreGoodsId',
+    detail: (id) => StoreGoodsDetail({ QVX_StoreGoodsId: id }),
+    record: (body) => addStoreShopOrder(body),
+    recordOp: 'addStoreShopOrder',
+    orderList: '/OrderPages/pages/ShopOrder/OrderList',
+  },
+  resell: {
+    goodsname: '购买闲置',
+    itemKey: 'QVX_FreightId',
+    detail: (id) => getFreightDetail({ QVX_FreightId: id }),
+    record: (body) => addFreightOrder(body),
+    recordOp: 'addFreightOrder',
+    orderList: '/OrderPages/pages/UnusedOrder/OrderList',
+  },
+};
+
+/** The item as the page keeps it: the server's record with `GoodsImg` cut to its first address. */
+export type CheckoutItem = (Freight | StoreGoods) & { QVX_StoreGoodsId?: Id; QVX_FreightId?: Id };
+
+export interface PaymentEntry {
+  name: string;
+  icon: string;
+  type: string;
+  value: number;
+}
+
+export const PAYMENT_LIST: readonly PaymentEntry[] = [{ name: '微信支付', icon: '/static/images/WeChat_Pay.png', type: 'WeChatPay', value: 0 }];
+
+const isDefault = (row: Shipper) => row.QVX_TopUserId === '是';
+
+/** The create body of the order, its fields in the server's order. */
+export function orderBody(kind: CheckoutKind, item: CheckoutItem, address: Shipper, totalamount: QueryValue, buyer: { QVX_UserId?: Id; UserRealName?: string | null }, now = Date.now()): StoreShopOrderBody & FreightOrderBody {
+  const info = CHECKOUT_KINDS[kind];
+  const base = {
+    OrderType: item.FreightType,
+    GoodsName: item.FreightTitle,
+    GoodsDesc: item.FreightTitle,
+    GoodsAmount: item.Advantage,
+    GoodsImage: item.GoodsImg ?? '',
+    OrderAmount: totalamount as number | string,
+    SettleAmount: totalamount as number | string,
+    CustomerID: buyer.QVX_UserId,
+    CustomerName: address.CustomerContact,
+    CustomerAddress: `${address.CustomerName ?? ''}${address.CustomerAddress ?? ''}`,
+    CustomerContact: address.CustomerContact,
+    CustomerContactTel: address.CustomerContactTel,
+    Lon: address.Lon,
+    Lat: address.Lat,
+    Province: address.Province,
+    City: address.City,
+    Area: address.Area,
+    CreateTime: timeFormat(now, 'yyyy-mm-dd hh:MM:ss'),
+    CreateUserId: buyer.QVX_UserId,
+    CreateUserName: buyer.UserRealName,
+    OrderSource: info.goodsname,
+    StoreUserId: item.CreateUserId,
+  };
+  // Only the kind's own identifier travels; the body type names both for the shared builder.
+  return { ...base, [info.itemKey]: item[info.itemKey] } as StoreShopOrderBody & FreightOrderBody;
+}
+
+export function useCheckout(kind: CheckoutKind) {
+  const info = CHECKOUT_KINDS[kind];
+  const session = useSessionStore();
+  const shopdata = ref<CheckoutItem | null>(null);
+  const addressInfo = ref<Shipper | null>(null);
+  const totalamount = ref<number | string>(0);
+  const buynum = ref(1);
+  const paymentList = PAYMENT_LIST;
+  const currentPay = ref(0);
+  const paying = ref(false);
+  let id = '';
+  // A pick in the chooser is the user's decision: a late default-address reply does not undo it.
+  let picked = false;
+
+  async function getShopData(): Promise<void> {
+    const got = FirstRecord<CheckoutItem>(await info.detail(id));
+    if (!got.ok) return;
+    const first = String(got.record.GoodsImg ?? '').split(',')[0] ?? '';
+    shopdata.value = { ...got.record, GoodsImg: first };
+    totalamount.value = got.record.Advantage ?? 0;
+  }
+
+  async function getAddressList(): Promise<void> {
+    const got = PagedReply<Shipper>(await getShipperList({ QVX_UserId: session.userInfo?.QVX_UserId, _pagerIndex: 1, _pagerSize: 99 }));
+    if (!got.ok || picked) return;
+    for (const row of got.rows) if (isDefault(row)) addressInfo.value = row;
+  }
+
+  useHandOver<Shipper>('currentContact', (row) => {
+    picked = true;
+    addressInfo.value = row;
+  });
+
+  onLoad((query) => {
+    id = typeof query.id === 'string' ? query.id : '';
+    void getShopData();
+    void getAddressList();
+  });
+
+  async function recordOrder(item: CheckoutItem, address: Shipper): Promise<boolean> {
+    showLoading({ title: '正在提交中...', mask: true });
+    const reply = await info.record(orderBody(kind, item, address, totalamount.value, session.userInfo ?? {}));
+    hideLoading();
+    if (!TextReply(reply, info.recordOp).ok) return false;
+    toast('提交成功', 'success');
+    // The counter is told the item under its own key; nobody waits for it.
+    const sale: Record<string, QueryValue> = { [info.itemKey]: id };
+    void addShopGoodsSales(sale).then((r) => console.log('addShopGoodsSales', r.statusCode));
+    setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
+    return true;
+  }
+
+  /** "去支付": the payment, then the order. Runs once at a time; after a recorded order never again. */
+  async function wxAppPay(): Promise<void> {
+    if (paying.value) return;
+    const address = addressInfo.value;
+    if (!address) {
+      toast('请选择收货地址');
+      return;
+    }
+    const item = shopdata.value;
+    // Nothing to pay for before the item and its price have arrived.
+    if (!item || item.Advantage === undefined || item.Advantage === '') return;
+    const user = session.userInfo;
+    paying.value = true;
+    let recorded = false;
+    try {
+      await runAppPay(
+        {
+          openid: session.OpendId,
+          goodsname: info.goodsname,
+          goodsdesc: `${info.goodsname}:${String(item.Advantage)}手机号:${user?.UserMobile ?? ''}`,
+          payamount: item.Advantage,
+          orderno: String(user?.QVX_UserId ?? ''),
+        },
+        async () => {
+          recorded = await recordOrder(item, address);
+        },
+      );
+    } finally {
+      // The page is on its way to the order list: the button stays blocked.
+      if (!recorded) paying.value = false;
+    }
+  }
+
+  return { kind, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, getShopData, getAddressList, wxAppPay };
+}
+
+export type Checkout = ReturnType<typeof useCheckout>;
