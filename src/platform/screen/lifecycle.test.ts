@@ -209,3 +209,33 @@ describe('failing hooks', () => {
     errors.mockRestore();
   });
 });
+
+describe('a child that mounts after the page is shown', () => {
+  it('gets load and show at once, and show again when the page is uncovered', async () => {
+    const Child = defineComponent({
+      setup() {
+        onLoad(() => log.push('child:load'));
+        onShow(() => log.push('child:show'));
+        return () => h('i');
+      },
+    });
+    const Parent = defineComponent({
+      setup() {
+        const child = ref(false);
+        onReady(() => (child.value = true));
+        return () => h('div', child.value ? [h(Child)] : []);
+      },
+    });
+    setScreenResolver((path) => (path === Q ? Parent : Probe));
+    take();
+    await navigateTo({ url: Q });
+    await settle();
+    expect(take()).toEqual(['index:hide', 'child:load', 'child:show']);
+    await navigateTo({ url: '/CommonPages/pages/setting/about' });
+    await settle();
+    take();
+    await navigateBack();
+    await settle();
+    expect(take()).toContain('child:show');
+  });
+});

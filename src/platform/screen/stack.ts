@@ -147,14 +147,19 @@ export function attachScroller(page: PageRecord, el: HTMLElement | null): void {
   page.scroller = el;
 }
 
-/** Registers a hook; a load hook that comes after the load (a late child) runs at once. */
+/** Registers a hook; a load, show or ready hook that comes after its event (a late child) runs at once. */
 export function addHook(page: PageRecord, name: HookName, fn: Hook): () => void {
   let set = page.hooks.get(name);
   if (!set) page.hooks.set(name, (set = new Set()));
   set.add(fn);
-  if (name === 'load' && page.loaded && !page.gone) {
+  // A hook registered after its event (a child that mounts later) still sees the page's current
+  // state: loaded, shown on top, rendered.
+  const late = (name === 'load' && page.loaded) || (name === 'show' && page.shown) || (name === 'ready' && page.ready);
+  if (late && !page.gone) {
     queueMicrotask(() => {
-      if (!page.gone) callHook(page, 'load', fn, page.query);
+      if (page.gone || !set.has(fn)) return;
+      if (name === 'show' && !page.shown) return;
+      callHook(page, name, fn, name === 'load' ? page.query : undefined);
     });
   }
   return () => set.delete(fn);
