@@ -29,6 +29,8 @@ export interface MapPickTarget {
   place(text: PlaceText): void;
   /** Called only when the geocoder answered with a result; replaces the whole region. */
   region(fields: RegionFields): void;
+  /** False: open the picker without asking the location permission first. */
+  askPermission?: boolean;
 }
 
 /** The region read from a reverse-geocoding answer, or null when it has no result. */
@@ -57,9 +59,9 @@ function pickerCentre(): { latitude: number; longitude: number } {
  * was. Resolves once the pick, and the geocoding after it, are over.
  */
 export async function selectAddr(target: MapPickTarget): Promise<void> {
-  let allowed = false;
+  let allowed = target.askPermission === false;
   try {
-    allowed = await requstPermission('ACCESS_FINE_LOCATION');
+    if (!allowed) allowed = await requstPermission('ACCESS_FINE_LOCATION');
   } catch {
     allowed = false;
   }
