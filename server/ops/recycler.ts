@@ -3,7 +3,8 @@
 import type { Db } from '../db.ts';
 import { claimPayment } from '../payment/index.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { distanceKm, insertRow, newId, op, requireRole, requireSelf, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { nowText } from '../time.ts';
+import { distanceKm, insertRow, newId, NOT_FOUND, op, OpError, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
 export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
@@ -113,6 +114,70 @@ function saveSheet(ctx: OpContext): string {
   return 'Success';
 }
 
+/** Guide-price sheets of recycling sites near the position, nearest first, with their site's name and place. */
+function shopSheetsNear(db: Db, p: Params): Array<Record<string, unknown>> {
+  const lat = p.num('_curlat');
+  const lon = p.num('_curlng');
+  if (lat === undefined || lon === undefined) return [];
+  const flag = flagOfCategory(p.get('_huishoutype'));
+  let where = 'c.Lat IS NOT NULL AND c.Lon IS NOT NULL';
+  if (flag) where += ` AND sp.${flag} = 1`;
+  const args: unknown[] = [];
+  const key = p.text('SearchKey').trim().slice(0, 50);
+  if (key) {
+    const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    where += " AND (c.CompanyName LIKE ? ESCAPE '\\' OR c.CustomerName LIKE ? ESCAPE '\\' OR c.ContactTel LIKE ? ESCAPE '\\')";
+    args.push(like, like, like);
+  }
+  const rows = db
+    .prepare(`SELECT sp.*, c.CompanyName, c.CustomerName, c.CustomerAddress, c.ContactTel, c.Lat, c.Lon FROM shop_prices sp JOIN customers c ON c.QVX_CustomerId = sp.QVX_CustomerId WHERE ${where}`)
+    .all(...args) as Array<Record<string, unknown>>;
+  return rows
+    .map((r) => ({ row: r, d: distanceKm(lat, lon, Number(r.Lat), Number(r.Lon)) }))
+    .sort((a, b) => a.d - b.d)
+    .map((x) => ({ ...sheetRecord(x.row), distance: Math.round(x.d * 1000) / 1000 }));
+}
+
+function shopSheet(db: Db, id: string | undefined): Record<string, unknown> | undefined {
+  return id === undefined ? undefined : (db.prepare('SELECT * FROM shop_prices WHERE QVX_ShopPriceId = ?').get(id) as Record<string, unknown> | undefined);
+}
+
+/** A site's owner adds its guide prices; a switched-on category needs 面议 or an amount, as on a recycler's sheet. */
+function addShopPrice(ctx: OpContext): string {
+  const user = requireUser(ctx);
+  const site = ctx.params.get('QVX_CustomerId');
+  const owner = site === undefined ? undefined : (ctx.db.prepare('SELECT createUserId FROM customers WHERE QVX_CustomerId = ?').pluck().get(site) as string | null | undefined);
+  requireOwner(user, owner === null ? '' : owner);
+  const fields = categoryFields(ctx.params);
+  if (typeof fields === 'string') return fields;
+  insertRow(ctx.db, 'shop_prices', { QVX_ShopPriceId: newId(), QVX_CustomerId: site, ...fields, CreateDate: nowText() });
+  return 'Success';
+}
+
+/** Copies a site's guide amounts into the recycler's own sheet; the recycler's switches stay as they are. */
+function copyShopPrice(ctx: OpContext): string {
+  const user = requireSelf(ctx);
+  requireRole(user, 'recycler');
+  const shop = shopSheet(ctx.db, ctx.params.get('QVX_ShopPriceId'));
+  if (!shop) throw new OpError(404, NOT_FOUND);
+  const amounts: Record<string, unknown> = {};
+  for (const stem of PRICE_STEMS) amounts[`${stem}Amount`] = shop[`${stem}Amount`];
+  if (sheetOf(ctx.db, user.QVX_UserId)) updateRow(ctx.db, 'user_prices', 'QVX_UserId', user.QVX_UserId, amounts);
+  else
+    insertRow(ctx.db, 'user_prices', {
+      QVX_UserPriceId: newId(),
+      QVX_UserId: user.QVX_UserId,
+      UserRealName: user.UserRealName,
+      UserHeadPic: user.UserHeadPic,
+      UserMobile: user.UserMobile,
+      createUserId: user.QVX_UserId,
+      createUserName: user.UserRealName,
+      createUserMessageId: user.UserMessageId || '123456',
+      ...amounts,
+    });
+  return 'Success';
+}
+
 export const ops: OpTable = {
   FindHuiShouer: op('record', (ctx) => {
     const nearest = sheetsNear(ctx.db, ctx.params, '_huiShouType')[0];
@@ -177,4 +242,26 @@ export const ops: OpTable = {
   ),
 
   SendHuiShouerAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishouer-audit')),
+
+  ShopPriceList: op('paged', (ctx) => {
+    const rows = shopSheetsNear(ctx.db, ctx.params);
+    const { index, size } = ctx.params.page();
+    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+  }),
+
+  ShopPriceDetail: op('record', (ctx) => {
+    const row = shopSheet(ctx.db, ctx.params.get('QVX_ShopPriceId'));
+    return row ? [sheetRecord(row)] : [];
+  }),
+
+  AddShopPrice: op('text', addShopPrice),
+  SetUserPrice: op('text', copyShopPrice),
+
+  // Whether collections were booked under this open id; only a signed-in caller may ask.
+  IsHuiShouBill: op('text', (ctx) => {
+    requireUser(ctx);
+    const openId = ctx.params.text('UserOpendId').trim();
+    if (!openId) return 'No';
+    return ctx.db.prepare('SELECT 1 FROM orders WHERE UserOpendId = ? LIMIT 1').get(openId) ? 'Yes' : 'No';
+  }),
 };
