@@ -209,3 +209,12 @@ describe('fees and membership', () => {
     expect(off.body).toEqual([{ statusCode: 'Success', msg: '提交成功' }]);
   });
 });
+
+describe('partner application', () => {
+  it('is taken from a signed-out person and from a signed-in one', async () => {
+    const job = { UserName: '张三', UserTel: '13812345678', Useage: '35', IdeaAddress: '深圳市福田区', UseSex: 'male' };
+    expect((await t.call('AddUserJob', {}, { body: job })).body).toBe('Success');
+    expect((await t.call('AddUserJob', {}, { body: job, token: tokA })).body).toBe('Success');
+    expect((await t.call('AddUserJob', {}, { body: { ...job, UserTel: '123' } })).body).toBe('请输入正确的手机号');
+  });
+});

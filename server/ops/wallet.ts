@@ -136,8 +136,8 @@ export const ops: OpTable = {
     statusFail,
   ),
 
+  // A partner application is not tied to an account: anyone may leave one, signed in or not.
   AddUserJob: op('text', (ctx) => {
-    const user = requireUser(ctx);
     const field = (k: string, max: number) => ctx.params.text(k).trim().slice(0, max);
     const job = {
       UserName: field('UserName', 30),
@@ -148,7 +148,7 @@ export const ops: OpTable = {
     };
     if (!job.UserName || !job.Useage || !job.IdeaAddress) return '请填写完整';
     if (!isMobile(job.UserTel)) return '请输入正确的手机号';
-    insertRow(ctx.db, 'user_jobs', { QVX_UserJobId: newId(), QVX_UserId: user.QVX_UserId, CreateDate: nowText(), ...job });
+    insertRow(ctx.db, 'user_jobs', { QVX_UserJobId: newId(), QVX_UserId: ctx.user?.QVX_UserId ?? null, CreateDate: nowText(), ...job });
     return 'Success';
   }),
 
