@@ -1,6 +1,7 @@
 // Recyclers and their price sheets: the nearest recycler of a category, the list to choose from,
 // one recycler's sheet, saving one's own sheet, and the recycler application.
 import type { Db } from '../db.ts';
+import type { UserRow } from '../session.ts';
 import { claimPayment } from '../payment/index.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
@@ -89,6 +90,18 @@ function chosenPlace(p: Params): Record<string, unknown> | null {
   };
 }
 
+/** The recycler's own columns of a sheet, from the user record. */
+function sheetIdentity(user: UserRow): Record<string, unknown> {
+  return {
+    UserRealName: user.UserRealName,
+    UserHeadPic: user.UserHeadPic,
+    UserMobile: user.UserMobile,
+    createUserId: user.QVX_UserId,
+    createUserName: user.UserRealName,
+    createUserMessageId: user.UserMessageId || '123456',
+  };
+}
+
 function saveSheet(ctx: OpContext): string {
   const user = requireSelf(ctx);
   requireRole(user, 'recycler');
@@ -100,15 +113,7 @@ function saveSheet(ctx: OpContext): string {
   if (!range) return '请选择回收范围';
   const existing = sheetOf(ctx.db, user.QVX_UserId);
   // Who the sheet belongs to comes from the session's user, not from the body.
-  const identity = {
-    UserRealName: user.UserRealName,
-    UserHeadPic: user.UserHeadPic,
-    UserMobile: user.UserMobile,
-    createUserId: user.QVX_UserId,
-    createUserName: user.UserRealName,
-    createUserMessageId: user.UserMessageId || '123456',
-  };
-  const values = { ...fields, ...identity, ...(place ?? {}), HuiShouAddress: range };
+  const values = { ...fields, ...sheetIdentity(user), ...(place ?? {}), HuiShouAddress: range };
   if (existing) updateRow(ctx.db, 'user_prices', 'QVX_UserId', user.QVX_UserId, values);
   else insertRow(ctx.db, 'user_prices', { QVX_UserPriceId: newId(), QVX_UserId: user.QVX_UserId, ...values });
   return 'Success';
@@ -164,17 +169,7 @@ function copyShopPrice(ctx: OpContext): string {
   for (const stem of PRICE_STEMS) amounts[`${stem}Amount`] = shop[`${stem}Amount`];
   if (sheetOf(ctx.db, user.QVX_UserId)) updateRow(ctx.db, 'user_prices', 'QVX_UserId', user.QVX_UserId, amounts);
   else
-    insertRow(ctx.db, 'user_prices', {
-      QVX_UserPriceId: newId(),
-      QVX_UserId: user.QVX_UserId,
-      UserRealName: user.UserRealName,
-      UserHeadPic: user.UserHeadPic,
-      UserMobile: user.UserMobile,
-      createUserId: user.QVX_UserId,
-      createUserName: user.UserRealName,
-      createUserMessageId: user.UserMessageId || '123456',
-      ...amounts,
-    });
+    insertRow(ctx.db, 'user_prices', { QVX_UserPriceId: newId(), QVX_UserId: user.QVX_UserId, ...sheetIdentity(user), ...amounts });
   return 'Success';
 }
 
