@@ -13,5 +13,7 @@ export const settings = {
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) ?? 'gh_tamsel_local',
   /** The mini-game's page on its web host, shown by the home tab in the web page viewer. */
   gameUrl: (env.VITE_GAME_URL as string | undefined) ?? '/game/index.html',
+  /** Banner picture of the testimonials page, on the server's image host. */
+  userCommentBanner: (env.VITE_USER_COMMENT_BANNER as string | undefined) ?? '/miniimages/usercomment.png',
   requestTimeoutMs: 60000,
 } as const;
