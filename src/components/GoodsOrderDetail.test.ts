@@ -19,6 +19,8 @@ const api = vi.hoisted(() => ({
   UpdateStoreShopOrderInfo: vi.fn(),
   FreightOrderList: vi.fn(),
   MyStorerOrderList: vi.fn(),
+  MyFreightOrderList: vi.fn(),
+  MyStoreShopOrderList: vi.fn(),
 }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), navTo: vi.fn(), callPhone: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -270,11 +272,13 @@ describe("the seller's steps", () => {
   });
 });
 
-describe('the seller lists', () => {
+describe('the order lists', () => {
   it.each([
-    ['sellerFreight', api.FreightOrderList, '物品名称'],
-    ['storer', api.MyStorerOrderList, '商品名称'],
-  ] as const)('%s: the seller id, the tab of `type`, rows that dial the buyer and open the detail', async (audience, op, label) => {
+    ['sellerFreight', api.FreightOrderList, '物品名称', '联系买方', '13800000002', '/OrderPages/pages/OldOrder/OrderDetail', 'o1'],
+    ['storer', api.MyStorerOrderList, '商品名称', '联系买方', '13800000002', '/OrderPages/pages/Storer/OrderDetail', 's1'],
+    ['buyerFreight', api.MyFreightOrderList, '物品名称', '联系卖方', '13800000001', '/OrderPages/pages/UnusedOrder/OrderDetail', 'o1'],
+    ['buyerStore', api.MyStoreShopOrderList, '物品名称', '联系卖方', '13800000001', '/OrderPages/pages/ShopOrder/OrderDetail', 's1'],
+  ] as const)('%s: the user id, the tab of `type`, rows that dial the other party and open the detail', async (audience, op, label, contact, phone, route, id) => {
     op.mockResolvedValue(paged([order({ OrderStatus: '待收货', OrderAmount: 50, sellertel: '13800000001' })]));
     const w = mount(PurchaseOrderList, { props: { audience }, attachTo: document.body });
     mounted.push(w);
@@ -286,9 +290,11 @@ describe('the seller lists', () => {
     const row = w.find('.purchase-row');
     expect(row.text()).toContain(label);
     expect(row.text()).toContain('2026-12-19 16:00:00');
+    expect(row.text()).toContain('￥50');
+    expect(row.findAll('button')[0].text()).toBe(contact);
     await row.findAll('button')[0].trigger('click');
-    expect(ui.callPhone).toHaveBeenCalledWith('13800000002');
+    expect(ui.callPhone).toHaveBeenCalledWith(phone);
     await row.findAll('button')[1].trigger('click');
-    expect(ui.navTo).toHaveBeenCalledWith(audience === 'storer' ? '/OrderPages/pages/Storer/OrderDetail' : '/OrderPages/pages/OldOrder/OrderDetail', `id=${audience === 'storer' ? 's1' : 'o1'}`);
+    expect(ui.navTo).toHaveBeenCalledWith(route, `id=${id}`);
   });
 });
