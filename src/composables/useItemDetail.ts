@@ -32,6 +32,7 @@ export const RELATED_PAGE_SIZE = 5;
 /** An item of the family as its detail carries it. */
 export type DetailItem = Freight & {
   QVX_StoreGoodsId?: string;
+  QVX_HuiShouId?: string;
   StoreId?: string;
   fuwunum?: number | string;
 };
@@ -43,13 +44,13 @@ type QueryOp = (args: Record<string, QueryValue>) => Promise<Reply>;
 
 export interface ItemDetailConfig {
   /** The item's id key: `QVX_FreightId`, `QVX_StoreGoodsId`. */
-  idKey: 'QVX_FreightId' | 'QVX_StoreGoodsId';
+  idKey: 'QVX_FreightId' | 'QVX_StoreGoodsId' | 'QVX_HuiShouId';
   detail: QueryOp;
   view: ViewCountOp;
   /** The publisher's other items; sent with `idKey`, `_createUserId` and the pager. */
   related: QueryOp;
   /** `CollectType` of the favourite record: 1 idle item, 2 store goods. */
-  collectType: 1 | 2;
+  collectType?: 1 | 2;
   /** The detail route a related row replaces the page by (`?id=` is appended). */
   route: string;
   /** A signed-out tap on the star opens the login page sliding in from the bottom. */
@@ -124,6 +125,8 @@ export function useItemDetail(config: ItemDetailConfig) {
   async function readFavourite(): Promise<void> {
     const userId = session.userInfo?.QVX_UserId;
     const itemId = item.value?.[config.idKey];
+    // A kind without favourites (directional demands) asks nothing.
+    if (config.collectType === undefined) return;
     if (!session.isLogin || !userId || !itemId) return;
     const answer = StatusRecord<{ CollectId?: string }>(await isCollect({ QVX_UserId: userId, CurrId: itemId }), 'isCollect');
     if (!answer.record) return;
