@@ -17,10 +17,10 @@ describe('store card rows', () => {
     [2.7, false, '2.70km'],
     ['3.456', false, '3.46km'],
     [0, false, '0.00km'],
-    [null, false, '--km'],
+    [undefined, false, '--km'],
     [2.7, true, '--km'],
   ])('shows distance %s (no position: %s) as %s', (distance, noPosition, text) => {
-    expect(storeDistance(storeCardOf({ distance, BusinessLong: '[]' }), noPosition)).toBe(text);
+    expect(storeDistance(storeCardOf({ distance: distance ?? undefined, BusinessLong: '[]' }), noPosition)).toBe(text);
   });
 
   it('keeps all strip goods; the card cuts at eight', () => {

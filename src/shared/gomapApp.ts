@@ -9,12 +9,12 @@ export const NO_MAP_APP = '本机未安装指定的地图应用';
 
 const enc = encodeURIComponent;
 
-/** The link of the chosen map app (index into MAP_APPS) for the platform. */
-export function mapLink(choice: number, lat: number, lon: number, name: string, android: boolean): string | null {
+/** The link of the chosen map app (index into MAP_APPS) for the platform; `referer` names the caller to the Tencent app. */
+export function mapLink(choice: number, lat: number, lon: number, name: string, android: boolean, referer = 'xxx'): string | null {
   const at = `${lat},${lon}`;
   switch (choice) {
     case 0:
-      return `qqmap://map/geocoder?coord=${enc(at)}&referer=xxx`;
+      return `qqmap://map/geocoder?coord=${enc(at)}&referer=${enc(referer)}`;
     case 1:
       return android
         ? `baidumap://map/marker?location=${enc(at)}&title=${enc(name)}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
@@ -26,10 +26,10 @@ export function mapLink(choice: number, lat: number, lon: number, name: string, 
   }
 }
 
-export async function gomapApp(latitude: number, longitude: number, name: string): Promise<void> {
+export async function gomapApp(latitude: number, longitude: number, name: string, referer?: string): Promise<void> {
   const answer = await showActionSheet({ itemList: [...MAP_APPS] });
   if (!('tapIndex' in answer)) return;
-  const link = mapLink(answer.tapIndex, Number(latitude), Number(longitude), String(name ?? ''), getSystemInfoSync().platform === 'android');
+  const link = mapLink(answer.tapIndex, Number(latitude), Number(longitude), String(name ?? ''), getSystemInfoSync().platform === 'android', referer);
   if (!link) return;
   try {
     openURL(link);
