@@ -187,7 +187,7 @@ export const ops: OpTable = {
     const order = ownPlatOrder(ctx, requireUser(ctx));
     // Acceptance and completion are the platform's; the booker can only cancel.
     if (ctx.params.text('OrderStatus') !== STATUS.cancelled) return refused('订单状态不正确');
-    if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单状态已变更，无法取消');
+    if (!OPEN_STATES.includes(String(order.OrderStatus))) return refused('订单状态已变更，无法取消');
     const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
     updateRow(ctx.db, 'plat_orders', 'QVX_PlatOrderId', order.QVX_PlatOrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
     return ok('取消成功');
