@@ -261,6 +261,8 @@ describe('completing with a payment mode', () => {
     await trade(id, recycler, { CustomMode: '免费赠送', OrderAmount: '50', ContainSizeVol: '免费赠送' });
     expect(userCol(C.id, 'UserCoupon')).toBe(2);
     expect(db().prepare('SELECT OrderAmount FROM orders WHERE QVX_OrderId = ?').pluck().get(id)).toBe('2');
+    // ...and the points stand in the customer's history.
+    expect(db().prepare("SELECT IncomePayout, Amount FROM token_details WHERE QVX_UserId = ?").all(C.id)).toEqual([{ IncomePayout: '收入', Amount: 2 }]);
   });
 
   it('a donation is completed online only', async () => {

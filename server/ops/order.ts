@@ -7,6 +7,7 @@ import { nowText, timeText } from '../time.ts';
 import { claimPayment } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './wallet.ts';
+import { addTokenRow } from './mall.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
@@ -225,6 +226,8 @@ function recordTrade(ctx: OpContext): unknown {
       if (order.ContainSizeVol !== '公益捐赠') credit();
     } else if (mode === '免费赠送') {
       db.prepare('UPDATE users SET UserCoupon = UserCoupon + ? WHERE QVX_UserId = ?').run(amount, order.CreateUserId);
+      // The points show in the customer's carbon-point history.
+      addTokenRow(db, String(order.CreateUserId), { IncomePayout: '收入', ProcessStatus: '已完成', Source: '回收赠送', Amount: amount });
     }
     updateRow(db, 'orders', 'QVX_OrderId', order.QVX_OrderId, {
       OrderStatus: STATUS.done,
