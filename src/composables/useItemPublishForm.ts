@@ -30,11 +30,13 @@ export interface ItemForm {
   superlorityPOD: string;
   GoodsImg: string[];
   freightContect: string;
+  /** Goods kinds: the sale price, typed beside the original price `superlorityLine`. */
+  superlorityPOL?: string;
   /** Edit only: the stored value, handed back as it was read. */
   SuperlorityPOL?: string | null;
 }
 
-export type ItemFormKey = Exclude<keyof ItemForm, 'SuperlorityPOL'>;
+export type ItemFormKey = Exclude<keyof ItemForm, 'SuperlorityPOL' | 'superlorityPOL'>;
 
 /** One row's label and placeholder. */
 export interface RowText {
@@ -46,9 +48,10 @@ export interface RowText {
 export interface ItemKind {
   /** Labels of the type picker; a label's position + 1 is its code. */
   types: readonly string[];
-  rows: Record<ItemFormKey, RowText>;
+  /** A kind with a `superlorityPOL` row has two decimal prices (original and sale) instead of one free text. */
+  rows: Record<ItemFormKey, RowText> & { superlorityPOL?: RowText };
   /** The validation message of each row, checked in screen order. */
-  messages: Record<ItemFormKey, string>;
+  messages: Record<ItemFormKey, string> & { superlorityPOL?: string };
   /** The query key of the item's id in the detail, edit and delete calls. */
   idKey: string;
   add: (body: Record<string, unknown>) => Promise<Reply>;
@@ -60,6 +63,12 @@ export interface ItemKind {
   removeOp: TextOp;
   notice: StaffNoticeOp;
   successText: string;
+  /** The add page's success toast, when it differs from `successText`. */
+  addedText?: string;
+  /** The writes followed by the staff notice; both unless told. */
+  noticeAfter?: readonly PublishMode[];
+  /** The edit page's tile size, when it differs from the add page's. */
+  editTileSize?: number;
   deletedText: string;
   /** The stored item's keys that the edit body sends back as read (`SuperlorityPOL` of a demand). */
   keepOnEdit?: readonly string[];
@@ -89,10 +98,18 @@ export function emptyItemForm(): ItemForm {
   return { freightType: '', freightTitle: '', freightKeyword: '', superlorityLine: '', superlorityPOD: '', GoodsImg: [], freightContect: '' };
 }
 
+/** Whether the kind prices an item twice (original and sale price). */
+export function hasSalePrice(kind: Pick<ItemKind, 'rows'>): boolean {
+  return kind.rows.superlorityPOL !== undefined;
+}
+
 /** The message of the first failing row, or null when the form may be sent. A text of blanks passes. */
 export function firstItemFailure(form: ItemForm, messages: ItemKind['messages']): string | null {
-  const texts: ItemFormKey[] = ['freightType', 'freightTitle', 'freightKeyword', 'superlorityLine', 'superlorityPOD'];
-  for (const key of texts) if (!form[key]) return messages[key];
+  const texts: Array<ItemFormKey | 'superlorityPOL'> = ['freightType', 'freightTitle', 'freightKeyword', 'superlorityLine'];
+  // The sale price is checked only by the kinds that have it, right after the original price.
+  if (messages.superlorityPOL !== undefined) texts.push('superlorityPOL');
+  texts.push('superlorityPOD');
+  for (const key of texts) if (!form[key]) return messages[key] ?? '';
   if (form.GoodsImg.length < MIN_ITEM_PICTURES) return messages.GoodsImg;
   if (!form.freightContect || form.freightContect === EMPTY_EDITOR) return messages.freightContect;
   return null;
@@ -127,8 +144,9 @@ export function itemBody(
   place: Record<string, unknown>,
   form: ItemForm,
   types: readonly string[],
+  withSalePrice = false,
 ): Record<string, unknown> {
-  return {
+  const body: Record<string, unknown> = {
     createUserId: user?.QVX_UserId,
     createUserMessageId: user?.UserMessageId ? user.UserMessageId : 123456,
     createUserName: user?.UserRealName,
@@ -138,9 +156,11 @@ export function itemBody(
     freightKeyword: form.freightKeyword,
     superlorityLine: form.superlorityLine,
     superlorityPOD: form.superlorityPOD,
-    GoodsImg: form.GoodsImg.join(','),
-    freightContect: form.freightContect,
   };
+  if (withSalePrice) body.superlorityPOL = form.superlorityPOL ?? '';
+  body.GoodsImg = form.GoodsImg.join(',');
+  body.freightContect = form.freightContect;
+  return body;
 }
 
 export interface ItemPublishForm {
@@ -192,9 +212,11 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
     form.freightContect = html;
   }
 
+  const salePrice = hasSalePrice(kind);
+
   function done(text: string): void {
     toast(text, 'success');
-    StaffNotice(kind.notice, session.userInfo?.UserNick);
+    if ((kind.noticeAfter ?? ['add', 'edit']).includes(mode)) StaffNotice(kind.notice, session.userInfo?.UserNick);
     setTimeout(() => void goBack(), BACK_AFTER_MS);
   }
 
@@ -210,13 +232,13 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
     } finally {
       sending = false;
     }
-    if (TextReply(reply, textOp).ok) done(kind.successText);
+    if (TextReply(reply, textOp).ok) done(mode === 'add' ? kind.addedText ?? kind.successText : kind.successText);
   }
 
   const _updateMyItem = (body: Record<string, unknown>) => send(() => kind.update({ ...body, [kind.idKey]: id.value }), kind.updateOp);
 
   async function submit(): Promise<void> {
-    const body = itemBody(session.userInfo, addressInfo.value, form, kind.types);
+    const body = itemBody(session.userInfo, addressInfo.value, form, kind.types, salePrice);
     const failure = firstItemFailure(form, kind.messages);
     if (failure) return toast(failure);
     // Only stored addresses are sent: a picture still on its way has none yet.
@@ -255,6 +277,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
     form.superlorityPOD = r.SuperlorityPOD ?? '';
     form.freightContect = r.FreightContect ?? '';
     form.SuperlorityPOL = r.SuperlorityPOL;
+    if (salePrice) form.superlorityPOL = r.SuperlorityPOL ?? '';
     const pictures = (r.GoodsImg ?? '').split(',').filter((u) => u !== '');
     photos.setUrls(pictures);
     form.GoodsImg = photos.urls.value;

@@ -4,12 +4,13 @@
 //
 //   const manage = usePublisherManageList(directionalManage);
 //   <PublisherManageList :manage="manage" />
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { TextReply, type Reply, type TextOp } from '@/shared/api';
 import { usePagedList, type PagedList } from '@/composables/usePagedList';
 import { navigateTo, onShow } from '@/platform/screen';
 import { RealNameCheck, REAL_NAME_ROUTE } from '@/shared/realName';
 import { useSessionStore } from '@/store';
+import type { iconsCount as IconsCount } from '@/shared/records';
 import { navTo, timeFormat, toast } from '@/shared/utils';
 
 /** What an item kind gives the list. */
@@ -26,6 +27,10 @@ export interface ManageKind {
   detailRoute: string;
   emptyText: string;
   realNameText: string;
+  /** How long after a deletion page 1 is asked for again; at once unless told. */
+  reloadAfterDeleteMs?: number;
+  /** A second bar button beside "立即发布", opened through `navTo`, with the session's count of `badgeKey`. */
+  second?: { text: string; route: string; badgeKey: keyof IconsCount };
 }
 
 /** A row as the server gives it. */
@@ -68,6 +73,8 @@ export interface PublisherManage {
   goDetail: (row: ManageRow) => void;
   gopublish: () => void;
   idOf: (row: ManageRow) => string;
+  secondBadge: ComputedRef<number | null>;
+  goSecond: () => void;
 }
 
 export function usePublisherManageList(kind: ManageKind): PublisherManage {
@@ -111,7 +118,10 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
     cancelDelete();
     if (!TextReply(reply, kind.removeOp).ok) return;
     toast('删除成功');
-    await paged.reset();
+    if (!kind.reloadAfterDeleteMs) return paged.reset();
+    // The rows go at once; page 1 comes back once the server has settled the deletion.
+    paged.list.value = [];
+    setTimeout(() => void paged.reset(), kind.reloadAfterDeleteMs);
   }
 
   function goEdit(row: ManageRow): void {
@@ -120,6 +130,17 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
 
   function goDetail(row: ManageRow): void {
     navTo(kind.detailRoute, `id=${encodeURIComponent(idOf(row))}`);
+  }
+
+  /** The second button's badge: the plain count, none for 0. */
+  const secondBadge = computed(() => {
+    const key = kind.second?.badgeKey;
+    const n = key ? Number(session.iconsCount?.[key] ?? 0) : 0;
+    return Number.isFinite(n) && n !== 0 ? n : null;
+  });
+
+  function goSecond(): void {
+    if (kind.second) navTo(kind.second.route);
   }
 
   function gopublish(): void {
@@ -131,5 +152,5 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
     setTimeout(() => void navigateTo({ url: REAL_NAME_ROUTE }), REAL_NAME_AFTER_MS);
   }
 
-  return { kind, paged, verified, deleteShow, onDelete, _deleteMyItem, cancelDelete, goEdit, goDetail, gopublish, idOf };
+  return { kind, paged, verified, deleteShow, onDelete, _deleteMyItem, cancelDelete, goEdit, goDetail, gopublish, idOf, secondBadge, goSecond };
 }
