@@ -10,7 +10,8 @@
 //     notice: 'SendHuiShouerAudit',
 //   });
 import { ref, type Ref } from 'vue';
-import { StatusRecord, type FeeType, type Reply, type StatusOp } from '@/shared/api';
+import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type StatusOp, type TextOp } from '@/shared/api';
+import { useFieldChecks } from '@/composables/useFieldChecks';
 import { wxAppPay } from '@/composables/wxAppPay';
 import { loadJoinFee } from '@/composables/useJoinFee';
 import { onShow, switchTab } from '@/platform/screen';
@@ -24,8 +25,8 @@ export const MINE_TAB = '/pages/mine/mine';
 export const LEAVE_AFTER_MS = 1000;
 export const PAID_AT_FORMAT = 'yyyy-mm-dd hh:MM:ss';
 
-/** The form's fields, all texts; the two that the real-name registration sends are named. */
-export type FeeForm = Record<string, string> & { UserRealName: string; UserIdentityCard: string };
+/** The form's fields, all texts. */
+export type FeeForm = Record<string, string>;
 
 export interface AnnualFeeConfig<F extends FeeForm> {
   form: () => F;
@@ -36,7 +37,12 @@ export interface AnnualFeeConfig<F extends FeeForm> {
   goodsdesc: (form: F) => string;
   /** Records the application after the payment succeeded. */
   record: (form: F, fee: number, paidAt: string) => Promise<Reply>;
-  recordOp: StatusOp;
+  /** Judges the recording: a status record, or a plain status text. */
+  recordOp: StatusOp | TextOp;
+  /** The name and identity-card number registered before paying; `UserRealName`/`UserIdentityCard` unless told. */
+  identity?: (form: F) => readonly [string, string];
+  /** Failed checks show at their fields (`errors`) instead of in a toast. */
+  checksAtFields?: boolean;
   notice?: StaffNoticeOp;
   successText?: string;
 }
@@ -50,6 +56,8 @@ export function firstEmpty<F extends Record<string, string>>(form: F, rules: Rea
 export interface AnnualFeeApplication<F extends FeeForm> {
   form: Ref<F>;
   fee: Ref<number>;
+  /** The messages at the fields, with `checksAtFields`. */
+  errors: Ref<Partial<Record<string, string>>>;
   submit: () => Promise<void>;
 }
 
@@ -57,6 +65,10 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
   const session = useSessionStore();
   const form = ref(config.form()) as Ref<F>;
   const fee = ref(0);
+  const checks = useFieldChecks<FeeForm>(form, config.rules);
+  const identity = config.identity ?? ((f: F) => [f.UserRealName ?? '', f.UserIdentityCard ?? ''] as const);
+  const recorded = (reply: Reply) =>
+    Object.hasOwn(TEXT_SUCCESS, config.recordOp) ? TextReply(reply, config.recordOp as TextOp).ok : StatusRecord(reply, config.recordOp as StatusOp).ok;
 
   onShow(async () => {
     const fees = await loadJoinFee().catch(() => null);
@@ -64,14 +76,19 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
   });
 
   async function submit(): Promise<void> {
-    const failure = firstEmpty(form.value, config.rules);
-    if (failure) return toast(failure);
+    if (config.checksAtFields) {
+      if (!checks.check()) return;
+    } else {
+      const failure = firstEmpty(form.value, config.rules);
+      if (failure) return toast(failure);
+    }
     const user = session.userInfo;
     const f = { ...form.value };
     showLoading({ title: '正在支付...', mask: true });
     let named: { ok: boolean; msg: string };
     try {
-      named = await registerRealName(user?.QVX_UserId ?? '', f.UserRealName, f.UserIdentityCard);
+      const [name, card] = identity(f);
+      named = await registerRealName(user?.QVX_UserId ?? '', name, card);
     } catch {
       named = { ok: false, msg: '' };
     }
@@ -84,8 +101,7 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     await wxAppPay(
       { openid: session.OpendId, goodsname: config.goodsname, goodsdesc: config.goodsdesc(f), payamount: amount, orderno: user?.QVX_UserId ?? '' },
       async () => {
-        const recorded = StatusRecord(await config.record(f, amount, timeFormat(Date.now(), PAID_AT_FORMAT)), config.recordOp);
-        if (!recorded.ok) return;
+        if (!recorded(await config.record(f, amount, timeFormat(Date.now(), PAID_AT_FORMAT)))) return;
         toast(config.successText ?? '提交成功', 'success');
         if (config.notice) StaffNotice(config.notice, user?.UserNick);
         setTimeout(() => void switchTab({ url: MINE_TAB }), LEAVE_AFTER_MS);
@@ -93,5 +109,5 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     );
   }
 
-  return { form, fee, submit };
+  return { form, fee, errors: checks.errors, submit };
 }
