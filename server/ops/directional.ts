@@ -6,6 +6,7 @@ import { recordStaffNotice } from './wallet.ts';
 import {
   distanceKm,
   insertRow,
+  likeOf,
   newId,
   op,
   OpError,
@@ -39,10 +40,9 @@ export function advantageOf(line: string): string {
 
 /** Kilometres from the viewer, or null when either position is unknown. */
 function distanceFrom(p: Params, row: Row): number | null {
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  if (lat === undefined || lon === undefined || row.Lat === null || row.Lon === null) return null;
-  return distanceKm(lat, lon, Number(row.Lat), Number(row.Lon));
+  const at = p.position();
+  if (!at || row.Lat === null || row.Lon === null) return null;
+  return distanceKm(at.lat, at.lon, Number(row.Lat), Number(row.Lon));
 }
 
 const withDistance = (p: Params) => (row: Row): Row => {
@@ -80,7 +80,7 @@ function publicList(ctx: OpContext): unknown {
 function search(ctx: OpContext): unknown {
   const p = ctx.params;
   const key = p.text('_freightkey').trim().slice(0, 50);
-  const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const like = likeOf(key);
   const rows = approvedRows(ctx.db, "AND (FreightTitle LIKE ? ESCAPE '\\' OR FreightKeyword LIKE ? ESCAPE '\\')", [like, like]).map(withDistance(p));
   const sort = p.text('_sort');
   const num = (v: unknown) => (typeof v === 'number' ? v : Number.POSITIVE_INFINITY);

@@ -51,6 +51,13 @@ export class Params {
     const size = Math.min(100, Math.max(1, Math.floor(this.num('_pagerSize') ?? defaultSize)));
     return { index, size };
   }
+
+  /** The position a list was asked at (`_curlat`, `_curlng`), or null without one. */
+  position(): { lat: number; lon: number } | null {
+    const lat = this.num('_curlat');
+    const lon = this.num('_curlng');
+    return lat === undefined || lon === undefined ? null : { lat, lon };
+  }
 }
 
 /** A refusal or failure that the dispatcher turns into the operation's failure shape. */
@@ -173,6 +180,11 @@ export function pagedReply(
     .prepare(`${sql} LIMIT ? OFFSET ?`)
     .all(...args, page.size, (page.index - 1) * page.size) as Record<string, unknown>[];
   return [{ RecordInfo: JSON.stringify(rows.map(map)), TotalRecordNum: total }];
+}
+
+/** A pattern for `LIKE ? ESCAPE '\'` that finds the keyword anywhere: its `%`, `_` and `\` are plain characters. */
+export function likeOf(key: string): string {
+  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /** Picks an ORDER BY clause from an allow-list by the code the caller sent. */

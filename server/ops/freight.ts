@@ -8,6 +8,7 @@ import {
   OpError,
   distanceKm,
   insertRow,
+  likeOf,
   newId,
   op,
   pickSort,
@@ -106,13 +107,6 @@ const CARD = 'f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightContect, 
 // A sold item leaves the public lists; its detail stays readable for the order pages.
 const PUBLIC = `FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.AuditStatus = '${APPROVED}' AND ${unsoldFreight('f')}`;
 
-/** The position a list was asked at; rows get no distance without one. */
-function askedAt(p: Params): { lat: number; lon: number } | null {
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  return lat === undefined || lon === undefined ? null : { lat, lon };
-}
-
 function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row[] {
   return rows.map(({ Lat, Lon, ...row }) => {
     const lat = Number(Lat);
@@ -128,11 +122,6 @@ function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: 
 }
 
 const byDistance = (a: Row, b: Row) => (Number(a.distance ?? Infinity) || 0) - (Number(b.distance ?? Infinity) || 0);
-
-/** Keyword search: `%` and `_` in the keyword are plain characters. */
-export function likeOf(key: string): string {
-  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 const SEARCH_SORT = {
   '1': 'f.ViewCount DESC, f.FreightCreateTime DESC',
@@ -188,7 +177,7 @@ export const ops: OpTable = {
     const rows = ctx.db
       .prepare(`SELECT ${CARD} ${PUBLIC} ${type > 0 ? 'AND f.FreightType = ?' : ''} ORDER BY f.FreightCreateTime DESC, f.rowid DESC`)
       .all(...(type > 0 ? [type] : [])) as Row[];
-    return pageOf(withDistance(rows, askedAt(ctx.params)), ctx.params);
+    return pageOf(withDistance(rows, ctx.params.position()), ctx.params);
   }),
 
   FreightSearchBySortList: op('paged', (ctx) => {
@@ -198,7 +187,7 @@ export const ops: OpTable = {
     const rows = ctx.db
       .prepare(`SELECT ${CARD} ${PUBLIC} AND (f.FreightTitle LIKE ? ESCAPE '\\' OR f.FreightKeyword LIKE ? ESCAPE '\\') ORDER BY ${order}, f.rowid DESC`)
       .all(likeOf(key), likeOf(key)) as Row[];
-    const found = withDistance(rows, askedAt(ctx.params));
+    const found = withDistance(rows, ctx.params.position());
     if (sort === '4') found.sort(byDistance);
     return pageOf(found, ctx.params);
   }),

@@ -9,6 +9,7 @@ import {
   FORBIDDEN,
   OpError,
   insertRow,
+  likeOf,
   newId,
   op,
   pagedReply,
@@ -198,7 +199,7 @@ export const ops: OpTable = {
     }
     const key = ctx.params.text('SearchKey').trim().slice(0, 50);
     if (key) {
-      const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const like = likeOf(key);
       where.push("(UserAddress LIKE ? ESCAPE '\\' OR UserName LIKE ? ESCAPE '\\' OR UserMobile LIKE ? ESCAPE '\\')");
       args.push(like, like, like);
     }

@@ -98,9 +98,9 @@ const count = (n: number) => [{ number: n }];
 /** Approved sites within reach of the position, nearest first, with their distance. */
 function sitesNear(ctx: OpContext): Row[] {
   const p = ctx.params;
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  if (lat === undefined || lon === undefined) return [];
+  const at = p.position();
+  if (!at) return [];
+  const { lat, lon } = at;
   const key = p.text('_customerkey');
   const rows = ctx.db.prepare("SELECT * FROM customers WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL").all() as Row[];
   return rows

@@ -5,7 +5,7 @@ import type { UserRow } from '../session.ts';
 import { claimPayment } from '../payment/index.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { distanceKm, insertRow, newId, NOT_FOUND, op, OpError, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
 export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
@@ -32,9 +32,9 @@ function sheetRecord(row: Record<string, unknown>): Record<string, unknown> {
 
 /** Sheets of active recyclers near the position, nearest first, with their distance; or of the platform's own. */
 export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', platformOnly = false): Array<Record<string, unknown>> {
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  if (lat === undefined || lon === undefined) return [];
+  const at = p.position();
+  if (!at) return [];
+  const { lat, lon } = at;
   const flag = flagOfCategory(p.get(categoryKey));
   // Column names come from the fixed stem list, never from input.
   const anyOn = PRICE_STEMS.map((s) => `up.Is${s} = 1`).join(' OR ');
@@ -43,7 +43,7 @@ export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', 
   const args: unknown[] = [];
   const key = search.trim();
   if (key) {
-    const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const like = likeOf(key);
     where += " AND (up.HuiShouAddress LIKE ? ESCAPE '\\' OR up.UserRealName LIKE ? ESCAPE '\\' OR up.UserMobile LIKE ? ESCAPE '\\')";
     args.push(like, like, like);
   }
@@ -121,16 +121,16 @@ function saveSheet(ctx: OpContext): string {
 
 /** Guide-price sheets of recycling sites near the position, nearest first, with their site's name and place. */
 function shopSheetsNear(db: Db, p: Params): Array<Record<string, unknown>> {
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  if (lat === undefined || lon === undefined) return [];
+  const at = p.position();
+  if (!at) return [];
+  const { lat, lon } = at;
   const flag = flagOfCategory(p.get('_huishoutype'));
   let where = 'c.Lat IS NOT NULL AND c.Lon IS NOT NULL';
   if (flag) where += ` AND sp.${flag} = 1`;
   const args: unknown[] = [];
   const key = p.text('SearchKey').trim().slice(0, 50);
   if (key) {
-    const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const like = likeOf(key);
     where += " AND (c.CompanyName LIKE ? ESCAPE '\\' OR c.CustomerName LIKE ? ESCAPE '\\' OR c.ContactTel LIKE ? ESCAPE '\\')";
     args.push(like, like, like);
   }

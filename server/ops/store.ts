@@ -10,6 +10,7 @@ import {
   NOT_FOUND,
   OpError,
   insertRow,
+  likeOf,
   newId,
   op,
   pagedReply,
@@ -37,17 +38,13 @@ export const ADVICE_SIZE = 5;
 const STORE_ROUTE = '/DetailPages/pages/store/index?id=';
 const PUBLIC_STORE = `c.AuditStatus = '${APPROVED}' AND c.CustomerKind = '门店'`;
 
-/** The position a list was asked at: `_curlat`, `_curlng`, or null without one. */
+/** The position a list was asked at, as the bound pair of `distance_km`: nulls without one. */
 function askedAt(p: Params): [number, number] | [null, null] {
-  const lat = p.num('_curlat');
-  const lon = p.num('_curlng');
-  return lat === undefined || lon === undefined ? [null, null] : [lat, lon];
+  const at = p.position();
+  return at ? [at.lat, at.lon] : [null, null];
 }
 
 const km = (v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : null);
-
-/** Keyword search: `%` and `_` in the keyword are plain characters. */
-const likeOf = (key: string) => `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 // ---- store rows ----
 
