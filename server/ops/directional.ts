@@ -12,6 +12,7 @@ import {
   OpError,
   NOT_FOUND,
   pagedReply,
+  pickedPlace,
   requireOwner,
   requireRole,
   requireSelf,
@@ -156,19 +157,7 @@ function demandFields(p: Params): Row | string {
 
 /** The place of a chosen address (the full block), or null when the body keeps the stored place. */
 function chosenPlace(p: Params): Row | null {
-  const lat = p.num('latitude');
-  const lon = p.num('longitude');
-  if (lat === undefined || lon === undefined) return null;
-  return {
-    CustomerName: p.text('customerName').slice(0, 200),
-    CustomerAddress: p.text('customerAddress').slice(0, 100),
-    FreightSign: p.text('FreightSign').slice(0, 100),
-    Province: p.text('Province').slice(0, 30),
-    City: p.text('City').slice(0, 30),
-    Area: p.text('Area').slice(0, 30),
-    Lat: lat,
-    Lon: lon,
-  };
+  return pickedPlace(p, 100);
 }
 
 function publish(ctx: OpContext): string {

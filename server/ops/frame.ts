@@ -187,6 +187,29 @@ export function likeOf(key: string): string {
   return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * The place block a map pick puts in a body (its name, address, sign, region and position), or null
+ * without a position; the address is cut at `addressMax` characters.
+ */
+export function pickedPlace(
+  p: Params,
+  addressMax: number,
+  lat = p.num('latitude'),
+  lon = p.num('longitude'),
+): { CustomerName: string; CustomerAddress: string; FreightSign: string; Province: string; City: string; Area: string; Lat: number; Lon: number } | null {
+  if (lat === undefined || lon === undefined) return null;
+  return {
+    CustomerName: p.text('customerName').slice(0, 200),
+    CustomerAddress: p.text('customerAddress').slice(0, addressMax),
+    FreightSign: p.text('FreightSign').slice(0, 100),
+    Province: p.text('Province').slice(0, 30),
+    City: p.text('City').slice(0, 30),
+    Area: p.text('Area').slice(0, 30),
+    Lat: lat,
+    Lon: lon,
+  };
+}
+
 /** Picks an ORDER BY clause from an allow-list by the code the caller sent. */
 export function pickSort<K extends string>(code: string | undefined, allowed: Record<K, string>, fallback: K): string {
   return code !== undefined && Object.hasOwn(allowed, code) ? allowed[code as K] : allowed[fallback];

@@ -11,6 +11,7 @@ import {
   likeOf,
   newId,
   op,
+  pickedPlace,
   pickSort,
   requireOwner,
   requireSelf,
@@ -71,19 +72,8 @@ export function itemFields(p: Params, withPrice = true): Row | string {
 
 /** The place block of a body, when a place was picked (it carries `latitude` and `longitude`); else null. */
 export function itemPlace(p: Params): Row | null {
-  const lat = p.num('latitude') ?? p.num('Lat');
-  const lon = p.num('longitude') ?? p.num('Lon');
-  if (lat === undefined || lon === undefined || p.get('latitude') === undefined) return null;
-  return {
-    CustomerName: p.text('customerName').slice(0, 200),
-    CustomerAddress: p.text('customerAddress').slice(0, 200),
-    FreightSign: p.text('FreightSign').slice(0, 100),
-    Province: p.text('Province').slice(0, 30),
-    City: p.text('City').slice(0, 30),
-    Area: p.text('Area').slice(0, 30),
-    Lat: lat,
-    Lon: lon,
-  };
+  if (p.get('latitude') === undefined) return null;
+  return pickedPlace(p, 200, p.num('latitude') ?? p.num('Lat'), p.num('longitude') ?? p.num('Lon'));
 }
 
 /**

@@ -5,7 +5,7 @@ import type { UserRow } from '../session.ts';
 import { claimPayment } from '../payment/index.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
 export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
@@ -77,17 +77,10 @@ function sheetOf(db: Db, userId: string): Record<string, unknown> | undefined {
 
 /** The place of a newly chosen service address (the second place block). */
 function chosenPlace(p: Params): Record<string, unknown> | null {
-  const lat = p.num('latitude');
-  const lon = p.num('longitude');
-  if (lat === undefined || lon === undefined) return null;
-  return {
-    HuiShouAddress: `${p.text('customerName')}${p.text('customerAddress')}`.slice(0, 300),
-    Province: p.text('Province').slice(0, 30),
-    City: p.text('City').slice(0, 30),
-    Area: p.text('Area').slice(0, 30),
-    Lat: lat,
-    Lon: lon,
-  };
+  const place = pickedPlace(p, 300);
+  if (!place) return null;
+  const { Province, City, Area, Lat, Lon } = place;
+  return { HuiShouAddress: `${p.text('customerName')}${p.text('customerAddress')}`.slice(0, 300), Province, City, Area, Lat, Lon };
 }
 
 /** The recycler's own columns of a sheet, from the user record. */
