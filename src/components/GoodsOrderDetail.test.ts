@@ -297,4 +297,19 @@ describe('the order lists', () => {
     await row.findAll('button')[1].trigger('click');
     expect(ui.navTo).toHaveBeenCalledWith(route, `id=${id}`);
   });
+
+  it.each([
+    ['a bare "T" time reads like the other times', '2026-12-19T16:00:00', '2026-12-19 16:00:00'],
+    ['any other text stays as sent', '明天 09:00-13:00', '明天 09:00-13:00'],
+  ])('the head time: %s', async (_, sent, shown) => {
+    api.MyFreightOrderList.mockResolvedValue(paged([order({ PreDateTime: sent })]));
+    const w = mount(PurchaseOrderList, { props: { audience: 'buyerFreight' }, attachTo: document.body });
+    mounted.push(w);
+    await h.table!.fire('load', {});
+    await h.table!.fire('show');
+    await flushPromises();
+    const head = w.find('.purchase-row').text();
+    expect(head).toContain(shown);
+    expect(head).not.toMatch(/\d{4}-\d\d-\d\dT/);
+  });
 });

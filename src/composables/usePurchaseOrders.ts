@@ -89,9 +89,14 @@ export const PURCHASE_AUDIENCES: Record<PurchaseAudience, PurchaseAudienceInfo> 
   },
 };
 
+/** The row's head time as sent, except that a bare "T" time text reads like the other times. */
+function headTime(t: PurchaseOrder['PreDateTime']): PurchaseOrder['PreDateTime'] {
+  return typeof t === 'string' && /^\d{4}-\d\d-\d\dT\d\d:/.test(t) ? timeFormat(t, TIME) : t;
+}
+
 /** A list row: the order with its `CreateTime` formatted. */
 export function prepareListRow(row: PurchaseOrder): PurchaseOrder {
-  return { ...row, CreateTime: timeFormat(row.CreateTime, TIME) };
+  return { ...row, CreateTime: timeFormat(row.CreateTime, TIME), PreDateTime: headTime(row.PreDateTime) };
 }
 
 /** The detail record: times formatted, absent delivery values empty, an empty shipping time kept empty. */
