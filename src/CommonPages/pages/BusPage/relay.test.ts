@@ -48,11 +48,12 @@ describe('the chat relay', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    ['"none"', 'none', () => undefined, true],
-    ['an empty id', '', () => undefined, true],
-    ['no id', undefined, () => undefined, true],
-    ['an id the service does not know', '13000000000', () => undefined, true],
+  const nothing = (): void => undefined;
+  it.each<[string, string | undefined, () => void, boolean]>([
+    ['"none"', 'none', nothing, true],
+    ['an empty id', '', nothing, true],
+    ['no id', undefined, nothing, true],
+    ['an id the service does not know', '13000000000', nothing, true],
     ['a failing profile lookup', '13700000001', () => void (fake.profileFails = true), true],
     ['a failing conversation lookup', '13700000001', () => void (fake.conversationFails = true), false],
   ])('for %s goes back with timState 1', async (_what, id, arrange, toasted) => {
