@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
+import { nowText } from '../time.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { UserRow } from '../session.ts';
 
@@ -58,6 +59,11 @@ export class Params {
     const lon = this.num('_curlng');
     return lat === undefined || lon === undefined ? null : { lat, lon };
   }
+}
+
+/** The value as text cut at `max` characters, the empty text when absent. */
+export function clip(p: Params, key: string, max = 200): string {
+  return p.text(key).slice(0, max);
 }
 
 /** A refusal or failure that the dispatcher turns into the operation's failure shape. */
@@ -165,6 +171,15 @@ export function updateRow(db: Db, table: string, key: string, id: unknown, value
 
 export function newId(): string {
   return crypto.randomUUID();
+}
+
+/** An order's reference: the prefix, today's date and the first free four-digit count of the day in `table`. */
+export function nextRefNo(db: Db, table: string, prefix: string): string {
+  const stem = `${prefix}${nowText().slice(0, 10).replace(/-/g, '')}`;
+  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE RefNo = ?`).pluck();
+  let n = (db.prepare(`SELECT COUNT(*) FROM ${table} WHERE RefNo LIKE ?`).pluck().get(`${stem}%`) as number) + 1;
+  while (taken.get(`${stem}${String(n).padStart(4, '0')}`)) n += 1;
+  return `${stem}${String(n).padStart(4, '0')}`;
 }
 
 /** A `PagedReply` over the rows of `sql` (ours, never built from input), its values bound. */

@@ -3,7 +3,7 @@
 // and its points leave the balance in the same transaction that records the order.
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable, type Params } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { banners } from './site.ts';
 
 export const SHOP_ORDER_SOURCE = '兑换商城';
@@ -40,23 +40,11 @@ function goodsOfSection(db: Db, section: number): string {
   return JSON.stringify(db.prepare(`SELECT ${GOODS_COLUMNS} FROM shop_goods WHERE section = ? ORDER BY sort, rowid`).all(section));
 }
 
-function clip(p: Params, key: string, max: number): string {
-  return p.text(key).slice(0, max);
-}
-
 /** A quantity: a whole number of pieces from 1 to 999, as the goods screen's stepper gives it. */
 export function quantityOf(text: string | undefined): number | null {
   if (text === undefined || !/^\s*\d{1,3}\s*$/.test(text)) return null;
   const n = Number(text);
   return n >= 1 ? n : null;
-}
-
-function nextRefNo(db: Db): string {
-  const prefix = `DH${nowText().slice(0, 10).replace(/-/g, '')}`;
-  const taken = db.prepare('SELECT 1 FROM shop_orders WHERE RefNo = ?').pluck();
-  let n = (db.prepare('SELECT COUNT(*) FROM shop_orders WHERE RefNo LIKE ?').pluck().get(`${prefix}%`) as number) + 1;
-  while (taken.get(`${prefix}${String(n).padStart(4, '0')}`)) n += 1;
-  return `${prefix}${String(n).padStart(4, '0')}`;
 }
 
 interface RuleRow {
@@ -105,7 +93,7 @@ function addShopOrder(ctx: OpContext): string {
     insertRow(db, 'shop_orders', {
       QVX_ShopOrderId: newId(),
       QVX_ShopGoodsId: goodsId,
-      RefNo: nextRefNo(db),
+      RefNo: nextRefNo(db, 'shop_orders', 'DH'),
       OrderStatus: SHOP_STATUS.shipping,
       PreDateTime: now,
       OrderType: String(quantity),

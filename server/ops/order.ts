@@ -8,7 +8,7 @@ import { claimPayment } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './wallet.ts';
 import { addTokenRow } from './mall.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
 export const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
@@ -77,23 +77,11 @@ export const SHOUYI_STATES: Record<string, readonly string[]> = {
   已取消: [STATUS.cancelled],
 };
 
-export function clip(p: Params, key: string, max = 200): string {
-  return p.text(key).slice(0, max);
-}
-
 /** Day of the pickup: today or tomorrow on the platform's clock, at the slot's start. */
 export function preDateTime(day: string, slot: string, now = Date.now()): string {
   const date = timeText(day === '明天' ? now + 24 * 3600 * 1000 : now).slice(0, 10);
   const start = /^(\d\d):00-/.exec(slot)?.[1] ?? '00';
   return `${date}T${start}:00:00`;
-}
-
-function nextRefNo(db: Db): string {
-  const day = nowText().slice(0, 10).replace(/-/g, '');
-  let n = (db.prepare('SELECT COUNT(*) FROM orders WHERE RefNo LIKE ?').pluck().get(`HS${day}%`) as number) + 1;
-  const taken = db.prepare('SELECT 1 FROM orders WHERE RefNo = ?').pluck();
-  while (taken.get(`HS${day}${String(n).padStart(4, '0')}`)) n += 1;
-  return `HS${day}${String(n).padStart(4, '0')}`;
 }
 
 /** The fields of the pickup place and the recycler that the order and its lines both carry. */
@@ -287,7 +275,7 @@ export const ops: OpTable = {
     ctx.db.transaction(() => {
       insertRow(ctx.db, 'orders', {
         QVX_OrderId: id,
-        RefNo: nextRefNo(ctx.db),
+        RefNo: nextRefNo(ctx.db, 'orders', 'HS'),
         OrderStatus: STATUS.waiting,
         CurrOrderStatus: '等待上门',
         CreateUserId: user.QVX_UserId,

@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText, timeText } from '../time.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 import {
   DAYS,
   LINE_WAIT_MS,
@@ -12,7 +12,6 @@ import {
   SLOTS,
   STATUS,
   attachLines,
-  clip,
   orderAwaitingLine,
   orderById,
   orderRecord,
@@ -53,14 +52,6 @@ function requireBookingRecycler(ctx: OpContext): UserRow {
     if (named !== undefined && named !== '' && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
   }
   return user;
-}
-
-function nextRefNo(db: Db): string {
-  const day = nowText().slice(0, 10).replace(/-/g, '');
-  const taken = db.prepare('SELECT 1 FROM plat_orders WHERE RefNo = ?').pluck();
-  let n = (db.prepare('SELECT COUNT(*) FROM plat_orders WHERE RefNo LIKE ?').pluck().get(`PT${day}%`) as number) + 1;
-  while (taken.get(`PT${day}${String(n).padStart(4, '0')}`)) n += 1;
-  return `PT${day}${String(n).padStart(4, '0')}`;
 }
 
 /** The platform order, which the caller must have booked. */
@@ -124,7 +115,7 @@ export const ops: OpTable = {
     ctx.db.transaction(() => {
       insertRow(ctx.db, 'plat_orders', {
         QVX_PlatOrderId: id,
-        RefNo: nextRefNo(ctx.db),
+        RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'),
         OrderStatus: STATUS.waiting,
         CurrOrderStatus: '等待上门',
         CreateUserId: user.QVX_UserId,
@@ -216,7 +207,7 @@ export const ops: OpTable = {
       const known = new Set((ctx.db.prepare('PRAGMA table_info(plat_orders)').all() as Array<{ name: string }>).map((c) => c.name));
       const copied = Object.fromEntries(Object.entries(rest).filter(([k]) => known.has(k)));
       const platId = newId();
-      insertRow(ctx.db, 'plat_orders', { ...copied, ...taker, QVX_PlatOrderId: platId, RefNo: nextRefNo(ctx.db), CreateUserId: user.QVX_UserId, createUserMobile: user.UserMobile, createUserName: user.UserRealName, SourceOrderId: QVX_OrderId, CreateTime: now });
+      insertRow(ctx.db, 'plat_orders', { ...copied, ...taker, QVX_PlatOrderId: platId, RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'), CreateUserId: user.QVX_UserId, createUserMobile: user.UserMobile, createUserName: user.UserRealName, SourceOrderId: QVX_OrderId, CreateTime: now });
       const lines = ctx.db.prepare('SELECT GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM order_goods WHERE QVX_OrderId = ? ORDER BY rowid').all(QVX_OrderId) as Array<Record<string, unknown>>;
       for (const line of lines) insertRow(ctx.db, 'plat_order_goods', { ...line, QVX_PlatOrderGoodsId: newId(), QVX_PlatOrderId: platId, owner_id: user.QVX_UserId, CreateDate: now });
     })();

@@ -1,10 +1,9 @@
 // Purchase orders of store goods and idle items: recorded only against a payment the buyer made
 // for the item's price, read and moved only by their buyer and seller, along the legal steps.
-import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { claimPayment, toFen } from '../payment/index.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
 const ALL = '全部';
@@ -47,18 +46,6 @@ interface OrderRow {
   [column: string]: unknown;
 }
 
-function clip(p: Params, key: string, max = 200): string {
-  return p.text(key).slice(0, max);
-}
-
-function nextRefNo(db: Db, kind: Kind): string {
-  const prefix = `${kind.refPrefix}${nowText().slice(0, 10).replace(/-/g, '')}`;
-  const taken = db.prepare(`SELECT 1 FROM ${kind.table} WHERE RefNo = ?`).pluck();
-  let n = (db.prepare(`SELECT COUNT(*) FROM ${kind.table} WHERE RefNo LIKE ?`).pluck().get(`${prefix}%`) as number) + 1;
-  while (taken.get(`${prefix}${String(n).padStart(4, '0')}`)) n += 1;
-  return `${prefix}${String(n).padStart(4, '0')}`;
-}
-
 /**
  * Records the purchase. The item's own record, not the body, fixes what was bought, its price and
  * the seller; the body brings the delivery address. The buyer is the session user.
@@ -91,7 +78,7 @@ function addOrder(ctx: OpContext, kind: Kind): string {
     insertRow(db, kind.table, {
       [kind.key]: id,
       [kind.itemKey]: itemId,
-      RefNo: nextRefNo(db, kind),
+      RefNo: nextRefNo(db, kind.table, kind.refPrefix),
       OrderStatus: PURCHASE_STATUS.shipping,
       PreDateTime: now,
       OrderType: Number.isInteger(type) ? type : null,
