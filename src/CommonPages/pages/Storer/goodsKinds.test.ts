@@ -129,7 +129,7 @@ describe.each(CASES)('$name', (c) => {
     ['two pictures', { GoodsImg: ['/a', '/b'] }, 'pictures'],
     ['no picture', { GoodsImg: [] }, 'pictures'],
     ["the editor's empty paragraph", { freightContect: '<p><br></p>' }, 'text'],
-  ] as const)('%s fails with its own message', (_n, over, which) => {
+  ] as [string, Partial<ItemForm>, keyof Case['messages']][])('%s fails with its own message', (_n, over, which) => {
     const form = which === 'type' ? { ...filled(), freightType: '', freightTitle: '', superlorityPOD: '' } : filled(over);
     expect(firstItemFailure(form, c.kind.messages)).toBe(c.messages[which]);
   });

@@ -188,3 +188,20 @@ describe('the idle list\'s "转出订单"', () => {
     expect(storeGoodsManage.second).toBeUndefined();
   });
 });
+
+describe('the idle list drawn', () => {
+  it.each([
+    [150, '150'],
+    [0, null],
+  ])('a freightstatus of %s puts %s beside "转出订单"', async (count, shown) => {
+    const { default: PublisherManageList } = await import('@/components/PublisherManageList.vue');
+    useSessionStore().setIconsCount({ ...zeroIconsCount(), freightstatus: count });
+    const manage = host(unusedManage);
+    const w = mount(PublisherManageList, { props: { manage } });
+    await show();
+    expect(w.findAll('.manage__bar button').map((b) => b.text())).toEqual(['立即发布', '转出订单']);
+    const badge = w.find('.manage__second-badge .van-badge:not(.van-badge__wrapper)');
+    expect(badge.exists() ? badge.text() : null).toBe(shown);
+    w.unmount();
+  });
+});
