@@ -77,11 +77,58 @@ export const SHOUYI_STATES: Record<string, readonly string[]> = {
   已取消: [STATUS.cancelled],
 };
 
+/** The status filter of an earnings tab and its bound values; none for "0" or any word not a tab. */
+export function shouYiFilter(tab: string): { filter: string; states: readonly string[] } {
+  const states = SHOUYI_STATES[tab];
+  return states ? { filter: ` AND OrderStatus IN (${states.map(() => '?').join(', ')})`, states } : { filter: '', states: [] };
+}
+
 /** Day of the pickup: today or tomorrow on the platform's clock, at the slot's start. */
 export function preDateTime(day: string, slot: string, now = Date.now()): string {
   const date = timeText(day === '明天' ? now + 24 * 3600 * 1000 : now).slice(0, 10);
   const start = /^(\d\d):00-/.exec(slot)?.[1] ?? '00';
   return `${date}T${start}:00:00`;
+}
+
+export interface BookingAsk {
+  day: string;
+  slot: string;
+  goodsName: string;
+}
+
+/** The day, slot and goods a booking asks for, or the message of the first one missing. */
+export function bookingAsk(p: Params): BookingAsk | string {
+  const day = p.text('OrderType');
+  const slot = p.text('POD') || p.text('POL');
+  if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
+  const goodsName = clip(p, 'GoodsName', 400);
+  if (!goodsName) return '请添加回收物品';
+  return { day, slot, goodsName };
+}
+
+/** The columns a new booking of either kind shares: its first status, the booker, the recycler, the place, the goods and the time asked. */
+export function bookingColumns(user: UserRow, recycler: Record<string, unknown>, p: Params, ask: BookingAsk, now: number): Record<string, unknown> {
+  const { day, slot, goodsName } = ask;
+  return {
+    OrderStatus: STATUS.waiting,
+    CurrOrderStatus: '等待上门',
+    CreateUserId: user.QVX_UserId,
+    createUserMobile: user.UserMobile,
+    createUserName: user.UserRealName,
+    ...recycler,
+    ...placeOf(p),
+    GoodsImg: p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(','),
+    GoodsName: goodsName,
+    GoodsPrice: clip(p, 'GoodsPrice', 30),
+    OrderSource: clip(p, 'OrderSource', 30),
+    OrderType: day,
+    POD: slot,
+    POL: slot,
+    RealGoodsName: user.QVX_UserId,
+    ShouYiBiLi: Number(user.proportion ?? 0) || 0,
+    CreateTime: timeText(now),
+    PreDateTime: preDateTime(day, slot, now),
+  };
 }
 
 /** The fields of the pickup place and the recycler that the order and its lines both carry. */
@@ -258,47 +305,26 @@ export const ops: OpTable = {
     if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
     const kind = p.text('ContainSizeVol');
     if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
-    const day = p.text('OrderType');
-    const slot = p.text('POD') || p.text('POL');
-    if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
-    const goodsName = clip(p, 'GoodsName', 400);
-    if (!goodsName) return '请添加回收物品';
+    const ask = bookingAsk(p);
+    if (typeof ask === 'string') return ask;
     let project = '';
     if (kind === '公益捐赠') {
       project = p.text('QuoteUserId');
       const known = ctx.db.prepare('SELECT 1 FROM public_welfare WHERE QVX_PublicWelfareId = ?').pluck().get(project);
       if (!known) return '公益项目不存在';
     }
-    const pictures = p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(',');
     const id = newId();
     const now = Date.now();
     ctx.db.transaction(() => {
       insertRow(ctx.db, 'orders', {
         QVX_OrderId: id,
         RefNo: nextRefNo(ctx.db, 'orders', 'HS'),
-        OrderStatus: STATUS.waiting,
-        CurrOrderStatus: '等待上门',
-        CreateUserId: user.QVX_UserId,
-        createUserMobile: user.UserMobile,
-        createUserName: user.UserRealName,
-        ...recycler,
-        ...placeOf(p),
+        ...bookingColumns(user, recycler, p, ask, now),
         ContainSizeVol: kind,
-        GoodsImg: pictures,
-        GoodsName: goodsName,
-        GoodsPrice: clip(p, 'GoodsPrice', 30),
         GoodsWeight: clip(p, 'GoodsWeight', 30),
-        OrderSource: clip(p, 'OrderSource', 30),
-        OrderType: day,
-        POD: slot,
-        POL: slot,
         QuoteUserId: project,
-        RealGoodsName: user.QVX_UserId,
-        ShouYiBiLi: Number(user.proportion ?? 0) || 0,
-        CreateTime: timeText(now),
-        PreDateTime: preDateTime(day, slot, now),
       });
-      attachLines(ctx.db, user.QVX_UserId, id, goodsName.split('-'), timeText(now - LINE_WAIT_MS));
+      attachLines(ctx.db, user.QVX_UserId, id, ask.goodsName.split('-'), timeText(now - LINE_WAIT_MS));
     })();
     return 'Success';
   }),
@@ -314,12 +340,11 @@ export const ops: OpTable = {
   MyOrderShouYiList: op('paged', (ctx) => {
     const user = requireSelf(ctx);
     requireRole(user, 'recycler');
-    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
-    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    const { filter, states } = shouYiFilter(ctx.params.text('ShouYiStatus'));
     return pagedReply(
       ctx.db,
       `SELECT * FROM orders WHERE HuiShouerId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`,
-      [user.QVX_UserId, ...(states ?? [])],
+      [user.QVX_UserId, ...states],
       ctx.params.page(),
       (r) => orderRecord(r as OrderRow),
     );
@@ -328,12 +353,11 @@ export const ops: OpTable = {
   MyOneOrderShouYiList: op('paged', (ctx) => {
     const user = requireUser(ctx);
     requireRole(user, 'recycler');
-    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
-    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    const { filter, states } = shouYiFilter(ctx.params.text('ShouYiStatus'));
     return pagedReply(
       ctx.db,
       `SELECT * FROM orders WHERE HuiShouerId = ? AND UserOpendId = ? AND UserOpendId <> ''${filter} ORDER BY CreateTime DESC, rowid DESC`,
-      [user.QVX_UserId, ctx.params.text('UserOpendId'), ...(states ?? [])],
+      [user.QVX_UserId, ctx.params.text('UserOpendId'), ...states],
       ctx.params.page(),
       (r) => orderRecord(r as OrderRow),
     );

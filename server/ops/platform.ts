@@ -5,19 +5,17 @@ import type { UserRow } from '../session.ts';
 import { nowText, timeText } from '../time.ts';
 import { FORBIDDEN, clip, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 import {
-  DAYS,
   LINE_WAIT_MS,
   OPEN_STATES,
-  SHOUYI_STATES,
-  SLOTS,
   STATUS,
   attachLines,
+  bookingAsk,
+  bookingColumns,
   orderAwaitingLine,
   orderById,
   orderRecord,
-  placeOf,
-  preDateTime,
   recyclerFields,
+  shouYiFilter,
   type LineTables,
   type OrderRow,
 } from './order.ts';
@@ -104,11 +102,8 @@ export const ops: OpTable = {
     const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
     if (!recycler) return '附近未开放平台回收';
     if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
-    const day = p.text('OrderType');
-    const slot = p.text('POD') || p.text('POL');
-    if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
-    const goodsName = clip(p, 'GoodsName', 400);
-    if (!goodsName) return '请添加回收物品';
+    const ask = bookingAsk(p);
+    if (typeof ask === 'string') return ask;
     const band = p.text('GoodsWeight');
     const id = newId();
     const now = Date.now();
@@ -116,30 +111,13 @@ export const ops: OpTable = {
       insertRow(ctx.db, 'plat_orders', {
         QVX_PlatOrderId: id,
         RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'),
-        OrderStatus: STATUS.waiting,
-        CurrOrderStatus: '等待上门',
-        CreateUserId: user.QVX_UserId,
-        createUserMobile: user.UserMobile,
-        createUserName: user.UserRealName,
-        ...recycler,
-        ...placeOf(p),
+        ...bookingColumns(user, recycler, p, ask, now),
         // The platform books paid collections only, and no charity project.
         ContainSizeVol: '有偿回收',
         QuoteUserId: '',
-        GoodsImg: p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(','),
-        GoodsName: goodsName,
-        GoodsPrice: clip(p, 'GoodsPrice', 30),
         GoodsWeight: (PLATFORM_BANDS as readonly string[]).includes(band) ? band : PLATFORM_BANDS[0],
-        OrderSource: clip(p, 'OrderSource', 30),
-        OrderType: day,
-        POD: slot,
-        POL: slot,
-        RealGoodsName: user.QVX_UserId,
-        ShouYiBiLi: Number(user.proportion ?? 0) || 0,
-        CreateTime: timeText(now),
-        PreDateTime: preDateTime(day, slot, now),
       });
-      attachLines(ctx.db, user.QVX_UserId, id, goodsName.split('-'), timeText(now - LINE_WAIT_MS), PLAT_TABLES);
+      attachLines(ctx.db, user.QVX_UserId, id, ask.goodsName.split('-'), timeText(now - LINE_WAIT_MS), PLAT_TABLES);
     })();
     return 'Success';
   }),
@@ -148,12 +126,11 @@ export const ops: OpTable = {
     const user = requireSelf(ctx);
     requireRole(user, 'recycler');
     // "0" (or any word not a class) asks for every platform order.
-    const states = SHOUYI_STATES[ctx.params.text('ShouYiStatus')];
-    const filter = states ? ` AND OrderStatus IN (${states.map(() => '?').join(', ')})` : '';
+    const { filter, states } = shouYiFilter(ctx.params.text('ShouYiStatus'));
     return pagedReply(
       ctx.db,
       `SELECT * FROM plat_orders WHERE CreateUserId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`,
-      [user.QVX_UserId, ...(states ?? [])],
+      [user.QVX_UserId, ...states],
       ctx.params.page(),
       (r) => platRecord(r as PlatRow),
     );
