@@ -225,6 +225,28 @@ export function pickedPlace(
   };
 }
 
+/**
+ * The delivery columns of a goods order: the buyer and the address the body carries, the name and
+ * the street cut at the lengths the order kind stores.
+ */
+export function deliveryColumns(p: Params, user: UserRow, now: string, max: { name: number; address: number }): Record<string, unknown> {
+  return {
+    CustomerID: user.QVX_UserId,
+    CustomerName: clip(p, 'CustomerName', max.name),
+    CustomerAddress: clip(p, 'CustomerAddress', max.address),
+    CustomerContact: clip(p, 'CustomerContact', 30),
+    CustomerContactTel: clip(p, 'CustomerContactTel', 20),
+    Lon: p.num('Lon') ?? null,
+    Lat: p.num('Lat') ?? null,
+    Province: clip(p, 'Province', 30),
+    City: clip(p, 'City', 30),
+    Area: clip(p, 'Area', 30),
+    CreateTime: now,
+    CreateUserId: user.QVX_UserId,
+    CreateUserName: user.UserRealName ?? '',
+  };
+}
+
 /** Picks an ORDER BY clause from an allow-list by the code the caller sent. */
 export function pickSort<K extends string>(code: string | undefined, allowed: Record<K, string>, fallback: K): string {
   return code !== undefined && Object.hasOwn(allowed, code) ? allowed[code as K] : allowed[fallback];

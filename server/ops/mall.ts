@@ -3,7 +3,7 @@
 // and its points leave the balance in the same transaction that records the order.
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { banners } from './site.ts';
 
 export const SHOP_ORDER_SOURCE = '兑换商城';
@@ -103,19 +103,7 @@ function addShopOrder(ctx: OpContext): string {
       GoodsImage: rule.GoodsRuleImg,
       OrderAmount: total,
       SettleAmount: total,
-      CustomerID: user.QVX_UserId,
-      CustomerName: clip(p, 'CustomerName', 200),
-      CustomerAddress: clip(p, 'CustomerAddress', 200),
-      CustomerContact: clip(p, 'CustomerContact', 30),
-      CustomerContactTel: clip(p, 'CustomerContactTel', 20),
-      Lon: p.num('Lon') ?? null,
-      Lat: p.num('Lat') ?? null,
-      Province: clip(p, 'Province', 30),
-      City: clip(p, 'City', 30),
-      Area: clip(p, 'Area', 30),
-      CreateTime: now,
-      CreateUserId: user.QVX_UserId,
-      CreateUserName: user.UserRealName ?? '',
+      ...deliveryColumns(p, user, now, { name: 200, address: 200 }),
       OrderSource: SHOP_ORDER_SOURCE,
       PayMode: POINTS_PAY_MODE,
       PayDate: now,

@@ -3,7 +3,7 @@
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { claimPayment, toFen } from '../payment/index.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
 const ALL = '全部';
@@ -88,19 +88,7 @@ function addOrder(ctx: OpContext, kind: Kind): string {
       GoodsImage: String(item.GoodsImg ?? '').split(',')[0]?.trim() ?? '',
       OrderAmount: price,
       SettleAmount: price,
-      CustomerID: user.QVX_UserId,
-      CustomerName: clip(p, 'CustomerName', 30),
-      CustomerAddress: clip(p, 'CustomerAddress', 400),
-      CustomerContact: clip(p, 'CustomerContact', 30),
-      CustomerContactTel: clip(p, 'CustomerContactTel', 20),
-      Lon: p.num('Lon') ?? null,
-      Lat: p.num('Lat') ?? null,
-      Province: clip(p, 'Province', 30),
-      City: clip(p, 'City', 30),
-      Area: clip(p, 'Area', 30),
-      CreateTime: now,
-      CreateUserId: user.QVX_UserId,
-      CreateUserName: user.UserRealName ?? '',
+      ...deliveryColumns(p, user, now, { name: 30, address: 400 }),
       OrderSource: kind.goodsName,
       StoreUserId: String(item.CreateUserId),
       PayMode: '微信支付',
