@@ -63,3 +63,26 @@ export async function signedIn(page: Page): Promise<void> {
     return app.config.globalProperties.$store.isLogin === true;
   });
 }
+
+/** The page of that route on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+}
+
+/** E2E_SHOTS=<folder> keeps a picture of the step, taken once the page has slid in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+/** A one-pixel PNG for the photo inputs. */
+export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** Waits until the signed-in user's record has arrived. */
+export async function userInfoLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: unknown } } } } }).__vue_app__;
+    return app.config.globalProperties.$store.userInfo !== null;
+  });
+}
