@@ -12,8 +12,6 @@ import {
   addStoreShopOrder,
   FirstRecord,
   getFreightDetail,
-  getShipperList,
-  PagedReply,
   StoreGoodsDetail,
   TextReply,
   type Freight,
@@ -28,7 +26,7 @@ import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { wxAppPay as runAppPay } from './wxAppPay';
-import { useHandOver } from './useHandOver';
+import { useDeliveryAddress } from './useDeliveryAddress';
 
 export type CheckoutKind = 'store' | 'resell';
 
@@ -72,8 +70,6 @@ export interface PaymentEntry {
 
 export const PAYMENT_LIST: readonly PaymentEntry[] = [{ name: '微信支付', icon: '/static/images/WeChat_Pay.png', type: 'WeChatPay', value: 0 }];
 
-const isDefault = (row: Shipper) => row.QVX_TopUserId === '是';
-
 /** The create body of the order, its fields in the server's order. */
 export function orderBody(kind: CheckoutKind, item: CheckoutItem, address: Shipper, totalamount: QueryValue, buyer: { QVX_UserId?: Id; UserRealName?: string | null }, now = Date.now()): StoreShopOrderBody & FreightOrderBody {
   const info = CHECKOUT_KINDS[kind];
@@ -109,15 +105,13 @@ export function useCheckout(kind: CheckoutKind) {
   const info = CHECKOUT_KINDS[kind];
   const session = useSessionStore();
   const shopdata = ref<CheckoutItem | null>(null);
-  const addressInfo = ref<Shipper | null>(null);
+  const { addressInfo, getAddressList } = useDeliveryAddress();
   const totalamount = ref<number | string>(0);
   const buynum = ref(1);
   const paymentList = PAYMENT_LIST;
   const currentPay = ref(0);
   const paying = ref(false);
   let id = '';
-  // A pick in the chooser is the user's decision: a late default-address reply does not undo it.
-  let picked = false;
 
   async function getShopData(): Promise<void> {
     const got = FirstRecord<CheckoutItem>(await info.detail(id));
@@ -126,17 +120,6 @@ export function useCheckout(kind: CheckoutKind) {
     shopdata.value = { ...got.record, GoodsImg: first };
     totalamount.value = got.record.Advantage ?? 0;
   }
-
-  async function getAddressList(): Promise<void> {
-    const got = PagedReply<Shipper>(await getShipperList({ QVX_UserId: session.userInfo?.QVX_UserId, _pagerIndex: 1, _pagerSize: 99 }));
-    if (!got.ok || picked) return;
-    for (const row of got.rows) if (isDefault(row)) addressInfo.value = row;
-  }
-
-  useHandOver<Shipper>('currentContact', (row) => {
-    picked = true;
-    addressInfo.value = row;
-  });
 
   onLoad((query) => {
     id = typeof query.id === 'string' ? query.id : '';

@@ -68,12 +68,7 @@ export function balanceCovers(balance: unknown, total: number): boolean {
   return Number.isFinite(b) && b >= total;
 }
 
-/** The default delivery address: the last row flagged "是", or null. */
-export function defaultAddress(rows: readonly Shipper[]): Shipper | null {
-  let found: Shipper | null = null;
-  for (const row of rows) if (row.QVX_TopUserId === '是') found = row;
-  return found;
-}
+export { defaultAddress } from '@/composables/useDeliveryAddress';
 
 export interface ExchangeParts {
   quantity: string;
@@ -119,9 +114,9 @@ const blank = (v: unknown): boolean => v === undefined || v === null || String(v
 /** A time text formatted, or empty when the order holds none (the formatter would read it as now). */
 const timeOrEmpty = (v: unknown): string => (blank(v) ? '' : timeFormat(String(v), ORDER_TIME));
 
-/** An exchange order row of the list, its order time formatted. */
+/** An exchange order row of the list, its header and order times formatted. */
 export function exchangeRow(row: ShopOrder): ShopOrder {
-  return { ...row, CreateTime: timeOrEmpty(row.CreateTime) };
+  return { ...row, PreDateTime: timeOrEmpty(row.PreDateTime), CreateTime: timeOrEmpty(row.CreateTime) };
 }
 
 /** The exchange detail as its page shows it: times formatted, absent delivery facts empty. */
