@@ -32,11 +32,11 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
   await open(page, newMobile('6'), APPLY);
   const form = screen(page, APPLY);
   await expect(input(form, 'store-address')).toHaveValue('福田区福华路88号铺');
-  await expect(form.getByTestId('store-fee')).toContainText('299');
+  await expect(form.getByTestId('annual-fee')).toContainText('299');
 
   // Checks show at their fields, and nothing is paid.
   await input(form, 'store-name').fill('福华旧物店');
-  await form.getByTestId('store-submit').click();
+  await form.getByTestId('annual-fee-submit').click();
   for (const text of ['请填写营业时间', '请填写真实姓名', '请填写身份证号', '请填写联系电话', '请上传门头照片', '请填写经营商品']) {
     await expect(form.getByText(text)).toBeVisible();
   }
@@ -53,7 +53,7 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
   await expect(form.getByText('请上传门头照片')).toHaveCount(0);
 
   const recorded = page.waitForRequest((r) => r.url().includes('/SysParams/AddCustomer'));
-  await form.getByTestId('store-submit').click();
+  await form.getByTestId('annual-fee-submit').click();
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet.getByText('¥299.00')).toBeVisible();
   await sheet.getByRole('button', { name: '确认支付' }).click();

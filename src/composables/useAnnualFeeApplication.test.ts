@@ -146,3 +146,75 @@ describe('the yearly-fee application', () => {
     expect([toasts, notices, tabs]).toEqual([[], [], []]);
   });
 });
+
+describe('an application checked at its fields and recorded by a status text', () => {
+  function storeHost() {
+    let app!: ReturnType<typeof useAnnualFeeApplication<{ CompanyName: string; ContactEmail: string; RegisterNo: string }>>;
+    mount(
+      defineComponent({
+        setup: () => {
+          app = useAnnualFeeApplication({
+            form: () => ({ CompanyName: '', ContactEmail: '', RegisterNo: '' }),
+            rules: [
+              ['CompanyName', '请填写店铺名称'],
+              ['ContactEmail', '请填写真实姓名'],
+              ['RegisterNo', '请填写身份证号'],
+            ],
+            checksAtFields: true,
+            identity: (f) => [f.ContactEmail, f.RegisterNo],
+            feeType: 'addstorer',
+            goodsname: '门店年费',
+            goodsdesc: (f) => `门店：${f.CompanyName} 年费`,
+            record: async () => {
+              world.log.push(['record']);
+              return recordReply;
+            },
+            recordOp: 'AddCustomer',
+            notice: 'SendStoreAudit',
+          });
+          return () => h('div');
+        },
+      }),
+    );
+    return app;
+  }
+  const fill = (app: ReturnType<typeof storeHost>) => Object.assign(app.form.value, { CompanyName: '福华旧物店', ContactEmail: '陈明', RegisterNo: '440301199001011234' });
+
+  it('shows every failed check at its field, no toast, and sends nothing', async () => {
+    const app = storeHost();
+    app.form.value.CompanyName = '福华旧物店';
+    await app.submit();
+    expect(app.errors.value).toEqual({ ContactEmail: '请填写真实姓名', RegisterNo: '请填写身份证号' });
+    expect([toasts, world.log]).toEqual([[], []]);
+  });
+
+  it('registers the named fields, charges the store fee and takes the text "Success" as recorded', async () => {
+    world.fees = { addhuishouer: 199 };
+    recordReply = { statusCode: 200, data: 'Success' };
+    const app = storeHost();
+    await show();
+    fill(app);
+    await app.submit();
+    expect(world.log[0]).toEqual(['AddRealName', 'u1', '陈明', '440301199001011234']);
+    // No store fee in the table: 0 is charged.
+    expect(world.log[1][1]).toMatchObject({ goodsname: '门店年费', goodsdesc: '门店：福华旧物店 年费', payamount: 0 });
+    expect(app.fee.value).toBe(0);
+    expect(toasts).toEqual([['提交成功', 'success']]);
+    expect(notices).toEqual([['SendStoreAudit', '小王']]);
+    vi.advanceTimersByTime(1000);
+    expect(tabs).toEqual(['/pages/mine/mine']);
+  });
+
+  it.each([
+    ['another text', { statusCode: 200, data: '未查询到支付记录' }],
+    ['a status record', { statusCode: 200, data: [{ statusCode: 0 }] }],
+    ['no reply', {}],
+  ] as [string, Reply][])('%s is no recording: nothing shown, no notice, the page stays', async (_n, reply) => {
+    recordReply = reply;
+    const app = storeHost();
+    fill(app);
+    await app.submit();
+    vi.advanceTimersByTime(1000);
+    expect([toasts, notices, tabs]).toEqual([[], [], []]);
+  });
+});
