@@ -23,7 +23,9 @@ async function recyclerSession(api: APIRequestContext): Promise<string> {
     try {
       return await sessionOnTheWire(api, RECYCLER);
     } catch (e) {
-      if (attempt === 3) throw e;
+      if (attempt === 6) throw e;
+      // Apart in time, the next try is unlikely to meet the same rival.
+      await new Promise((done) => setTimeout(done, 100 + Math.random() * 400));
     }
   }
 }
