@@ -82,7 +82,7 @@ describe('the demand list', () => {
   it('a refused location shows its toast, keeps the tip and reloads page 1 at the default place', async () => {
     hoisted.getLocation.mockRejectedValue(new Error('denied'));
     const w = await open();
-    await w.find('.direction__tip-open').trigger('click');
+    await w.find('.location-tip__open').trigger('click');
     await flushPromises();
     expect(hoisted.toast).toHaveBeenCalledWith('开启失败,【应用设置】请开启位置权限');
     expect(w.text()).toContain('请开启定位服务');
