@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Shipper } from '@/shared/api';
-import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeTotal, firstPicture, picturesOf, spyIndex } from './mall';
+import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeRow, exchangeTotal, firstPicture, picturesOf, spyIndex } from './mall';
 
 describe('pictures', () => {
   it.each([
@@ -92,6 +92,15 @@ describe('exchangeBody', () => {
       CreateTime: '2026-12-20 09:05:07',
       OrderSource: '兑换商城',
     });
+  });
+});
+
+describe('exchangeRow', () => {
+  it.each([
+    ['the server form', '2026-12-20T09:05:07', '2026-12-20 09:05:07'],
+    ['an absent time', undefined, ''],
+  ])('formats the header and order times from %s', (_, raw, shown) => {
+    expect(exchangeRow({ PreDateTime: raw, CreateTime: raw })).toMatchObject({ PreDateTime: shown, CreateTime: shown });
   });
 });
 
