@@ -88,6 +88,14 @@ test('a recycler adds a service person and picks them on an order, who is notice
   await expect(detail.getByRole('button', { name: '已发送成功' })).toBeVisible();
   await expect(detail).toContainText(name);
   await shot(page, 'workspace-noticed');
+
+  // Deleted after a confirmation, the person leaves the list.
+  await navTo(page, `${SERVICES}?isBack=0`);
+  const again = top(page, SERVICES);
+  await again.locator('.service-row').filter({ hasText: name }).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('是否删除该地址？')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(again.locator('.service-row').filter({ hasText: name })).toHaveCount(0);
 });
 
 test('the data centre shows each counter of the server under its label', async ({ page }) => {
