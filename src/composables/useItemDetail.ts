@@ -57,6 +57,24 @@ export interface ItemDetailConfig {
   loginFromBottom?: boolean;
 }
 
+/** One figure of the publisher block. */
+export interface PublisherFigure {
+  label: string;
+  /** The value with its unit ("98%", "1年内"). */
+  value: string;
+  tag?: string;
+  note: string;
+}
+
+/** The publisher block's three figures; only the label of the good-review rate differs by page. */
+export function publisherFigures(item: Pick<Freight, 'haopinnum' | 'nianxiannum' | 'huifunum'> | null, rateLabel: string): PublisherFigure[] {
+  return [
+    { label: rateLabel, value: `${item?.haopinnum ?? ''}%`, tag: '超棒', note: '用户反馈评估' },
+    { label: '来到Tamsel', value: `${item?.nianxiannum ?? ''}年内`, note: '注册时间计算' },
+    { label: '24小时回复率', value: `${item?.huifunum ?? ''}%`, tag: '及时', note: '平台消息评估' },
+  ];
+}
+
 /** The name shown for a publisher: the nickname, else the real name masked by its length, else the mobile. */
 export function publisherName(item: Pick<Freight, 'UserNick' | 'CreateUserName' | 'CreateUserMobile'>): string {
   if (item.UserNick) return item.UserNick;
