@@ -2,6 +2,7 @@
 // body in its two place shapes.
 import { RecyclePriceTable, NEGOTIABLE, type FlagField, type PriceField } from '@/shared/recycle';
 import type { Shipper, UserPrice } from '@/shared/api';
+import { placeBlockOf } from '@/composables/useHandOver';
 import type { userInfo } from '@/shared/records';
 
 export interface SheetRow {
@@ -81,15 +82,5 @@ export function loadedPlace(sheet: UserPrice, user: Pick<userInfo, 'QVX_UserId' 
 
 /** The place block of a newly picked service address; it replaces the loaded one whole. */
 export function pickedPlace(row: Shipper, userId: string | undefined): Record<string, unknown> {
-  return {
-    customerName: row.CustomerName,
-    customerAddress: row.CustomerAddress,
-    latitude: row.Lat,
-    longitude: row.Lon,
-    Province: row.Province,
-    City: row.City,
-    Area: row.Area,
-    FreightSign: row.TopUserName,
-    QVX_UserId: userId,
-  };
+  return { ...placeBlockOf(row), QVX_UserId: userId };
 }
