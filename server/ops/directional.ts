@@ -11,6 +11,7 @@ import {
   op,
   OpError,
   NOT_FOUND,
+  pageOf,
   pagedReply,
   pickedPlace,
   requireOwner,
@@ -50,11 +51,6 @@ const withDistance = (p: Params) => (row: Row): Row => {
   const d = distanceFrom(p, row);
   return { ...row, distance: d === null ? '' : Math.round(d * 1000) / 1000 };
 };
-
-function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: number }] {
-  const { index, size } = p.page();
-  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
-}
 
 function approvedRows(db: Db, where = '', args: unknown[] = []): Row[] {
   return db
@@ -119,8 +115,7 @@ function detail(ctx: OpContext): Row[] {
 function relevant(ctx: OpContext): unknown {
   const p = ctx.params;
   const rows = approvedRows(ctx.db, 'AND CreateUserId = ? AND QVX_HuiShouId <> ?', [p.text('_createUserId'), p.text('QVX_HuiShouId')]);
-  const { index, size } = p.page(5);
-  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+  return pageOf(rows, p, 5);
 }
 
 /** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */

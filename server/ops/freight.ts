@@ -11,6 +11,7 @@ import {
   likeOf,
   newId,
   op,
+  pageOf,
   pickedPlace,
   pickSort,
   requireOwner,
@@ -104,11 +105,6 @@ function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row
     const km = at && Lat !== null && Lon !== null && Number.isFinite(lat) && Number.isFinite(lon) ? distanceKm(at.lat, at.lon, lat, lon) : null;
     return { ...row, distance: km === null ? null : Math.round(km * 100) / 100 };
   });
-}
-
-function pageOf(rows: Row[], p: Params): [{ RecordInfo: string; TotalRecordNum: number }] {
-  const { index, size } = p.page();
-  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
 }
 
 const byDistance = (a: Row, b: Row) => (Number(a.distance ?? Infinity) || 0) - (Number(b.distance ?? Infinity) || 0);

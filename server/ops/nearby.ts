@@ -2,7 +2,7 @@
 // and the recycler's sixteen counters.
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, requireRole, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 
@@ -11,11 +11,6 @@ export const CATEGORY_NAMES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '
 
 type Row = Record<string, unknown>;
 type Place = { lat: number; lon: number };
-
-const paged = (rows: Row[], ctx: OpContext) => {
-  const { index, size } = ctx.params.page();
-  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
-};
 
 /** Whether any of the texts holds the search key; an empty key holds everywhere. */
 function matches(key: string, ...texts: unknown[]): boolean {
@@ -135,13 +130,13 @@ export function dataStat(db: Db, user: UserRow): Row {
 export const ops: OpTable = {
   MyCustomerList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return paged(searchUsers(dealUsers(ctx.db, user.QVX_UserId), ctx.params.text('SearchKey')), ctx);
+    return pageOf(searchUsers(dealUsers(ctx.db, user.QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
   }),
   MyCustomerTotal: op('record', (ctx) => count(dealUsers(ctx.db, recycler(ctx).QVX_UserId).length)),
 
   MyUnUserInfoList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return paged(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.text('SearchKey')), ctx);
+    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
   }),
   MyUnUserInfoTotal: op('record', (ctx) => {
     const user = recycler(ctx);
@@ -150,11 +145,11 @@ export const ops: OpTable = {
 
   MyStoreUnUserInfoList: op('paged', (ctx) => {
     const place = ownStore(ctx);
-    return paged(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.text('SearchKey')), ctx);
+    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
   }),
   MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNear(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId).length)),
 
-  HuiShouStateSearchBySortList: op('paged', (ctx) => paged(sitesNear(ctx), ctx)),
+  HuiShouStateSearchBySortList: op('paged', (ctx) => pageOf(sitesNear(ctx), ctx.params)),
 
   HuiShoustateDetail: op('record', (ctx) => {
     const id = ctx.params.get('QVX_CustomerId');

@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText, timeText } from '../time.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 import {
   LINE_WAIT_MS,
   OPEN_STATES,
@@ -72,8 +72,7 @@ export const ops: OpTable = {
 
   PlatUserPriceList: op('paged', (ctx) => {
     const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'), true);
-    const { index, size } = ctx.params.page();
-    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+    return pageOf(rows, ctx.params);
   }),
 
   addPlatOrderGoods: op('text', (ctx) => {

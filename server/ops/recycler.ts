@@ -5,7 +5,7 @@ import type { UserRow } from '../session.ts';
 import { claimPayment } from '../payment/index.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pageOf, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
 export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
@@ -180,8 +180,7 @@ export const ops: OpTable = {
 
   UserPriceList: op('paged', (ctx) => {
     const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'));
-    const { index, size } = ctx.params.page();
-    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+    return pageOf(rows, ctx.params);
   }),
 
   UpdateMyUserPrice: op('text', saveSheet),
@@ -233,8 +232,7 @@ export const ops: OpTable = {
 
   ShopPriceList: op('paged', (ctx) => {
     const rows = shopSheetsNear(ctx.db, ctx.params);
-    const { index, size } = ctx.params.page();
-    return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
+    return pageOf(rows, ctx.params);
   }),
 
   ShopPriceDetail: op('record', (ctx) => {
