@@ -17,3 +17,6 @@ export const settings = {
   userCommentBanner: (env.VITE_USER_COMMENT_BANNER as string | undefined) ?? '/miniimages/usercomment.png',
   requestTimeoutMs: 60000,
 } as const;
+
+/** Address of a picture on the server's image host. */
+export const serverPic = (path: string): string => settings.baseUrl + path;

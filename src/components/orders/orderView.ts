@@ -3,14 +3,12 @@
 import { isFlagSet, type Order } from '@/shared/api';
 import { setClipboardData } from '@/platform/device';
 import { timeFormat, toast } from '@/shared/utils';
-import { settings } from '@/settings';
 import { dayText, orderSlot } from '@/shared/recycle';
 
 export const FULL_TIME = 'yyyy-mm-dd hh:MM:ss';
 
 
-/** Address of a picture on the server's image host. */
-export const serverPic = (path: string): string => settings.baseUrl + path;
+export { serverPic } from '@/settings';
 
 export const OPEN_STATES: readonly string[] = ['待取件', '进行中'];
 export const CLOSED_STATES: readonly string[] = ['已取消', '已完成'];

@@ -1,7 +1,6 @@
 // The points mall's rules apart from its screens: banners, pictures, the scroll-spy, the exchange
 // total and body, and the exchange orders as their pages show them.
 import { isTabRoute } from '@/app/pages';
-import { settings } from '@/settings';
 import { navigateTo, switchTab } from '@/platform/screen';
 import { FirstRecord, JsonList, type BannerParams, type HomeAdvice, type Shipper, type ShopOrder, type ShopOrderBody, type userInfo } from '@/shared/api';
 import type { Reply } from '@/shared/config';
@@ -16,7 +15,7 @@ export const EXCHANGE_DETAIL_ROUTE = '/OrderPages/pages/CarbonCredit/OrderDetail
 export const ORDER_TIME = 'yyyy-mm-dd hh:MM:ss';
 
 /** A picture on the server's image host. */
-export const serverImage = (path: string): string => settings.baseUrl + path;
+export { serverPic as serverImage } from '@/settings';
 
 /** The banner entries of a `getShopParams` or `getPublicWelfareParams` reply; none on any failure. */
 export function bannerEntries(reply: Reply): HomeAdvice[] {
