@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, newMobile } from './support';
+import { appReady, hashRoute, newMobile, topPage as top } from './support';
 
 // Signing in through the two sign-in screens with the code from the SMS outbox, the Mine tab that
 // follows the user's roles, and signing out.
@@ -7,7 +7,6 @@ import { appReady, hashRoute, newMobile } from './support';
 const MINE = '/pages/mine/mine';
 const LOGIN = '/CommonPages/pages/Login/Login';
 const CODE = '/CommonPages/pages/Login/CodeInput';
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 async function openMine(page: Page): Promise<void> {
   await page.goto('/');

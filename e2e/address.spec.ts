@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
 
 // The address book as a person uses it: the map pick asks the location permission, granted here.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54367, longitude: 114.05964 } });
@@ -24,7 +24,6 @@ async function openSignedIn(page: Page, tail: string): Promise<void> {
   });
 }
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 async function addAddress(page: Page, who: { name: string; tel: string; detail: string; place: string; isDefault: boolean }): Promise<void> {
   await top(page, LIST).getByRole('button', { name: '添加地址信息' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
 
 const BOOKING = '/CommonPages/pages/reservation/reservation';
 const CHOOSER = '/CommonPages/pages/reservation/recycler';
@@ -12,7 +12,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
 }
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 /** A new resident with a default address near the seeded recyclers; answers the session token. */
 async function residentWithAddress(page: Page, tail: string): Promise<{ token: string; mobile: string }> {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, sessionOnTheWire, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, sessionOnTheWire, signedIn, signInOnTheWire, topPage as top } from './support';
 
 // A seeded approved idle item of the second resident that no other flow uses: 羽绒服 L码, ￥120.
 const SELLER = '13800000002';
@@ -10,7 +10,6 @@ const BUYER_DETAIL = '/OrderPages/pages/UnusedOrder/OrderDetail';
 const SALES_LIST = '/OrderPages/pages/OldOrder/OrderList';
 const SALES_DETAIL = '/OrderPages/pages/OldOrder/OrderDetail';
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 async function itemId(api: APIRequestContext): Promise<string> {

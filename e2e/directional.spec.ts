@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const LIST = '/CommonPages/pages/Direction/list';
@@ -9,7 +9,6 @@ const ADD = '/CommonPages/pages/directional/add';
 const ADDRESSES = '/CommonPages/pages/AddressList/AddressList';
 const RECYCLER = '13900000001';
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 test('a visitor browses demands by reach, opens one and may not book signed out', async ({ page }) => {
   await page.goto('/');

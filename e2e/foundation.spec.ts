@@ -12,7 +12,8 @@ const tabs: [text: string, route: string][] = [
 ];
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
-const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+// Tab pages hold tabs of their own: only the app's tab bar counts here.
+const selectedTab = (page: Page) => page.locator('.tab-bar').getByRole('tab', { selected: true });
 
 async function expectHome(page: Page): Promise<void> {
   await expect(pageOf(page, HOME)).toBeVisible();

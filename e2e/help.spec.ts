@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
 
 const FEEDBACK = '/CommonPages/pages/setting/feedback';
 const RECORDS = '/CommonPages/pages/setting/feedbackrecond';
@@ -9,7 +9,6 @@ async function open(page: Page, route: string): Promise<void> {
   await expect.poll(() => hashRoute(page)).toContain(route);
 }
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 test('a feedback sent from the form shows in the records, waiting for the platform\'s reply', async ({ page }) => {
   await signInOnTheWire(page, newMobile('9'));

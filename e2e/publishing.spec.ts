@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appReady, navTo, signedIn, signInOnTheWire } from './support';
+import { appReady, navTo, signedIn, signInOnTheWire, topPage as top } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const ADDRESSES = '/CommonPages/pages/AddressList/AddressList';
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 async function openAs(page: Page, mobile: string): Promise<void> {
   await signInOnTheWire(page, mobile);

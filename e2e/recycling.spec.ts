@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appReady, navTo, newMobile, signedIn } from './support';
+import { appReady, navTo, newMobile, sessionOnTheWire, signedIn, topPage as top } from './support';
 
 const RECYCLER = '13900000001';
 const MY_LIST = '/OrderPages/pages/MyOrder/OrderList';
@@ -7,7 +7,6 @@ const MY_DETAIL = '/OrderPages/pages/MyOrder/OrderDetail';
 const WORK_LIST = '/OrderPages/pages/RecoveryOrder/OrderList';
 const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** The seeded recycler's id, from the public list of price sheets near the default place. */
@@ -51,26 +50,9 @@ async function bookOnTheWire(api: APIRequestContext, resident: string, token: st
   return rows[0].QVX_OrderId;
 }
 
-/**
- * A session for a number other flows of the run may sign in too: a code goes out once a minute per
- * number, so a refused send waits out the minute once.
- */
-async function sessionPatiently(api: APIRequestContext, mobile: string): Promise<string> {
-  for (let attempt = 0; ; attempt++) {
-    const sent = (await (await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).json()) as string;
-    if (sent.includes('发送成功')) break;
-    expect(attempt, sent).toBe(0);
-    await new Promise((r) => setTimeout(r, 61_000));
-  }
-  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
-  expect(await check.json()).toBe('Yes');
-  return check.headers()['x-session-token'] ?? '';
-}
-
 /** Opens the app as the signed-in number; a known token spares another code. */
 async function openSignedIn(page: Page, mobile: string, known?: string): Promise<string> {
-  const token = known ?? (await sessionPatiently(page.request, mobile));
+  const token = known ?? (await sessionOnTheWire(page.request, mobile));
   await page.addInitScript(
     ([m, t]) => {
       localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
 
-const top = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
 
 async function start(page: Page, signIn: boolean): Promise<void> {
   if (signIn) await signInOnTheWire(page, newMobile('7'));

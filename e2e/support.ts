@@ -1,5 +1,5 @@
 // What the browser flows share: signing in on the wire, waiting for the app, reading the route.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 /** The names every screen reaches, as a flow calls them from outside. */
 export type ScreenGlobals = {
@@ -34,13 +34,21 @@ export async function navTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Signs the number in through the SMS outbox; answers the session token. */
+/**
+ * Signs the number in through the SMS outbox; answers the session token. Flows running at the same
+ * time sign the same seeded people in, and a newer code voids an older one: a lost race is tried
+ * again after a short random wait.
+ */
 export async function sessionOnTheWire(api: APIRequestContext, mobile: string): Promise<string> {
-  expect((await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).ok()).toBe(true);
-  const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
-  expect(await check.json()).toBe('Yes');
-  return check.headers()['x-session-token'] ?? '';
+  for (let attempt = 1; ; attempt++) {
+    const sent = (await (await api.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`)).json()) as string;
+    const { code } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+    const check = await api.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
+    const answer: unknown = await check.json();
+    if (answer === 'Yes') return check.headers()['x-session-token'] ?? '';
+    if (attempt === 8) throw new Error(`sign-in of ${mobile} failed: ${sent} / ${String(answer)}`);
+    await new Promise((done) => setTimeout(done, 100 + Math.random() * 400));
+  }
 }
 
 /** Signs the number in on the wire and leaves in storage what the code-input screen stores. */
@@ -66,7 +74,7 @@ export async function signedIn(page: Page): Promise<void> {
 
 /** The page of that route on top of the stack. */
 export function topPage(page: Page, route: string) {
-  return page.locator(`section.page[data-route="${route}"]:not(.page--covered)`);
+  return page.locator(`section.page[data-route="${route}"]:not(.page--covered):not(.page--leaving)`);
 }
 
 /** E2E_SHOTS=<folder> keeps a picture of the step, taken once the page has slid in. */

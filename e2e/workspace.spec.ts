@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PIXEL_PNG, appReady, hashRoute, navTo, sessionOnTheWire, shot, signedIn, topPage as top, userInfoLoaded } from './support';
 
 // The recycler's own workspace: service persons picked on an order, the data centre, platform orders.
@@ -15,23 +15,10 @@ const PLAT_DETAIL = '/OrderPages/pages/TransmitOrder/OrderDetail';
 // The seed's first order of this recycler, still waiting at the door.
 const OPEN_ORDER = '5eed0007-0000-4000-8000-000000000001';
 
-// Other flows sign the same seeded recycler in at the same time, and a newer code voids an older
-// one: this file signs in once, tries again after a lost race, and shares the session.
 let token = '';
-async function recyclerSession(api: APIRequestContext): Promise<string> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sessionOnTheWire(api, RECYCLER);
-    } catch (e) {
-      if (attempt === 6) throw e;
-      // Apart in time, the next try is unlikely to meet the same rival.
-      await new Promise((done) => setTimeout(done, 100 + Math.random() * 400));
-    }
-  }
-}
 
 test.beforeAll(async ({ request }) => {
-  token = await recyclerSession(request);
+  token = await sessionOnTheWire(request, RECYCLER);
 });
 
 async function openAsRecycler(page: Page): Promise<void> {

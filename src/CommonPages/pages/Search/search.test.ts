@@ -77,9 +77,14 @@ describe('search entry', () => {
     ['direction', '所在城市', 3, '/CommonPages/pages/Direction/list'],
   ] as const)('%s: "%s" hands over %i before opening %s, and saves nothing', async (kind, label, code, route) => {
     const w = await entry(kind);
-    utils.navTo.mockImplementation(() => expect(getStorageSync(StorageKeys.itemType)).toBe(code));
+    // What is stored at the moment the list is opened.
+    let handedOver: unknown;
+    utils.navTo.mockImplementationOnce(() => {
+      handedOver = getStorageSync(StorageKeys.itemType);
+    });
     await w.findAll('.search-entry__shortcut').find((s) => s.text() === label)!.trigger('click');
     expect(utils.navTo).toHaveBeenCalledWith(route);
+    expect(handedOver).toBe(code);
     expect(saved()).toEqual([]);
   });
 
