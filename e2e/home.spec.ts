@@ -34,9 +34,20 @@ test('home shows the seeded categories and banners and makes the default-place d
   await expect.poll(() => stored(page, 'UserLocation')).toMatchObject({ address: { poiName: '深圳市民中心', city: '深圳市' } });
 });
 
-test('a category opens the booking page of that category, signed out too', async ({ page }) => {
+test('a category opens the booking page of that category without a sign-in; the booking page itself asks for one', async ({ page }) => {
   await page.goto('/');
   await appReady(page);
+  await home(page).locator('.home-cats__tile').nth(2).click();
+  // The home tab opens the page unchecked; the page sends a signed-out user to sign in at load.
+  await expect(page.locator('section.page[data-route="/CommonPages/pages/reservation/reservation"]')).toBeAttached();
+  await expect.poll(() => hashRoute(page)).toMatch(/^\/CommonPages\/pages\/Login\/Login/);
+});
+
+test('signed in, a category opens the booking page of that category', async ({ page }) => {
+  await signInOnTheWire(page, newMobile('6'));
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
   await home(page).locator('.home-cats__tile').nth(2).click();
   await expect.poll(() => hashRoute(page)).toBe('/CommonPages/pages/reservation/reservation?id=3');
 });
