@@ -47,9 +47,13 @@ test('the wallet ledger loads a page of 10, then the 11th movement at the bottom
   await expect(cards.first()).toContainText('交易金额：11 元');
   await expect(cards.first()).toContainText(/交易时间：\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/);
 
-  await cards.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await expect(cards).toHaveCount(11);
+  await expect
+    .poll(async () => {
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return cards.count();
+    })
+    .toBe(11);
   await expect(screen.getByText('一一亲，已经到底了一一')).toBeVisible();
 });
 

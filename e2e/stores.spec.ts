@@ -108,9 +108,14 @@ test('the store page draws both markers and the route, the distance, and pages i
   await expect(p.locator('polyline[data-route]')).toHaveCount(1);
   await expect(p.locator('.store-goods')).toHaveCount(5);
   await expect(p.locator('.store-page__footer')).toHaveText('一一上拉加载更多一一');
-  await page.mouse.move(180, 500);
-  await page.mouse.wheel(0, 4000);
-  await expect(p.locator('.store-goods')).toHaveCount(7);
+  // Scrolled again until the page has slid in under the pointer and reached its bottom.
+  await expect
+    .poll(async () => {
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 4000);
+      return p.locator('.store-goods').count();
+    })
+    .toBe(7);
   await expect(p.locator('.store-page__footer')).toHaveText('一一亲，已经到底了一一');
 });
 });
