@@ -54,6 +54,7 @@ test('a resident books a collection with an address, two photos, a day and a slo
   await expect(page.getByText('请至少上传2张凭证图片')).toBeVisible();
   await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
   await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
 
   await form.locator('.booking-day', { hasText: '明天' }).click();
   await form.locator('.booking-slot', { hasText: '09:00-13:00' }).click();

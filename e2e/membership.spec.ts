@@ -79,7 +79,8 @@ test('a sales user reports a customer once and finds it in the list', async ({ p
   });
   await again.getByTestId('customer-mobile').locator('input').fill(mobile);
   await again.getByTestId('customer-submit').click();
-  await expect(page.getByText('当前客户已报备')).toBeVisible();
+  // Earlier toasts of the same text may still stand hidden in the page.
+  await expect(page.getByText('当前客户已报备').filter({ visible: true }).first()).toBeVisible();
   expect(sent).toBe(false);
 });
 

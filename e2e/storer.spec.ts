@@ -50,6 +50,7 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
   await input(form, 'store-goods').fill('冰箱-电视机');
   await form.locator('.photo-upload-grid input[type="file"]').setInputFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
   await expect(form.locator('.photo-upload-grid .van-uploader__preview')).toHaveCount(1);
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
   await expect(form.getByText('请上传门头照片')).toHaveCount(0);
 
   const recorded = page.waitForRequest((r) => r.url().includes('/SysParams/AddCustomer'));
@@ -87,8 +88,11 @@ test('the store owner changes the opening hours; the owner fields go back as loa
   await profile.locator('.van-uploader__preview-delete').click();
   await profile.getByTestId('store-save').click();
   await expect(profile.getByText('请上传门头照片')).toBeVisible();
+  const uploaded = page.waitForResponse((r) => r.url().includes('/SysParams/NoBase64ToUrlImg'));
   await profile.locator('.photo-upload-grid input[type="file"]').setInputFiles({ name: 'new.png', mimeType: 'image/png', buffer: PNG });
   await expect(profile.locator('.photo-upload-grid .van-uploader__preview')).toHaveCount(1);
+  // The form sends nothing while its photo is still uploading.
+  await uploaded;
 
   await input(profile, 'store-hours').fill('08:30 - 21:00');
   const saved = page.waitForRequest((r) => r.url().includes('/SysParams/UpdateMyCustomer'));

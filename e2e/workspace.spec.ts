@@ -127,6 +127,7 @@ test('a recycler books the platform’s recyclers and finds the order waiting in
   await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
   await form.getByRole('button', { name: '马上预约' }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${PLAT_LIST}?type=1`);
