@@ -22,12 +22,12 @@ import {
   type OpContext,
   type OpTable,
   type Params,
+  APPROVED,
+  UNDER_REVIEW,
 } from './frame.ts';
 
 type Row = Record<string, unknown>;
 
-const APPROVED = '已通过';
-const PENDING = '待审核';
 /** Province-wide demands are offered within this many kilometres of the viewer, city-wide ones within the second. */
 const PROVINCE_KM = 300;
 const CITY_KM = 50;
@@ -168,7 +168,7 @@ function publish(ctx: OpContext): string {
     ...fields,
     ...place,
     FreightCreateTime: nowText(),
-    AuditStatus: PENDING,
+    AuditStatus: UNDER_REVIEW,
     CreateUserId: user.QVX_UserId,
     CreateUserName: user.UserRealName,
     CreateUserMessageId: user.UserMessageId || '123456',
@@ -191,7 +191,7 @@ function update(ctx: OpContext): string {
   if (typeof fields === 'string') return fields;
   // Without a newly chosen address the stored place stays as it is.
   const place = chosenPlace(ctx.params) ?? {};
-  updateRow(ctx.db, 'huishou_goods', 'QVX_HuiShouId', row.QVX_HuiShouId, { ...fields, ...place, AuditStatus: PENDING, FreightStatus: '' });
+  updateRow(ctx.db, 'huishou_goods', 'QVX_HuiShouId', row.QVX_HuiShouId, { ...fields, ...place, AuditStatus: UNDER_REVIEW, FreightStatus: '' });
   return 'Success';
 }
 

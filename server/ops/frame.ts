@@ -115,6 +115,10 @@ export function failureBody(def: Pick<OpDef, 'shape' | 'fail'>, message: string)
   }
 }
 
+// The review states of every published item (idle items, store goods, demands, stores).
+export const APPROVED = '已通过';
+export const UNDER_REVIEW = '待审核';
+
 export const NOT_SIGNED_IN = '请先登录';
 export const FORBIDDEN = '无权操作';
 export const NOT_FOUND = '记录不存在';

@@ -21,12 +21,13 @@ import {
   type OpContext,
   type OpTable,
   type Params,
+  APPROVED,
+  UNDER_REVIEW,
 } from './frame.ts';
+export { APPROVED, UNDER_REVIEW };
 import { unsoldFreight } from './purchase.ts';
 import { recordStaffNotice } from './wallet.ts';
 
-export const APPROVED = '已通过';
-export const UNDER_REVIEW = '待审核';
 export const MIN_PICTURES = 3;
 export const MAX_PICTURES = 9;
 

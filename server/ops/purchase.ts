@@ -3,12 +3,11 @@
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { claimPayment, toFen } from '../payment/index.ts';
-import { FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
 const ALL = '全部';
 const STATES: readonly string[] = Object.values(PURCHASE_STATUS);
-const ITEM_APPROVED = '已通过';
 
 export const ITEM_SOLD = '该物品已售出';
 export const NOT_PAID = '未查询到支付记录';
@@ -60,7 +59,7 @@ function addOrder(ctx: OpContext, kind: Kind): string {
   const itemId = p.get(kind.itemKey);
   const item = itemId === undefined
     ? undefined
-    : (ctx.db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, ITEM_APPROVED) as Row | undefined);
+    : (ctx.db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, APPROVED) as Row | undefined);
   if (!item) throw new OpError(404, NOT_FOUND);
   const fen = toFen(item.Advantage as string);
   if (fen === null) throw new OpError(400, '物品价格不正确');
