@@ -1,5 +1,6 @@
 // The quick-transfer tab's readings: the featured slides, the bar's fade and the category handed
 // over by the search page.
+import { fadeAt } from '@/composables/useFadingBar';
 import { RecordList, type Freight } from '@/shared/api';
 import type { Reply } from '@/shared/config';
 import { picturesOf, tabOfCode } from '@/shared/goods';
@@ -19,7 +20,7 @@ export function featuredSlides(reply: Reply): Slide[] | null {
 }
 
 export function navOpacityAt(scrollTop: number): number {
-  return Math.min(1, Math.max(0, scrollTop / FADE_PX));
+  return fadeAt(scrollTop, FADE_PX);
 }
 
 /** The tab of the category the search page left, without taking it. */

@@ -1,4 +1,5 @@
 // The nearby store goods page's readings: the recommended stores and the bar's fade.
+import { fadeAt } from '@/composables/useFadingBar';
 import { PagedReply, type CustomerAdvice } from '@/shared/api';
 import type { Reply } from '@/shared/config';
 
@@ -7,7 +8,7 @@ export const NEARBY_TIP = '请开启定位服务，为您匹配附近门店商�
 export const NEARBY_FADE_PX = 220;
 
 export function nearbyOpacityAt(scrollTop: number): number {
-  return Math.min(1, Math.max(0, scrollTop / NEARBY_FADE_PX));
+  return fadeAt(scrollTop, NEARBY_FADE_PX);
 }
 
 /** The carousel's entries in reply order; null for a reply not to use. */
