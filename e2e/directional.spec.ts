@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
+import { expect, test } from '@playwright/test';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top, openSignedIn } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const LIST = '/CommonPages/pages/Direction/list';
@@ -91,18 +91,7 @@ test('a recycler publishes a demand that waits for review in the list, then dele
 const APPLY = '/CommonPages/pages/member/applyhuishouer';
 const PRICES = '/CommonPages/pages/member/applyhuishouprice';
 
-/** Signs in, waits for the user record and answers its id with the session token. */
-async function openAs(page: Page, mobile: string): Promise<{ id: string; token: string }> {
-  const token = await signInOnTheWire(page, mobile);
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  const id = await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: { QVX_UserId?: string } | null } } } } }).__vue_app__;
-    return app.config.globalProperties.$store.userInfo?.QVX_UserId ?? false;
-  });
-  return { id: (await id.jsonValue()) as string, token };
-}
+const openAs = openSignedIn;
 
 test('a resident applies as recycler: real name, address, portrait, the yearly fee paid on the sheet', async ({ page }) => {
   const mobile = newMobile('7');

@@ -1,20 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appReady, navTo, signedIn, signInOnTheWire, topPage as top } from './support';
+import { PIXEL_PNG, navTo, openSignedIn, topPage as top } from './support';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const PNG = PIXEL_PNG;
 const ADDRESSES = '/CommonPages/pages/AddressList/AddressList';
 
 
-async function openAs(page: Page, mobile: string): Promise<void> {
-  await signInOnTheWire(page, mobile);
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: unknown } } } } }).__vue_app__;
-    return app.config.globalProperties.$store.userInfo !== null;
-  });
-}
+const openAs = openSignedIn;
 
 /** Fills every row of a goods form, the pictures last, checking the refusals met on the way. */
 async function fillGoods(page: Page, form: Locator, t: { type: string; typeText: string; title: string; line: string; sale: string; pictures: string; text: string }) {

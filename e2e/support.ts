@@ -94,3 +94,16 @@ export async function userInfoLoaded(page: Page): Promise<void> {
     return app.config.globalProperties.$store.userInfo !== null;
   });
 }
+
+/** Signs the number in, opens the app and waits for the user record; answers its id and the token. */
+export async function openSignedIn(page: Page, mobile: string): Promise<{ id: string; token: string }> {
+  const token = await signInOnTheWire(page, mobile);
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  const id = await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: { QVX_UserId?: string } | null } } } } }).__vue_app__;
+    return app.config.globalProperties.$store.userInfo?.QVX_UserId ?? false;
+  });
+  return { id: (await id.jsonValue()) as string, token };
+}
