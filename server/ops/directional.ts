@@ -76,7 +76,7 @@ function publicList(ctx: OpContext): unknown {
 
 function search(ctx: OpContext): unknown {
   const p = ctx.params;
-  const key = p.text('_freightkey').trim().slice(0, 50);
+  const key = p.searchKey('_freightkey');
   const like = likeOf(key);
   const rows = approvedRows(ctx.db, "AND (FreightTitle LIKE ? ESCAPE '\\' OR FreightKeyword LIKE ? ESCAPE '\\')", [like, like]).map(withDistance(p));
   const sort = p.text('_sort');

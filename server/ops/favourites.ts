@@ -18,7 +18,7 @@ export const ops: OpTable = {
   AddUserHistorySearch: op('text', (ctx) => {
     const user = requireSelf(ctx);
     const type = ctx.params.text('SearchType');
-    const key = ctx.params.text('SearchKey').trim().slice(0, 50);
+    const key = ctx.params.searchKey();
     if (!SEARCH_TYPES.has(type)) return '搜索类型不正确';
     if (!key) return '请输入搜索内容';
     ctx.db.transaction(() => {

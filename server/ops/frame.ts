@@ -13,6 +13,13 @@ export type ReplyShape = 'text' | 'status' | 'record' | 'list' | 'paged' | 'enve
 /** A raw parameter value as a query or a JSON body brings it. */
 export type RawValue = string | number | boolean | null | undefined | object;
 
+// A page of 100 rows is more than any screen asks for; a page index past 10 000 reads nothing at
+// any size, and an offset of Infinity is an error in SQL.
+export const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE_INDEX = 10_000;
+/** Longer than any search field lets a user type; keeps LIKE patterns far below SQLite's limit. */
+export const SEARCH_KEY_MAX = 50;
+
 /** Parameters of one call: the query and the JSON body merged, keys read without regard to case. */
 export class Params {
   private readonly values = new Map<string, RawValue>();
@@ -46,11 +53,19 @@ export class Params {
     return Number.isFinite(n) ? n : undefined;
   }
 
-  /** The page asked for: `_pagerIndex` from 1 and `_pagerSize`, both clamped to sane bounds. */
-  page(defaultSize = 10): { index: number; size: number } {
-    const index = Math.max(1, Math.floor(this.num('_pagerIndex') ?? 1));
-    const size = Math.min(100, Math.max(1, Math.floor(this.num('_pagerSize') ?? defaultSize)));
+  /**
+   * The page asked for: `_pagerIndex` from 1 and `_pagerSize`, both clamped to sane bounds, so that
+   * no offset outgrows what SQLite takes.
+   */
+  page(defaultSize = 10, maxSize = MAX_PAGE_SIZE): { index: number; size: number } {
+    const index = Math.min(MAX_PAGE_INDEX, Math.max(1, Math.floor(this.num('_pagerIndex') ?? 1)));
+    const size = Math.min(maxSize, Math.max(1, Math.floor(this.num('_pagerSize') ?? defaultSize)));
     return { index, size };
+  }
+
+  /** A search key as the screens' search fields allow it: trimmed, at most SEARCH_KEY_MAX characters. */
+  searchKey(key = 'SearchKey'): string {
+    return this.text(key).trim().slice(0, SEARCH_KEY_MAX);
   }
 
   /** The position a list was asked at (`_curlat`, `_curlng`), or null without one. */
@@ -203,7 +218,7 @@ export function pagedReply(
 
 /** A pattern for `LIKE ? ESCAPE '\'` that finds the keyword anywhere: its `%`, `_` and `\` are plain characters. */
 export function likeOf(key: string): string {
-  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${key.slice(0, SEARCH_KEY_MAX).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /**

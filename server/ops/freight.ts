@@ -168,7 +168,7 @@ export const ops: OpTable = {
   }),
 
   FreightSearchBySortList: op('paged', (ctx) => {
-    const key = ctx.params.text('_freightkey').trim();
+    const key = ctx.params.searchKey('_freightkey');
     const sort = ctx.params.get('_sort');
     const order = pickSort(sort, SEARCH_SORT, '1');
     const rows = ctx.db

@@ -42,9 +42,7 @@ export const SALES_REWARD_RATE = Number(process.env.TAMSEL_SALES_REWARD_RATE ?? 
 const MAX_INVITE_PAGE = 500;
 
 function invitePage(ctx: OpContext): { index: number; size: number } {
-  const index = Math.max(1, Math.floor(ctx.params.num('_pagerIndex') ?? 1));
-  const size = Math.min(MAX_INVITE_PAGE, Math.max(1, Math.floor(ctx.params.num('_pagerSize') ?? 10)));
-  return { index, size };
+  return ctx.params.page(10, MAX_INVITE_PAGE);
 }
 
 export function isSalesUser(user: UserRow): boolean {
@@ -197,7 +195,7 @@ export const ops: OpTable = {
       where.push('UserStatus = ?');
       args.push(STATUS_TAB[status]);
     }
-    const key = ctx.params.text('SearchKey').trim().slice(0, 50);
+    const key = ctx.params.searchKey();
     if (key) {
       const like = likeOf(key);
       where.push("(UserAddress LIKE ? ESCAPE '\\' OR UserName LIKE ? ESCAPE '\\' OR UserMobile LIKE ? ESCAPE '\\')");

@@ -130,13 +130,13 @@ export function dataStat(db: Db, user: UserRow): Row {
 export const ops: OpTable = {
   MyCustomerList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return pageOf(searchUsers(dealUsers(ctx.db, user.QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
+    return pageOf(searchUsers(dealUsers(ctx.db, user.QVX_UserId), ctx.params.searchKey()), ctx.params);
   }),
   MyCustomerTotal: op('record', (ctx) => count(dealUsers(ctx.db, recycler(ctx).QVX_UserId).length)),
 
   MyUnUserInfoList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
+    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.searchKey()), ctx.params);
   }),
   MyUnUserInfoTotal: op('record', (ctx) => {
     const user = recycler(ctx);
@@ -145,7 +145,7 @@ export const ops: OpTable = {
 
   MyStoreUnUserInfoList: op('paged', (ctx) => {
     const place = ownStore(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.text('SearchKey')), ctx.params);
+    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.searchKey()), ctx.params);
   }),
   MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNear(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId).length)),
 

@@ -71,7 +71,7 @@ export const ops: OpTable = {
   }),
 
   PlatUserPriceList: op('paged', (ctx) => {
-    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'), true);
+    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey(), true);
     return pageOf(rows, ctx.params);
   }),
 

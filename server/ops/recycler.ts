@@ -121,7 +121,7 @@ function shopSheetsNear(db: Db, p: Params): Array<Record<string, unknown>> {
   let where = 'c.Lat IS NOT NULL AND c.Lon IS NOT NULL';
   if (flag) where += ` AND sp.${flag} = 1`;
   const args: unknown[] = [];
-  const key = p.text('SearchKey').trim().slice(0, 50);
+  const key = p.searchKey();
   if (key) {
     const like = likeOf(key);
     where += " AND (c.CompanyName LIKE ? ESCAPE '\\' OR c.CustomerName LIKE ? ESCAPE '\\' OR c.ContactTel LIKE ? ESCAPE '\\')";
@@ -179,7 +179,7 @@ export const ops: OpTable = {
   }),
 
   UserPriceList: op('paged', (ctx) => {
-    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.text('SearchKey'));
+    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey());
     return pageOf(rows, ctx.params);
   }),
 

@@ -183,7 +183,7 @@ export const ops: OpTable = {
   }),
 
   CustomerSearchBySortList: op('paged', (ctx) => {
-    const key = likeOf(ctx.params.text('_customerkey').trim());
+    const key = likeOf(ctx.params.searchKey('_customerkey'));
     const city = ctx.params.text('_city').trim();
     const [lat, lon] = askedAt(ctx.params);
     const order = pickSort(ctx.params.get('_sort'), CUSTOMER_SORT, '1');
@@ -291,7 +291,7 @@ export const ops: OpTable = {
   }),
 
   StoreGoodsSearchBySortList: op('paged', (ctx) => {
-    const key = likeOf(ctx.params.text('_freightkey').trim());
+    const key = likeOf(ctx.params.searchKey('_freightkey'));
     const [lat, lon] = askedAt(ctx.params);
     const order = pickSort(ctx.params.get('_sort'), GOODS_SORT, '1');
     const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} AND (g.FreightTitle LIKE ? ESCAPE '\\' OR g.FreightKeyword LIKE ? ESCAPE '\\') ORDER BY ${order}, g.rowid DESC`;
