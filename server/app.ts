@@ -1,7 +1,4 @@
-import path from 'node:path';
-import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { openDb, type Db } from './db.ts';
 import { BAD_REQUEST, registerDispatcher } from './dispatch.ts';
 import { registerDevRoutes } from './dev.ts';
@@ -12,6 +9,7 @@ import { registerMapRoutes } from './map.ts';
 import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
 import chatPlugin from './chat/index.ts';
+import { registerBuiltApp, registerCompression } from './transfer.ts';
 import type { ServerSettings } from './settings.ts';
 
 declare module 'fastify' {
@@ -45,6 +43,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     }
   });
 
+  await registerCompression(app);
   app.get('/health', async () => ({ ok: true }));
   await registerDispatcher(app, db, settings);
   registerUploadRoutes(app, db);
@@ -54,11 +53,6 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   await app.register(chatPlugin, { db });
   if (settings.dev) registerDevRoutes(app, db);
 
-  const dist = path.resolve(settings.distDir);
-  if (fs.existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
-    // The static plugin serves / itself when the build has an index.html.
-    if (!app.hasRoute({ method: 'GET', url: '/' })) app.get('/', (_req, reply) => reply.sendFile('index.html'));
-  }
+  await registerBuiltApp(app, settings.distDir);
   return app;
 }

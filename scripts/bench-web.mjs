@@ -1,0 +1,100 @@
+// Lighthouse figures of the five tabs: starts the app as bin/start does (on a free port, with an
+// in-memory database), runs Lighthouse's mobile defaults on each tab a few times, interleaved, and
+// prints the medians. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab.
+import { execFile, spawn } from 'node:child_process';
+import net from 'node:net';
+import os from 'node:os';
+import { promisify } from 'node:util';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { entryFiles, entryGzipSize } from './entry.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const tabs = [
+  ['首页', '/pages/index/index'],
+  ['急转', '/pages/resell/resell'],
+  ['门店', '/pages/store/store'],
+  ['消息', '/chat/conversation/index'],
+  ['我的', '/pages/mine/mine'],
+];
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+async function waitFor(url, server) {
+  for (let i = 0; i < 600; i++) {
+    if (server.exitCode !== null) throw new Error(`bin/start exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+// bin/start builds when the sources are newer than the build, then serves; its errors show.
+console.log('starting the app with bin/start…');
+const server = spawn('bin/start', { env: { ...process.env, PORT: String(port), TAMSEL_DB: ':memory:' }, stdio: ['ignore', 'ignore', 'inherit'] });
+const stop = () => server.exitCode === null && server.kill('SIGTERM');
+process.on('exit', stop);
+
+const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const run = promisify(execFile);
+
+async function lighthouse(url) {
+  const { stdout } = await run(
+    'node_modules/.bin/lighthouse',
+    [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024 },
+  );
+  const lhr = JSON.parse(stdout);
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  const a = lhr.audits;
+  return {
+    score: Math.round(lhr.categories.performance.score * 100),
+    lcp: a['largest-contentful-paint'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((x, y) => x - y);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+try {
+  await waitFor(`${origin}/health`, server);
+  const entry = entryGzipSize('dist');
+  console.log(`Lighthouse ${runs} run(s) a tab on ${origin}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(2)}`);
+  console.log(`entry JavaScript: ${(entry / 1024).toFixed(1)} kB gz over ${entryFiles('dist').length} file(s)`);
+  const results = new Map(tabs.map(([, route]) => [route, []]));
+  for (let i = 0; i < runs; i++) for (const [, route] of tabs) results.get(route).push(await lighthouse(`${origin}/#${route}`));
+  console.log('tab'.padEnd(5), 'route'.padEnd(26), 'score'.padStart(6), 'LCP s'.padStart(7), 'CLS'.padStart(7), 'TBT ms'.padStart(7), 'entry kB'.padStart(9));
+  for (const [name, route] of tabs) {
+    const r = results.get(route);
+    const m = (k) => median(r.map((x) => x[k]));
+    console.log(
+      name.padEnd(3),
+      route.padEnd(26),
+      String(m('score')).padStart(6),
+      (m('lcp') / 1000).toFixed(2).padStart(7),
+      m('cls').toFixed(3).padStart(7),
+      m('tbt').toFixed(0).padStart(7),
+      (entry / 1024).toFixed(1).padStart(9),
+    );
+  }
+} finally {
+  stop();
+}
