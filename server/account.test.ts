@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from './testing.ts';
 import { SMS_TEXT } from './sms.ts';
+import { DEFAULT_SMS_LIMITS } from './settings.ts';
 
 let t: TestApp;
 const NEW = '13812345678';
@@ -98,6 +99,60 @@ describe('SMS sign-in', () => {
     const after = await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token });
     expect(after.status).toBe(401);
     expect(after.body).toEqual([{ statusCode: 'fail' }]);
+  });
+});
+
+describe('SMS limits', () => {
+  let g: TestApp;
+  beforeEach(async () => {
+    g = await startTestApp({ smsLimits: DEFAULT_SMS_LIMITS });
+  });
+  afterEach(() => g.close());
+
+  const send = async (mobile: string, client = '203.0.113.1') =>
+    JSON.parse((await g.app.inject({ method: 'POST', url: `/SysParams/SendSMSCode?UserMobile=${mobile}`, remoteAddress: client, headers: { 'content-type': 'application/json;' } })).body) as string;
+  const check = async (mobile: string, code: string) => (await g.call('CheckUser', { UserMobile: mobile, SMSCode: code })).body;
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  it('counts wrong codes over every code a number is sent, and locks it for a day at the cap', async () => {
+    const answers: unknown[] = [];
+    for (let round = 0; round < 2; round++) {
+      expect(await send(NEW)).toContain('发送成功');
+      const code = g.lastCode(NEW) as string;
+      for (let i = 0; i < 5; i++) answers.push(await check(NEW, wrongFor(code)));
+      later(61 * 1000);
+    }
+    expect(answers.slice(0, 5)).toEqual([SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.locked]);
+    expect(answers[9]).toBe(SMS_TEXT.lockedToday);
+    // Neither a new code nor the right one gets through for the rest of the day.
+    expect(await send(NEW)).toBe(SMS_TEXT.lockedToday);
+    later(23 * 3600 * 1000);
+    expect(await send(NEW)).toBe(SMS_TEXT.lockedToday);
+    later(3600 * 1000);
+    expect(await send(NEW)).toContain('发送成功');
+    expect(await check(NEW, g.lastCode(NEW) as string)).toBe('Yes');
+  });
+
+  it('sends a number ten codes a day', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      answers.push(await send(NEW, `203.0.113.${i}`));
+      later(61 * 1000);
+    }
+    expect(answers.filter((a) => a.includes('发送成功'))).toHaveLength(10);
+    expect(answers[10]).toBe(SMS_TEXT.numberToday);
+    later(24 * 3600 * 1000);
+    expect(await send(NEW)).toContain('发送成功');
+  });
+
+  it('sends twenty codes an hour at the request of one client, to any numbers', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 21; i++) answers.push(await send(`138000011${String(i).padStart(2, '0')}`));
+    expect(answers.filter((a) => a.includes('发送成功'))).toHaveLength(20);
+    expect(answers[20]).toBe(SMS_TEXT.clientBusy);
+    expect(await send('13800001199', '198.51.100.7')).toContain('发送成功');
+    later(3600 * 1000 + 1);
+    expect(await send('13800001198')).toContain('发送成功');
   });
 });
 

@@ -4,7 +4,8 @@ import autocannon, { type Request } from 'autocannon';
 import { buildApp } from './app.ts';
 import { testSettings } from './settings.ts';
 import { SEED } from './seed/index.ts';
-import { codeIn, readOutbox } from './sms.ts';
+import { checkCode, codeIn, readOutbox, sendCode, wrongToday } from './sms.ts';
+import { DEFAULT_SMS_LIMITS } from './settings.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -46,5 +47,20 @@ for (const [name, requests] of runs) {
     String(r.non2xx).padStart(8),
     String(r.errors + r.timeouts).padStart(7),
   );
+}
+
+// An attacker after one number for a day: a new code whenever one is sent, from a new client address
+// each time, and guesses until the server stops counting them.
+{
+  const target = '13899990000';
+  const start = Date.now();
+  const clock = { now: start };
+  for (let n = 0; clock.now < start + 24 * 3600 * 1000; n++, clock.now += 61 * 1000) {
+    sendCode(app.db, target, { limits: DEFAULT_SMS_LIMITS, client: `198.51.${(n >> 8) & 255}.${n & 255}`, now: clock.now });
+    for (let guess = 0; guess < 10; guess++) checkCode(app.db, target, String(guess).padStart(4, '0'), DEFAULT_SMS_LIMITS, clock.now + guess);
+  }
+  const guesses = wrongToday(app.db, target, start + 24 * 3600 * 1000 - 1);
+  const chance = 1 - (1 - 1 / 10000) ** guesses;
+  console.log(`SMS: ${guesses} guesses a day at one number under the production limits (a ${(chance * 100).toFixed(2)} % chance of its four-digit code)`);
 }
 await app.close();

@@ -20,6 +20,34 @@ export interface ServerSettings {
   seed: boolean;
   /** How long a number waits before it can be sent another code (the browser flows share numbers). */
   smsResendMs: number;
+  /** Counted limits of SMS codes; see server/sms.ts. */
+  smsLimits: SmsLimits;
+}
+
+export interface SmsLimits {
+  /** Wrong codes per number in 24 hours, over every code sent to it. */
+  wrongPerDay: number;
+  /** Codes sent to one number in 24 hours. */
+  sendsPerDay: number;
+  /** Codes sent at the request of one client address in an hour. */
+  sendsPerClientHour: number;
+}
+
+export const DEFAULT_SMS_LIMITS: Readonly<SmsLimits> = { wrongPerDay: 10, sendsPerDay: 10, sendsPerClientHour: 20 };
+
+// In dev mode /dev/sms shows every code to anyone, so counting guesses protects nothing there and
+// would only stop the browser flows, which sign the same people in hundreds of times; each limit can
+// still be set by the environment.
+function smsLimits(env: NodeJS.ProcessEnv, dev: boolean): SmsLimits {
+  const read = (name: string, fallback: number) => {
+    const n = Number(env[name]);
+    return env[name] !== undefined && env[name] !== '' && n >= 0 ? n : dev ? Infinity : fallback;
+  };
+  return {
+    wrongPerDay: read('TAMSEL_SMS_WRONG_PER_DAY', DEFAULT_SMS_LIMITS.wrongPerDay),
+    sendsPerDay: read('TAMSEL_SMS_SENDS_PER_DAY', DEFAULT_SMS_LIMITS.sendsPerDay),
+    sendsPerClientHour: read('TAMSEL_SMS_SENDS_PER_CLIENT_HOUR', DEFAULT_SMS_LIMITS.sendsPerClientHour),
+  };
 }
 
 // A server listening on every interface is still reached on loopback; a wildcard is no address.
@@ -31,17 +59,19 @@ function reachableHost(host: string): string {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
+  const dev = env.TAMSEL_DEV === '1';
   return {
     port,
     host,
     dbPath: env.TAMSEL_DB ?? 'data/tamsel.db',
-    dev: env.TAMSEL_DEV === '1',
+    dev,
     distDir: env.TAMSEL_DIST ?? 'dist',
     publicUrl: (env.TAMSEL_PUBLIC_URL ?? `http://${reachableHost(host)}:${port}`).replace(/\/+$/, ''),
     mapKey: env.TAMSEL_MAP_KEY ?? 'local',
     sessionTtlMs: Number(env.TAMSEL_SESSION_DAYS ?? 30) * 24 * 3600 * 1000,
     seed: env.TAMSEL_SEED !== '0',
     smsResendMs: Number(env.TAMSEL_SMS_RESEND_MS ?? 60_000),
+    smsLimits: smsLimits(env, dev),
   };
 }
 

@@ -3,6 +3,8 @@
 import crypto from 'node:crypto';
 import type { Db } from './db.ts';
 import { timeText } from './time.ts';
+import { DAY_MS, HOUR_MS, allows, countEvent, eventsIn } from './limits.ts';
+import type { SmsLimits } from './settings.ts';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
@@ -16,7 +18,27 @@ export const SMS_TEXT = {
   expired: '验证码已过期，请重新获取',
   locked: '验证码错误次数过多，请重新获取',
   none: '请先获取验证码',
+  lockedToday: '验证码错误次数过多，请明天再试',
+  numberToday: '该号码今日获取验证码次数已达上限，请明天再试',
+  clientBusy: '获取验证码过于频繁，请稍后再试',
 } as const;
+
+export interface SendOptions {
+  limits: SmsLimits;
+  now?: number;
+  resendAfterMs?: number;
+  /** The address of the client asking, counted against `sendsPerClientHour`. */
+  client?: string;
+}
+
+const sendsOf = (mobile: string) => `sms-send:${mobile}`;
+const clientSendsOf = (client: string) => `sms-client:${client}`;
+const wrongOf = (mobile: string) => `sms-wrong:${mobile}`;
+
+/** True once the number has used up its wrong codes of the last 24 hours. */
+function lockedToday(db: Db, mobile: string, limits: SmsLimits, now: number): boolean {
+  return !allows(db, wrongOf(mobile), { max: limits.wrongPerDay, windowMs: DAY_MS }, now);
+}
 
 export function isMobile(value: string | undefined): value is string {
   return value !== undefined && /^1\d{10}$/.test(value);
@@ -27,11 +49,19 @@ export function sendSms(db: Db, mobile: string, text: string, now = Date.now()):
   db.prepare('INSERT INTO sms_outbox (mobile, text, sent_at) VALUES (?, ?, ?)').run(mobile, text, timeText(now));
 }
 
-/** Makes and sends a new four-digit code; the answer is the text the app shows. */
-export function sendCode(db: Db, mobile: string | undefined, now = Date.now(), resendAfterMs = RESEND_AFTER_MS): string {
+/**
+ * Makes and sends a new four-digit code; the answer is the text the app shows. Besides the wait
+ * between two codes, a number gets `sendsPerDay` codes a day and a client `sendsPerClientHour` an
+ * hour, and a number locked for the day gets none.
+ */
+export function sendCode(db: Db, mobile: string | undefined, opts: SendOptions): string {
+  const { now = Date.now(), resendAfterMs = RESEND_AFTER_MS, limits, client } = opts;
   if (!isMobile(mobile)) return SMS_TEXT.badMobile;
   const last = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < resendAfterMs) return SMS_TEXT.tooSoon;
+  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
+  if (!allows(db, sendsOf(mobile), { max: limits.sendsPerDay, windowMs: DAY_MS }, now)) return SMS_TEXT.numberToday;
+  if (client !== undefined && !allows(db, clientSendsOf(client), { max: limits.sendsPerClientHour, windowMs: HOUR_MS }, now)) return SMS_TEXT.clientBusy;
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
   db.transaction(() => {
     db.prepare(
@@ -39,6 +69,8 @@ export function sendCode(db: Db, mobile: string | undefined, now = Date.now(), r
        ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
          expires_at = excluded.expires_at, wrong_tries = 0, voided = 0`,
     ).run(mobile, code, now, now + CODE_TTL_MS);
+    countEvent(db, sendsOf(mobile), now);
+    if (client !== undefined) countEvent(db, clientSendsOf(client), now);
     sendSms(db, mobile, `【Tamsel】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`, now);
   })();
   return SMS_TEXT.sent;
@@ -46,15 +78,17 @@ export function sendCode(db: Db, mobile: string | undefined, now = Date.now(), r
 
 /**
  * Tests a code against the last one sent to the number. A right code is used up; the fifth
- * wrong try voids the code, so that guessing all 10 000 codes is not possible.
+ * wrong try voids the code, and wrong tries over all codes of the number are capped a day, so that
+ * a guesser gets `wrongPerDay` guesses a day whatever the number of codes sent.
  */
-export function checkCode(db: Db, mobile: string | undefined, code: string | undefined, now = Date.now()): true | string {
+export function checkCode(db: Db, mobile: string | undefined, code: string | undefined, limits: SmsLimits, now = Date.now()): true | string {
   if (!isMobile(mobile)) return SMS_TEXT.badMobile;
   const row = db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get(mobile) as
     | { code: string; expires_at: number; wrong_tries: number; voided: number }
     | undefined;
   // voided: 1 after too many wrong tries, 2 once used.
   if (!row || row.voided === 2) return SMS_TEXT.none;
+  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
   if (row.voided === 1) return SMS_TEXT.locked;
   if (now >= row.expires_at) return SMS_TEXT.expired;
   const given = Buffer.from(String(code ?? ''));
@@ -65,8 +99,17 @@ export function checkCode(db: Db, mobile: string | undefined, code: string | und
     return true;
   }
   const tries = row.wrong_tries + 1;
-  db.prepare('UPDATE sms_codes SET wrong_tries = ?, voided = ? WHERE mobile = ?').run(tries, tries >= MAX_WRONG_TRIES ? 1 : 0, mobile);
+  db.transaction(() => {
+    db.prepare('UPDATE sms_codes SET wrong_tries = ?, voided = ? WHERE mobile = ?').run(tries, tries >= MAX_WRONG_TRIES ? 1 : 0, mobile);
+    countEvent(db, wrongOf(mobile), now);
+  })();
+  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
   return tries >= MAX_WRONG_TRIES ? SMS_TEXT.locked : SMS_TEXT.wrong;
+}
+
+/** Wrong codes the number has been sent back in the last 24 hours. */
+export function wrongToday(db: Db, mobile: string, now = Date.now()): number {
+  return eventsIn(db, wrongOf(mobile), DAY_MS, now);
 }
 
 export interface OutboxRow {

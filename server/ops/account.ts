@@ -56,11 +56,13 @@ const statusOk = (msg: string) => [{ statusCode: 0, msg }];
 const setStatus = (done: boolean) => (done ? '已设置' : '未设置');
 
 export const ops: OpTable = {
-  SendSMSCode: op('text', (ctx) => sendCode(ctx.db, ctx.params.get('UserMobile'), Date.now(), ctx.settings.smsResendMs)),
+  SendSMSCode: op('text', (ctx) =>
+    sendCode(ctx.db, ctx.params.get('UserMobile'), { resendAfterMs: ctx.settings.smsResendMs, limits: ctx.settings.smsLimits, client: ctx.req.ip }),
+  ),
 
   CheckUser: op('text', (ctx) => {
     const mobile = ctx.params.get('UserMobile');
-    const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+    const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
     if (result !== true) return result;
     signIn(ctx, mobile as string);
     return 'Yes';
@@ -71,7 +73,7 @@ export const ops: OpTable = {
     'record',
     (ctx) => {
       const mobile = ctx.params.get('UserMobile');
-      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
       if (result !== true) throw new OpError(200, result);
       return [userRecord(signIn(ctx, mobile as string))];
     },
@@ -163,7 +165,7 @@ export const ops: OpTable = {
       if (mobile === user.UserMobile) return [{ statusCode: 'fail', Info: '新手机号与原手机号相同' }];
       const owner = userByMobile(ctx.db, mobile);
       if (owner) return [{ statusCode: 'fail', Info: '该手机号已被注册' }];
-      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'));
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
       if (result !== true) return [{ statusCode: 'fail', Info: result }];
       setColumns(ctx, user.QVX_UserId, { UserMobile: mobile });
       return [{ statusCode: 'success', Info: '修改成功' }];
