@@ -197,7 +197,7 @@ describe('publishing and the owner\'s items', () => {
 
   it('reads its own item for the edit form, in any state', async () => {
     const [row] = (await t.call('MyFreightDetail', { QVX_FreightId: seedId(3, 10) }, { token: resident })).body as Row[];
-    expect(row).toMatchObject({ AuditStatus: '未通过', FreightKeyword: '', Province: '广东省' });
+    expect(row).toMatchObject({ AuditStatus: '未通过', FreightKeyword: '手表,配饰', Province: '广东省' });
   });
 
   it('deletes its own item with its favourites, answering "Sucess"', async () => {

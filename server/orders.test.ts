@@ -9,6 +9,7 @@ let resident: string;
 let resident2: string;
 let recycler: string;
 let recycler2: string;
+let exempt: string;
 const R = SEED.recyclers[0];
 const C = SEED.resident;
 
@@ -81,6 +82,7 @@ beforeAll(async () => {
   resident2 = await t.signIn(SEED.resident2.mobile);
   recycler = await t.signIn(R.mobile);
   recycler2 = await t.signIn(SEED.recyclers[1].mobile);
+  exempt = await t.signIn(SEED.recyclers[3].mobile);
 });
 afterAll(() => t.close());
 
@@ -269,6 +271,14 @@ describe('completing with a payment mode', () => {
     const id = await book({ ContainSizeVol: '公益捐赠', QuoteUserId: seedId(17, 1) });
     const res = await trade(id, recycler, { CustomMode: '线下付款', ContainSizeVol: '公益捐赠' });
     expect((res.body as Row[])[0].msg).toBe('公益捐赠订单仅支持线上付款');
+  });
+
+  it.each(['公益捐赠', '免费赠送', '有偿回收'])('a fee-exempt recycler completes a %s order offline with 0', async (kind) => {
+    const E = SEED.recyclers[3];
+    const id = await book({ ContainSizeVol: kind, QuoteUserId: kind === '公益捐赠' ? seedId(17, 1) : '', HuiShouerId: E.id });
+    const res = await t.call('setOrderTrade', { QVX_OrderId: id, QVX_UserId: E.id, OrderAmount: '0', CustomMode: '线下付款', UserId: C.id, ContainSizeVol: kind }, { token: exempt });
+    expect((res.body as Row[])[0].statusCode).toBe('Success');
+    expect(db().prepare('SELECT OrderStatus, CustomMode, OrderAmount FROM orders WHERE QVX_OrderId = ?').get(id)).toEqual({ OrderStatus: '已完成', CustomMode: '线下付款', OrderAmount: '0.00' });
   });
 
   it('a fee-exempt completion offline with 0 passes', async () => {

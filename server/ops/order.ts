@@ -232,7 +232,9 @@ function recordTrade(ctx: OpContext): unknown {
   if (p.get('UserId') !== order.CreateUserId) return refused('订单客户不符');
   const mode = p.text('CustomMode');
   if (!(CUSTOM_MODES as readonly string[]).includes(mode)) return refused('请选择付款方式');
-  if (order.ContainSizeVol === '公益捐赠' && mode !== '线上付款') return refused('公益捐赠订单仅支持线上付款');
+  // A fee-exempt account records every kind offline, donations included.
+  const exempt = Number(user.UserCode) === 1;
+  if (order.ContainSizeVol === '公益捐赠' && mode !== '线上付款' && !exempt) return refused('公益捐赠订单仅支持线上付款');
   let amount = mode === '免费赠送' ? FREE_GIFT_POINTS : amountOf(p.get('OrderAmount'));
   if (amount === null) return refused('请输入付款金额');
   amount = round2(amount);

@@ -18,9 +18,11 @@ export const SEED = {
   resident: { id: seedId(1, 1), mobile: '13800000001' },
   resident2: { id: seedId(1, 2), mobile: '13800000002' },
   recyclers: [
-    { id: seedId(1, 11), mobile: '13900000001', name: '李建国', nick: '李师傅', lat: 22.5452, lon: 114.0571, area: '福田区', place: '福田区福华路回收点' },
-    { id: seedId(1, 12), mobile: '13900000002', name: '王志强', nick: '王师傅', lat: 22.5489, lon: 114.0672, area: '福田区', place: '福田区华强北回收点' },
-    { id: seedId(1, 13), mobile: '13900000003', name: '陈海峰', nick: '陈师傅', lat: 22.5318, lon: 114.0495, area: '福田区', place: '福田区香蜜湖回收点' },
+    { id: seedId(1, 11), mobile: '13900000001', name: '李建国', nick: '李师傅', lat: 22.5452, lon: 114.0571, area: '福田区', place: '福华路回收点' },
+    { id: seedId(1, 12), mobile: '13900000002', name: '王志强', nick: '王师傅', lat: 22.5489, lon: 114.0672, area: '福田区', place: '华强北回收点' },
+    { id: seedId(1, 13), mobile: '13900000003', name: '陈海峰', nick: '陈师傅', lat: 22.5318, lon: 114.0495, area: '福田区', place: '香蜜湖回收点' },
+    // A partner of the platform who pays no fee: each completion is recorded offline with 0.
+    { id: seedId(1, 14), mobile: '13900000004', name: '黄伟明', nick: '黄师傅', lat: 22.5403, lon: 113.9341, area: '南山区', place: '南头街回收点', exempt: true },
   ],
   storer: { id: seedId(1, 21), mobile: '13700000001', storeId: seedId(5, 1) },
   sales: { id: seedId(1, 31), mobile: '13600000001' },
@@ -61,7 +63,7 @@ function seedUsers(db: Db, pic: (p: string) => string): void {
   const users: Row[] = [
     { ...base, QVX_UserId: SEED.resident.id, UserMobile: SEED.resident.mobile, UserNick: '小林', UserRealName: '林小梅', UserIdentityCard: '440304199001011234', UserAmount: 128.5, UserUnAmount: 20, UserCoupon: 356, UserHeadPic: pic('/images/avatar/a1.png'), CreateDate: at(1, 9) },
     { ...base, QVX_UserId: SEED.resident2.id, UserMobile: SEED.resident2.mobile, UserNick: '阿珍', UserCoupon: 40, CreateDate: at(2, 9) },
-    ...SEED.recyclers.map((r, i) => ({ ...base, QVX_UserId: r.id, UserMobile: r.mobile, UserNick: r.nick, UserRealName: r.name, UserIdentityCard: `44030419800${i + 1}021234`, IsHuiShouer: 1, UserAmount: 560 + i * 100, UserHeadPic: pic(`/images/avatar/r${i + 1}.png`), CreateDate: at(1, 8, i) })),
+    ...SEED.recyclers.map((r, i) => ({ ...base, QVX_UserId: r.id, UserMobile: r.mobile, UserNick: r.nick, UserRealName: r.name, UserIdentityCard: `44030419800${i + 1}021234`, IsHuiShouer: 1, UserCode: 'exempt' in r ? 1 : 0, UserAmount: 560 + i * 100, UserHeadPic: pic(`/images/avatar/r${(i % 3) + 1}.png`), CreateDate: at(1, 8, i) })),
     { ...base, QVX_UserId: SEED.storer.id, UserMobile: SEED.storer.mobile, UserNick: '绿家店主', UserRealName: '赵丽', UserIdentityCard: '440304198505051234', IsStorer: 1, StorerID: SEED.storer.storeId, UserAmount: 1200, CreateDate: at(1, 7) },
     { ...base, QVX_UserId: SEED.sales.id, UserMobile: SEED.sales.mobile, UserNick: '推广员小周', UserRealName: '周明', IsSales: '是', CreateDate: at(1, 7, 30) },
     { ...base, QVX_UserId: SEED.kefu.id, UserMobile: SEED.kefu.mobile, UserNick: '平台客服', CreateDate: at(1, 6) },
@@ -75,12 +77,12 @@ function seedUsers(db: Db, pic: (p: string) => string): void {
       QVX_UserPriceId: seedId(8, i + 1),
       QVX_UserId: r.id,
       UserRealName: r.name,
-      UserHeadPic: pic(`/images/avatar/r${i + 1}.png`),
+      UserHeadPic: pic(`/images/avatar/r${(i % 3) + 1}.png`),
       UserMobile: r.mobile,
       createUserMessageId: r.mobile,
       createUserId: r.id,
       createUserName: r.name,
-      HuiShouAddress: `广东省深圳市${r.place}`,
+      HuiShouAddress: `广东省深圳市${r.area}${r.place}`,
       Province: '广东省',
       City: '深圳市',
       Area: r.area,
@@ -210,7 +212,7 @@ interface ItemSeed {
   place: string;
   views: number;
   top?: boolean;
-  keyword?: string;
+  keyword: string;
   text?: string;
 }
 
@@ -219,7 +221,7 @@ function itemRow(kind: 'freight' | 'huishou' | 'goods', n: number, s: ItemSeed, 
   return {
     FreightType: s.type,
     FreightTitle: s.title,
-    FreightKeyword: s.keyword ?? '',
+    FreightKeyword: s.keyword,
     FreightContect: `<p>${s.text ?? s.title}</p>`,
     FreightSign: s.place,
     SuperlorityLine: s.line ?? '',
@@ -251,26 +253,26 @@ function seedItems(db: Db, pic: (p: string) => string): void {
     { title: '九成新美的微波炉', type: 1, price: '180', line: '499', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 36, top: true, keyword: '微波炉,厨房' },
     { title: 'iPad 第九代 64G', type: 2, price: '1200', line: '2499', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 88, top: true, keyword: '平板,苹果' },
     { title: '实木书桌', type: 3, price: '260', line: '899', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5430, lon: 114.0630, area: '福田区', place: '福田花园', views: 12, keyword: '书桌,家具' },
-    { title: '宜家落地灯', type: 4, price: '60', line: '199', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5372, lon: 114.0410, area: '福田区', place: '香蜜湖小区', views: 9 },
+    { title: '宜家落地灯', type: 4, price: '60', line: '199', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5372, lon: 114.0410, area: '福田区', place: '香蜜湖小区', views: 9, keyword: '落地灯,灯具' },
     { title: '迪卡侬山地自行车', type: 5, price: '450', line: '1299', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5405, lon: 113.9535, area: '南山区', place: '南山科技园', views: 54, top: true, keyword: '自行车,运动' },
-    { title: '羽绒服 L码', type: 6, price: '120', line: '699', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 7 },
-    { title: '儿童绘本一套', type: 8, price: '50', line: '200', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 20 },
-    { title: '多肉植物组合', type: 9, price: '35', line: '80', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5380, lon: 114.0420, area: '福田区', place: '香蜜湖小区', views: 15 },
-    { title: '旧款电饭煲', type: 1, price: '30', line: '259', status: '待审核', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0 },
-    { title: '二手手表', type: 7, price: '300', line: '1500', status: '未通过', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0 },
+    { title: '羽绒服 L码', type: 6, price: '120', line: '699', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 7, keyword: '羽绒服,冬装' },
+    { title: '儿童绘本一套', type: 8, price: '50', line: '200', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 20, keyword: '绘本,儿童' },
+    { title: '多肉植物组合', type: 9, price: '35', line: '80', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5380, lon: 114.0420, area: '福田区', place: '香蜜湖小区', views: 15, keyword: '多肉,绿植' },
+    { title: '旧款电饭煲', type: 1, price: '30', line: '259', status: '待审核', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '电饭煲,厨房' },
+    { title: '二手手表', type: 7, price: '300', line: '1500', status: '未通过', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '手表,配饰' },
   ];
   insertAll(db, 'freights', freights.map((s, i) => ({ QVX_FreightId: seedId(3, i + 1), ...itemRow('freight', i, s, [pic(`/images/goods/f${i + 1}a.png`), pic(`/images/goods/f${i + 1}b.png`), pic(`/images/goods/f${i + 1}c.png`)]) })));
 
   const [a, b, c] = SEED.recyclers;
   const demands: ItemSeed[] = [
-    { title: '长期回收废旧纸箱', type: 1, price: '1.2', line: '1.0-1.5元/斤', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 64, top: true, text: '要求干燥、无油污，量大可上门。' },
-    { title: '回收旧空调、冰箱', type: 2, price: '面议', line: '面议', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 41, top: true, text: '广东省内均可，需能正常开机。' },
-    { title: '收购废旧铜线', type: 3, price: '25', line: '22-28元/斤', by: c.id, byName: c.name, byMobile: c.mobile, lat: c.lat, lon: c.lon, area: c.area, place: c.place, views: 23, text: '深圳市内当天结算。' },
-    { title: '回收办公家具', type: 3, price: '面议', line: '面议', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 18, text: '整批回收，包拆包运。' },
-    { title: '回收旧衣物', type: 1, price: '0.5', line: '0.5元/斤', status: '待审核', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 0 },
-    { title: '回收电瓶', type: 2, price: '8', line: '8元/个', status: '未通过', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 0 },
+    { title: '长期回收废旧纸箱', type: 1, price: '1.2', line: '1.0-1.5元/斤', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 64, keyword: '纸箱,纸皮', top: true, text: '要求干燥、无油污，量大可上门。' },
+    { title: '回收旧空调、冰箱', type: 2, price: '面议', line: '面议', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 41, keyword: '空调,冰箱,家电', top: true, text: '广东省内均可，需能正常开机。' },
+    { title: '收购废旧铜线', type: 3, price: '25', line: '22-28元/斤', by: c.id, byName: c.name, byMobile: c.mobile, lat: c.lat, lon: c.lon, area: c.area, place: c.place, views: 23, keyword: '铜线,废旧金属', text: '深圳市内当天结算。' },
+    { title: '回收办公家具', type: 3, price: '面议', line: '面议', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 18, keyword: '办公家具,桌椅', text: '整批回收，包拆包运。' },
+    { title: '回收旧衣物', type: 1, price: '0.5', line: '0.5元/斤', status: '待审核', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 0, keyword: '旧衣,纺织' },
+    { title: '回收电瓶', type: 2, price: '8', line: '8元/个', status: '未通过', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 0, keyword: '电瓶,电池' },
   ];
-  insertAll(db, 'huishou_goods', demands.map((s, i) => ({ QVX_HuiShouId: seedId(4, i + 1), ...itemRow('huishou', i, s, [pic(`/images/goods/h${i + 1}.png`)]) })));
+  insertAll(db, 'huishou_goods', demands.map((s, i) => ({ QVX_HuiShouId: seedId(4, i + 1), ...itemRow('huishou', i, s, [pic(`/images/goods/h${i + 1}.png`), pic(`/images/goods/h${i + 1}b.png`), pic(`/images/goods/h${i + 1}c.png`)]) })));
 }
 
 function seedStores(db: Db, pic: (p: string) => string): void {
@@ -309,13 +311,13 @@ function seedStores(db: Db, pic: (p: string) => string): void {
   const goods: Array<[string, ItemSeed]> = [
     [SEED.stores[0], { ...base, title: '海尔双门冰箱', type: 1, price: '680', line: '2599', views: 45, keyword: '冰箱' }],
     [SEED.stores[0], { ...base, title: '小米电视 55寸', type: 2, price: '1100', line: '2999', views: 77, keyword: '电视' }],
-    [SEED.stores[0], { ...base, title: '三门衣柜', type: 3, price: '400', line: '1600', views: 19 }],
-    [SEED.stores[0], { ...base, title: '布艺沙发', type: 3, price: '520', line: '2200', views: 33 }],
-    [SEED.stores[0], { ...base, title: '电烤箱', type: 1, price: '90', line: '399', views: 11 }],
-    [SEED.stores[0], { ...base, title: '瑜伽垫', type: 5, price: '25', line: '99', views: 6 }],
-    [SEED.stores[0], { ...base, title: '台式电脑主机', type: 2, price: '900', line: '3999', views: 28 }],
-    [SEED.stores[0], { ...base, title: '旧款投影仪', type: 2, price: '300', line: '1299', status: '待审核', views: 0 }],
-    [SEED.stores[0], { ...base, title: '仿古花瓶', type: 4, price: '80', line: '300', status: '未通过', views: 0 }],
+    [SEED.stores[0], { ...base, title: '三门衣柜', type: 3, price: '400', line: '1600', views: 19, keyword: '衣柜,家具' }],
+    [SEED.stores[0], { ...base, title: '布艺沙发', type: 3, price: '520', line: '2200', views: 33, keyword: '沙发,家具' }],
+    [SEED.stores[0], { ...base, title: '电烤箱', type: 1, price: '90', line: '399', views: 11, keyword: '烤箱,厨房' }],
+    [SEED.stores[0], { ...base, title: '瑜伽垫', type: 5, price: '25', line: '99', views: 6, keyword: '瑜伽垫,运动' }],
+    [SEED.stores[0], { ...base, title: '台式电脑主机', type: 2, price: '900', line: '3999', views: 28, keyword: '电脑,主机' }],
+    [SEED.stores[0], { ...base, title: '旧款投影仪', type: 2, price: '300', line: '1299', status: '待审核', views: 0, keyword: '投影仪' }],
+    [SEED.stores[0], { ...base, title: '仿古花瓶', type: 4, price: '80', line: '300', status: '未通过', views: 0, keyword: '花瓶,摆件' }],
   ];
   insertAll(db, 'store_goods', goods.map(([store, g], i) => ({ QVX_StoreGoodsId: seedId(6, i + 1), QVX_CustomerId: store, ...itemRow('goods', i, g, [pic(`/images/goods/s${i + 1}a.png`), pic(`/images/goods/s${i + 1}b.png`), pic(`/images/goods/s${i + 1}c.png`)]) })));
 }
@@ -335,7 +337,7 @@ function seedOrders(db: Db, pic: (p: string) => string): void {
     HuiShouerName: a.name,
     HuiShouerMobile: a.mobile,
     HuiShouerPic: pic('/images/avatar/r1.png'),
-    HuiShouerAddress: `广东省深圳市${a.place}`,
+    HuiShouerAddress: `广东省深圳市${a.area}${a.place}`,
     ...SZ,
     Area: '福田区',
     Consginee: '3栋1202',

@@ -14,6 +14,7 @@ import {
   linePriceText,
   listPriceText,
   newSchedule,
+  offeredSlots,
   offeredTypes,
   pricedTypes,
   quickAddLine,
@@ -108,6 +109,8 @@ describe('days and slots', () => {
     expect(s.slot).toBe(3);
     changeDate(s, 1, 14);
     expect(s.slots[1].disabled).toBe(true);
+    // ...nor offered on any day.
+    expect(offeredSlots(s).map((c) => c.text)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
   });
 
   it('before any end hour, everything real is free', () => {

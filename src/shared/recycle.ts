@@ -143,7 +143,7 @@ export function defaultGoods(list: readonly GoodsType[]): GoodsType | null {
 
 export const DAYS = ['今天', '明天'] as const;
 export type DayText = (typeof DAYS)[number];
-/** The slots; the second keeps its place among the chips but is never shown nor chosen. */
+/** The slots; the second keeps its code but is never shown nor chosen. */
 export const SLOTS = ['随时', '99:00-99:00', '09:00-13:00', '14:00-19:00'] as const;
 export const PLACEHOLDER_SLOT = 1;
 
@@ -173,6 +173,11 @@ export function newSchedule(): Schedule {
     day: 0,
     slot: 0,
   };
+}
+
+/** The slot chips a user is offered: every slot but the placeholder, which no one can book. */
+export function offeredSlots(s: Schedule): Chip[] {
+  return s.slots.filter((chip) => chip.value !== PLACEHOLDER_SLOT);
 }
 
 function freeAllSlots(s: Schedule): void {
