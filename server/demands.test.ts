@@ -61,6 +61,7 @@ describe('publishing and the publisher list', () => {
     ['no reach', { freightType: 0 }, '请填写回收范围'],
     ['two pictures', { GoodsImg: '/a.png,/b.png' }, '请至少上传3张物品图片'],
     ['the empty paragraph', { freightContect: '<p><br></p>' }, '请填写回收要求'],
+    ['an erased description', { freightContect: '<div><br></div><p>&nbsp;</p>' }, '请填写回收要求'],
     ['no place', { latitude: '', longitude: '' }, '请填写回收地址'],
   ])('refuses a body with %s', async (_n, over, message) => {
     const res = await t.call('AddHuiShouGoods', {}, { token: recycler, body: publishBody(over) });

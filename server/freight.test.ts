@@ -151,6 +151,7 @@ describe('publishing and the owner\'s items', () => {
     ['two pictures', { GoodsImg: '/a.png,/b.png' }, '请上传3-9张图片'],
     ['a script address', { GoodsImg: '/a.png,/b.png,javascript:alert(1)' }, '图片地址不正确'],
     ['the empty editor text', { freightContect: '<p><br></p>' }, '请输入物品描述'],
+    ["the editor's own empty document", { freightContect: '<p></p>' }, '请输入物品描述'],
     ['no place', { latitude: undefined, longitude: undefined }, '请选择地址'],
   ])('refuses %s', async (_name, over, message) => {
     const res = await t.call('AddFreight', {}, { token: resident, body: publishBody(over) });

@@ -1,6 +1,7 @@
 // Directional recycling demands: the public list, search, detail and related rows, and the
 // publisher's own demands (publish, edit, delete), each write going back under review.
 import type { Db } from '../db.ts';
+import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import {
@@ -137,7 +138,7 @@ function demandFields(p: Params): Row | string {
     .filter((s) => s !== '');
   if (pictures.length < MIN_PICTURES) return '请至少上传3张物品图片';
   const text = p.text('freightContect').slice(0, 20000);
-  if (!text || text === '<p><br></p>') return '请填写回收要求';
+  if (isEmptyRichText(text)) return '请填写回收要求';
   return {
     FreightType: type,
     FreightTitle: title,

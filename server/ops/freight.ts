@@ -1,6 +1,7 @@
 // Idle items: the public lists and detail (approved items only), and the publisher's own items.
 // Publishing and every edit put the item under review ("待审核"); staff approve it outside the app.
 import type { Db } from '../db.ts';
+import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import {
   FORBIDDEN,
@@ -39,7 +40,6 @@ function isPictureAddress(s: string): boolean {
 }
 
 const isNumeric = (s: string) => /^\d+(\.\d{1,2})?$/.test(s);
-const isEmptyHtml = (s: string) => s.trim() === '' || s.trim() === '<p><br></p>';
 
 /**
  * The form fields of the publish and edit bodies shared by idle items, directional demands and
@@ -59,7 +59,7 @@ export function itemFields(p: Params, withPrice = true): Row | string {
   if (line && withPrice && !isNumeric(line)) return '请输入正确的物品原价';
   if (pictures.length < MIN_PICTURES || pictures.length > MAX_PICTURES) return `请上传${MIN_PICTURES}-${MAX_PICTURES}张图片`;
   if (!pictures.every(isPictureAddress)) return '图片地址不正确';
-  if (isEmptyHtml(content)) return '请输入物品描述';
+  if (isEmptyRichText(content)) return '请输入物品描述';
   return {
     FreightType: type,
     FreightTitle: title.slice(0, 100),

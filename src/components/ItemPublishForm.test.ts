@@ -9,8 +9,15 @@ const { default: ItemPublishForm } = await import('./ItemPublishForm.vue');
 const { useItemPublishForm } = await import('@/composables/useItemPublishForm');
 const { directionalKind } = await import('@/CommonPages/pages/directional/directionalKind');
 
+// The editor reports that it is ready on the turn after it was created.
+async function editorReady(): Promise<void> {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+}
+
 describe('the publish form on the edit page', () => {
-  it('asks for the stored item once the editor is mounted and puts its HTML in cleaned', async () => {
+  it('asks for the stored item once the editor is ready and puts its HTML in cleaned', async () => {
     setActivePinia(createPinia());
     const detail = vi.fn(
       async (): Promise<Reply> => ({
@@ -21,7 +28,7 @@ describe('the publish form on the edit page', () => {
     const form = useItemPublishForm({ ...directionalKind, detail }, 'edit');
     form.setId('h1');
     const w = mount(ItemPublishForm, { props: { form }, attachTo: document.body });
-    await flushPromises();
+    await editorReady();
     expect(detail).toHaveBeenCalledWith({ QVX_HuiShouId: 'h1' });
     const html = w.find('.item-form__editor').element.innerHTML;
     expect(html).toContain('要求');

@@ -73,6 +73,8 @@ describe('the form checks, in screen order', () => {
     ['two pictures', filled({ GoodsImg: ['/a', '/b'] }), '请至少上传3张物品图片'],
     ["the editor's empty paragraph", filled({ freightContect: '<p><br></p>' }), '请填写回收要求'],
     ['an empty description', filled({ freightContect: '' }), '请填写回收要求'],
+    ['a description typed and erased', filled({ freightContect: '<div><br></div>' }), '请填写回收要求'],
+    ['a description that is only a picture', filled({ freightContect: '<p><img src="/upload/a.png"></p>' }), null],
     ['three pictures and blanks as the title', filled({ freightTitle: '  ' }), null],
   ])('%s', (_n, form, message) => {
     expect(firstItemFailure(form, messages)).toBe(message);

@@ -13,11 +13,10 @@ import { usePhotoUpload, PHOTO_PENDING, type PhotoUpload } from '@/composables/u
 import { useSessionStore } from '@/store';
 import { goBack, toast } from '@/shared/utils';
 import type { userInfo } from '@/shared/records';
+import { isEmptyRichText } from '@/shared/richText';
 
 export const MAX_ITEM_PICTURES = 9;
 export const MIN_ITEM_PICTURES = 3;
-/** What a rich-text editor holds when the user has typed nothing. */
-export const EMPTY_EDITOR = '<p><br></p>';
 /** How long the success toast stays before the form goes back. */
 export const BACK_AFTER_MS = 1000;
 
@@ -111,7 +110,7 @@ export function firstItemFailure(form: ItemForm, messages: ItemKind['messages'])
   texts.push('superlorityPOD');
   for (const key of texts) if (!form[key]) return messages[key] ?? '';
   if (form.GoodsImg.length < MIN_ITEM_PICTURES) return messages.GoodsImg;
-  if (!form.freightContect || form.freightContect === EMPTY_EDITOR) return messages.freightContect;
+  if (isEmptyRichText(form.freightContect)) return messages.freightContect;
   return null;
 }
 
