@@ -68,7 +68,7 @@ test('a recycler publishes a demand that waits for review in the list, then dele
   const input = form.locator('.photo-upload-grid input[type="file"]');
   for (const name of ['a.png', 'b.png']) await input.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(form.getByText('物品图片 2/9')).toBeVisible();
-  await form.locator('.item-form__editor').fill('能开机即可');
+  await form.locator('.item-form__editor .tiptap').fill('能开机即可');
   await form.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('请至少上传3张物品图片')).toBeVisible();
   await input.setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: PNG });

@@ -34,7 +34,7 @@ async function fillGoods(page: Page, form: Locator, t: { type: string; typeText:
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect(form.getByText(`${t.pictures} 2/9`)).toBeVisible();
-  await form.locator('.item-form__editor').fill(t.text);
+  await form.locator('.item-form__editor .tiptap').fill(t.text);
   await form.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText(`请至少上传3张${t.pictures.slice(0, 2)}图片`)).toBeVisible();
   await input.setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: PNG });
