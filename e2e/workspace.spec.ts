@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PIXEL_PNG, appReady, hashRoute, navTo, sessionOnTheWire, shot, signedIn, topPage as top, userInfoLoaded } from './support';
+import { PIXEL_PNG, appReady, hashRoute, navTo, newMobile, sessionOnTheWire, shot, signedIn, topPage as top, userInfoLoaded } from './support';
 
 // The recycler's own workspace: service persons picked on an order, the data centre, platform orders.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54367, longitude: 114.05964 } });
@@ -21,13 +21,13 @@ test.beforeAll(async ({ request }) => {
   token = await sessionOnTheWire(request, RECYCLER);
 });
 
-async function openAsRecycler(page: Page): Promise<void> {
+async function openAsRecycler(page: Page, mobile = RECYCLER, session = token): Promise<void> {
   await page.addInitScript(
     ([m, t]) => {
       localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));
       localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
     },
-    [RECYCLER, token],
+    [mobile, session],
   );
   await page.goto('/');
   await appReady(page);
@@ -142,4 +142,58 @@ test('a recycler books the platform’s recyclers and finds the order waiting in
   await expect(detail).toContainText('100-200斤');
   await expect(detail).not.toContainText(/undefined|NaN|null/);
   await shot(page, 'workspace-plat-detail');
+});
+
+test('a recycler hands an open order over to the platform, and the platform’s recycler finds it', async ({ page, request }) => {
+  // A new resident books this recycler at a place the platform's recycler also reaches.
+  const resident = newMobile('7');
+  const residentToken = await sessionOnTheWire(request, resident);
+  const bearer = (t: string) => ({ authorization: `Bearer ${t}`, 'content-type': 'application/json;' });
+  const me = (await (await request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${resident}`, { headers: bearer(residentToken) })).json()) as Array<{ QVX_UserId: string }>;
+  // Not the first recycler: the platform order the hand-over makes would show in his platform list.
+  const handing = '13900000002';
+  const handingToken = await sessionOnTheWire(request, handing);
+  const recyclerRow = (await (await request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${handing}`, { headers: bearer(handingToken) })).json()) as Array<{ QVX_UserId: string }>;
+  const recyclerId = recyclerRow[0].QVX_UserId;
+  const address = `转单小区${resident.slice(-4)}栋`;
+  const booked = await request.post('/SysParams/AddOrder', {
+    headers: bearer(residentToken),
+    data: {
+      Province: '广东省', City: '深圳市', Area: '福田区', Consginee: '1栋', CustomerAddress: address, CustomerContact: '转单测试', CustomerContactTel: resident,
+      Lat: 22.5436, Lon: 114.0596, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮',
+      OrderType: '明天', POD: '随时', POL: '随时', QVX_OrderId: me[0].QVX_UserId, createUserId: me[0].QVX_UserId, RealGoodsName: me[0].QVX_UserId,
+    },
+  });
+  expect(await booked.json()).toBe('Success');
+  const mine = (await (await request.post(`/SysParams/MyOrderShouYiList?QVX_UserId=${recyclerId}&ShouYiStatus=0&_pagerIndex=1&_pagerSize=50`, { headers: bearer(handingToken) })).json()) as Array<{ RecordInfo: string }>;
+  const orderId = (JSON.parse(mine[0].RecordInfo) as Array<{ QVX_OrderId: string; CustomerAddress: string }>).find((r) => r.CustomerAddress === address)!.QVX_OrderId;
+
+  await openAsRecycler(page, handing, handingToken);
+  await navTo(page, `${ORDER}?id=${orderId}`);
+  const detail = top(page, ORDER);
+  await expect(detail.locator('.ord-actions button')).toHaveText(['取消', '转单', '接单', '完成']);
+  await detail.getByRole('button', { name: '转单' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('提示');
+  await expect(dialog).toContainText('是否将订单转交给Tamsel平台');
+  const sent = page.waitForRequest((r) => r.url().includes('/SysParams/AddZhuanDanOrder'));
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const asked = new URL((await sent).url()).searchParams;
+  expect([asked.get('QVX_OrderId'), asked.get('Lon'), asked.get('Lat')]).toEqual([orderId, '114.0596', '22.5436']);
+  await expect(page.getByText('转单成功')).toBeVisible();
+  await expect(detail.locator('.ord-actions button')).toHaveText(['取消']);
+  await expect(detail.locator('.service')).toContainText('是否转单是');
+  await expect(detail.locator('.service')).toContainText(/转单时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await shot(page, 'workspace-handed-over');
+
+  // The platform's recycler finds it among his orders waiting, handed over, and reads it.
+  await openAsRecycler(page, '13900000003', await sessionOnTheWire(request, '13900000003'));
+  await navTo(page, '/OrderPages/pages/RecoveryOrder/OrderList');
+  // Only orders handed over to him carry the mark in his list; the newest comes first.
+  const row = top(page, '/OrderPages/pages/RecoveryOrder/OrderList').locator('.order-row').filter({ hasText: '是否转单是' }).first();
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: '查看详情' }).click();
+  const taken = top(page, ORDER);
+  await expect(taken).toContainText(address);
+  await expect(taken.locator('.ord-actions button')).toHaveText(['返回']);
 });

@@ -171,8 +171,26 @@ describe('handing a customer order over', () => {
     expect((await handOver(id, booker, '114.0596', '22.5436')).body).toBe('附近未开通转单业务');
   });
 
-  it("refuses another recycler's order", async () => {
+  it("refuses another recycler's order, and one that is no longer open", async () => {
     const id = await customerOrder();
     expect((await handOver(id, platformRecycler)).status).toBe(403);
+    expect((await t.call('setOrderStatus', { QVX_OrderId: id, cancelinfo: '其他回收问题', OrderStatus: '已取消' }, { token: booker })).body).toMatchObject([{ statusCode: 'Success' }]);
+    expect((await handOver(id)).body).toBe('订单状态已变更');
+    expect(db().prepare('SELECT IsZhuanDan FROM orders WHERE QVX_OrderId = ?').pluck().get(id)).toBe(0);
+  });
+
+  it('the platform recycler finds the handed-over order in his list and reads it, and nobody else does', async () => {
+    const id = await customerOrder();
+    const ask = { QVX_OrderId: id };
+    expect((await t.call('MyOrderDetail', ask, { token: platformRecycler })).status).toBe(403);
+    expect((await handOver(id)).body).toBe('Success');
+    const listed = await t.call('MyOrderShouYiList', { QVX_UserId: P.id, ShouYiStatus: '待处理', _pagerIndex: 1, _pagerSize: 50 }, { token: platformRecycler });
+    expect(paged(listed.body).map((r) => r.QVX_OrderId)).toContain(id);
+    expect(envelope((await t.call('MyOrderDetail', ask, { token: platformRecycler })).body)).toMatchObject({ QVX_OrderId: id, IsZhuanDan: true });
+    expect((await t.call('MyOrderGoodsList', { ...ask, _pagerIndex: 1, _pagerSize: 20 }, { token: platformRecycler })).status).toBe(200);
+    // Reading is all: the order's recycler still decides its status.
+    expect((await t.call('setOrderStatus', { ...ask, cancelinfo: '', OrderStatus: '进行中' }, { token: platformRecycler })).status).toBe(403);
+    const other = await t.signIn(SEED.recyclers[1].mobile);
+    expect((await t.call('MyOrderDetail', ask, { token: other })).status).toBe(403);
   });
 });

@@ -52,6 +52,17 @@ function orderOfParty(ctx: OpContext, user: UserRow): OrderRow {
   return order;
 }
 
+/** The order, which the user may read: a party to it, or the platform recycler it was handed over to. */
+function orderForReading(ctx: OpContext, user: UserRow): OrderRow {
+  const order = orderById(ctx.db, ctx.params.get('QVX_OrderId'));
+  if (order && Number(order.IsZhuanDan) === 1 && isHandedTo(ctx.db, order.QVX_OrderId, user.QVX_UserId)) return order;
+  return orderOfParty(ctx, user);
+}
+
+function isHandedTo(db: Db, orderId: string, userId: string): boolean {
+  return db.prepare('SELECT 1 FROM plat_orders WHERE SourceOrderId = ? AND HuiShouerId = ?').pluck().get(orderId, userId) !== undefined;
+}
+
 /** The order, of which the user must be the recycler. */
 function orderOfRecycler(ctx: OpContext, user: UserRow): OrderRow {
   const order = orderOfParty(ctx, user);
@@ -345,8 +356,9 @@ export const ops: OpTable = {
     const { filter, states } = shouYiFilter(ctx.params.text('ShouYiStatus'));
     return pagedReply(
       ctx.db,
-      `SELECT * FROM orders WHERE HuiShouerId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`,
-      [user.QVX_UserId, ...states],
+      // Orders handed over to this recycler by others are listed too, to be read.
+      `SELECT * FROM orders WHERE (HuiShouerId = ? OR QVX_OrderId IN (SELECT SourceOrderId FROM plat_orders WHERE HuiShouerId = ?))${filter} ORDER BY CreateTime DESC, rowid DESC`,
+      [user.QVX_UserId, user.QVX_UserId, ...states],
       ctx.params.page(),
       (r) => orderRecord(r as OrderRow),
     );
@@ -366,12 +378,12 @@ export const ops: OpTable = {
   }),
 
   MyOrderDetail: op('envelope', (ctx) => {
-    const order = orderOfParty(ctx, requireUser(ctx));
+    const order = orderForReading(ctx, requireUser(ctx));
     return [{ Order: JSON.stringify([{ ...orderRecord(order), customeraddress: order.CustomerAddress }]) }];
   }),
 
   MyOrderGoodsList: op('paged', (ctx) => {
-    const order = orderOfParty(ctx, requireUser(ctx));
+    const order = orderForReading(ctx, requireUser(ctx));
     return pagedReply(ctx.db, 'SELECT QVX_OrderId, GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM order_goods WHERE QVX_OrderId = ? ORDER BY rowid', [order.QVX_OrderId], ctx.params.page(20));
   }),
 

@@ -26,6 +26,7 @@ const api = vi.hoisted(() => ({
   SendServicer: vi.fn(),
   setServicer: vi.fn(),
   GetHuiShouServicer: vi.fn(),
+  AddZhuanDanOrder: vi.fn(),
 }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 
@@ -92,8 +93,8 @@ beforeEach(() => {
 
 describe("the recycler's order detail", () => {
   it.each<[string, Partial<Order>, string[]]>([
-    ['waiting', { OrderStatus: '待取件' }, ['取消', '接单', '完成']],
-    ['accepted', { OrderStatus: '进行中' }, ['取消', '完成']],
+    ['waiting', { OrderStatus: '待取件' }, ['取消', '转单', '接单', '完成']],
+    ['accepted', { OrderStatus: '进行中' }, ['取消', '转单', '完成']],
     ['handed over and accepted', { OrderStatus: '进行中', IsZhuanDan: 1 }, ['取消']],
     ['handed over and waiting', { OrderStatus: '待取件', IsZhuanDan: 1 }, ['取消']],
     ['cancelled', { OrderStatus: '已取消' }, ['返回']],
@@ -139,17 +140,17 @@ describe("the recycler's order detail", () => {
       signIn();
       const w = await open();
       api.getMyOrderDetail.mockResolvedValue(envelope({ ...BASE, OrderStatus: '进行中' }));
-      await w.findAll('.ord-actions button')[1].trigger('click');
+      await w.find('.act-accept').trigger('click');
       await flushPromises();
       expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '接单后将锁定该单，确定接单吗？' });
       expect(api.setOrderStatus).toHaveBeenCalledWith({ QVX_OrderId: 'o1', cancelinfo: '', OrderStatus: '进行中' });
       expect(ui.toast).toHaveBeenCalledWith('接单成功', 'success');
-      expect(buttons(w)).toEqual(['取消', '完成']);
+      expect(buttons(w)).toEqual(['取消', '转单', '完成']);
     });
 
     it('refuses a signed-out user with "请登录后再试" and sends nothing', async () => {
       const w = await open();
-      await w.findAll('.ord-actions button')[1].trigger('click');
+      await w.find('.act-accept').trigger('click');
       await flushPromises();
       expect(ui.toast).toHaveBeenCalledWith('请登录后再试');
       expect(ui.showModal).not.toHaveBeenCalled();
@@ -160,7 +161,7 @@ describe("the recycler's order detail", () => {
       signIn();
       api.setOrderStatus.mockResolvedValue(status('fail', '订单已被取消'));
       const w = await open();
-      await w.findAll('.ord-actions button')[1].trigger('click');
+      await w.find('.act-accept').trigger('click');
       await flushPromises();
       expect(ui.toast).toHaveBeenCalledWith('订单已被取消');
       expect(api.getMyOrderDetail).toHaveBeenCalledTimes(1);
@@ -180,6 +181,56 @@ describe("the recycler's order detail", () => {
       expect(api.setOrderStatus).toHaveBeenCalledWith({ QVX_OrderId: 'o1', cancelinfo: '回收距离太远', OrderStatus: '已取消' });
       expect(api.SendServicer).not.toHaveBeenCalled();
       expect(ui.toast).toHaveBeenCalledWith('取消成功', 'success');
+    });
+  });
+
+  describe('handing the order over to the platform', () => {
+    const transmit = async (w: VueWrapper) => {
+      await w.find('.act-transmit').trigger('click');
+      await flushPromises();
+    };
+
+    it('asks first, sends the id and the position as numbers, then shows the order handed over', async () => {
+      signIn();
+      const w = await open({ Lat: '22.5431' as unknown as number, Lon: '114.0579' as unknown as number });
+      api.AddZhuanDanOrder.mockResolvedValue({ statusCode: 200, data: 'Success' });
+      api.getMyOrderDetail.mockResolvedValue(envelope({ ...BASE, IsZhuanDan: true, ZhuanDanCreateDate: '2026-12-15T12:30:00' }));
+      await transmit(w);
+      expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否将订单转交给Tamsel平台' });
+      expect(api.AddZhuanDanOrder).toHaveBeenCalledWith({ QVX_OrderId: 'o1', Lon: 114.0579, Lat: 22.5431 });
+      expect(ui.toast).toHaveBeenCalledWith('转单成功', 'success');
+      expect(buttons(w)).toEqual(['取消']);
+      expect(w.find('.service').text()).toBe('是否转单是转单时间2026-12-15 12:30:00');
+    });
+
+    it.each([
+      ['a refusal', { statusCode: 200, data: '附近未开通转单业务' }],
+      ['another refusal', { statusCode: 403, data: '无权操作' }],
+      ['no reply', {}],
+    ])('%s shows "转单失败，附近未开通转单业务" and keeps the order', async (_, reply) => {
+      signIn();
+      const w = await open();
+      api.AddZhuanDanOrder.mockResolvedValue(reply);
+      await transmit(w);
+      expect(ui.toast).toHaveBeenCalledWith('转单失败，附近未开通转单业务');
+      expect(api.getMyOrderDetail).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends nothing when the question is cancelled, or for a signed-out user', async () => {
+      signIn();
+      ui.showModal.mockResolvedValue({ confirm: false, cancel: true });
+      await transmit(await open());
+      setActivePinia(createPinia());
+      await transmit(await open());
+      expect(ui.toast).toHaveBeenCalledWith('请登录后再试');
+      expect(api.AddZhuanDanOrder).not.toHaveBeenCalled();
+    });
+
+    it('the platform recycler it was handed to reads it with no way to work it', async () => {
+      signIn({ QVX_UserId: 'u-platform' });
+      const w = await open({ HuiShouerId: 'u-recycler', IsZhuanDan: 1, ZhuanDanCreateDate: '2026-12-15T12:30:00' });
+      expect(buttons(w)).toEqual(['返回']);
+      expect(w.find('.service').text()).toBe('是否转单是转单时间2026-12-15 12:30:00');
     });
   });
 
