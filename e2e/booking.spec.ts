@@ -13,14 +13,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 
-/** A new resident with a default address near the seeded recyclers; answers the session token. */
-async function residentWithAddress(page: Page, tail: string): Promise<{ token: string; mobile: string }> {
+const NEAR_RECYCLERS = { customerName: '广东省深圳市福田区福田花园', TopUserName: '福田花园', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421 };
+
+/** A new resident with a default address, near the seeded recyclers unless told; answers the session token. */
+async function residentWithAddress(page: Page, tail: string, place = NEAR_RECYCLERS): Promise<{ token: string; mobile: string }> {
   const mobile = newMobile(tail);
   const token = await signInOnTheWire(page, mobile);
   const user = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Array<{ QVX_UserId: string }>;
   const added = await page.request.post('/SysParams/AddShipper', {
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json;' },
-    data: { customerContact: '王小明', customerContactTel: mobile, customerName: '广东省深圳市福田区福田花园', customerAddress: '2栋808', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421, QVX_UserId: user[0].QVX_UserId, QVX_TopUserId: '是' },
+    data: { customerContact: '王小明', customerContactTel: mobile, customerAddress: '2栋808', Province: '广东省', ...place, QVX_UserId: user[0].QVX_UserId, QVX_TopUserId: '是' },
   });
   expect(await added.json()).toBe('Success');
   await page.goto('/');
@@ -93,4 +95,25 @@ test('choosing another recycler in the chooser replaces the found one', async ({
   await chooser.getByRole('button', { name: '选 择 当 前 回 收 员' }).click();
   await expect(form.locator('.booking-recycler__name')).toHaveText('王志强');
   await shot(page, 'booking-chosen');
+});
+
+test('a resident with no recycler within reach is asked once to become one, and "愿意" opens the joining page', async ({ page }) => {
+  // Shaoguan lies far beyond the reach of every seeded recycler.
+  await residentWithAddress(page, '8', { customerName: '广东省韶关市浈江区风度路', TopUserName: '风度路', City: '韶关市', Area: '浈江区', Lon: 113.5972, Lat: 24.8104 });
+  await navTo(page, BOOKING);
+  const form = top(page, BOOKING);
+  await expect(form.getByText('很抱歉！附近未查找到回收员。')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('该地址周边内没有回收员，是否愿意成为回收管理员？');
+  await expect(dialog.getByRole('button')).toHaveText(['不愿意', '愿意']);
+  await dialog.getByRole('button', { name: '愿意', exact: true }).click();
+  await expect.poll(() => hashRoute(page)).toBe('/CommonPages/pages/member/member');
+  await expect(top(page, '/CommonPages/pages/member/member').getByText('开通【回收管理员】好处')).toBeVisible();
+  await shot(page, 'booking-join-offer');
+
+  // Back on the same booking page, the question is not asked again.
+  await page.goBack();
+  await expect.poll(() => hashRoute(page)).toBe(BOOKING);
+  await expect(form.getByText('很抱歉！附近未查找到回收员。')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
 });

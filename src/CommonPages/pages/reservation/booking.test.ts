@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
-import { goodsBodies, orderBody, type Booking } from './booking';
+import type { userInfo } from '@/shared/api';
+
+const ui = vi.hoisted(() => ({ showModal: vi.fn(), navTo: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.showModal }));
+vi.mock('@/shared/utils', async (orig) => ({ ...(await orig<object>()), navTo: ui.navTo }));
+
+import { JOIN_ROUTE, goodsBodies, joiningOffer, orderBody, type Booking } from './booking';
 
 const booking = (over: Partial<Booking> = {}): Booking => ({
   address: { CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '广东省深圳市福田区福田花园', CustomerAddress: '3栋1202', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lat: 22.54, Lon: 114.06 },
@@ -58,5 +64,36 @@ describe('booking bodies', () => {
     expect([body.ContainSizeVol, body.QuoteUserId]).toEqual(['公益捐赠', 'w1']);
     const [line] = goodsBodies(booking({ lines: [{ rule: '10-20斤', name: '定向回收', price: '面议', unit: '' }] }));
     expect([line.GoodsPrice, line.GoodsImg]).toEqual(['面议', `${settings.baseUrl}/miniimages/category/c10.png`]);
+  });
+});
+
+describe('the offer to become a recycler where none is within reach', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('asks once per opening; "愿意" opens the joining page', async () => {
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false });
+    const joining = joiningOffer(() => ({ QVX_UserId: 'u1', IsHuiShouer: 0 }));
+    await joining.offer();
+    await joining.offer();
+    expect(ui.showModal).toHaveBeenCalledTimes(1);
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '该地址周边内没有回收员，是否愿意成为回收管理员？', cancelText: '不愿意', confirmText: '愿意' });
+    expect(ui.navTo).toHaveBeenCalledWith(JOIN_ROUTE);
+  });
+
+  it('"不愿意" only closes it, and it is not asked again', async () => {
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    const joining = joiningOffer(() => null);
+    await joining.offer();
+    await joining.offer();
+    expect(ui.showModal).toHaveBeenCalledTimes(1);
+    expect(ui.navTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, userInfo]>([
+    ['the number', { IsHuiShouer: 1 }],
+    ['the text', { IsHuiShouer: '1' }],
+  ])('a recycler (flag as %s) is not asked', async (_, user) => {
+    await joiningOffer(() => user).offer();
+    expect(ui.showModal).not.toHaveBeenCalled();
   });
 });

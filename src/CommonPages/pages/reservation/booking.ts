@@ -1,8 +1,9 @@
 // The bodies a booking sends: one goods line per item and the order, both built from the pickup
 // address, the chosen recycler and the booking user.
-import type { OrderBody, OrderGoodsBody, ServiceKind, Shipper, UserPrice, userInfo } from '@/shared/api';
+import { isFlagSet, type OrderBody, type OrderGoodsBody, type ServiceKind, type Shipper, type UserPrice, type userInfo } from '@/shared/api';
+import { showModal } from '@/platform/ui';
 import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
-import { timeFormat } from '@/shared/utils';
+import { navTo, timeFormat } from '@/shared/utils';
 
 /** The service kind each booking button books. */
 export const KIND_OF_BUTTON: Record<string, ServiceKind> = {
@@ -84,4 +85,21 @@ export function orderBody(b: Booking): OrderBody {
     createUserMobile: user?.UserMobile,
     createUserName: user?.UserRealName,
   };
+}
+
+export const JOIN_ROUTE = '/CommonPages/pages/member/member';
+
+/**
+ * Where no recycler is within reach, the user is asked once per opening of the page whether to
+ * become one; "愿意" opens the joining page. A user who already is a recycler is not asked.
+ */
+export function joiningOffer(user: () => userInfo | null) {
+  let asked = false;
+  async function offer(): Promise<void> {
+    if (asked || isFlagSet(user()?.IsHuiShouer)) return;
+    asked = true;
+    const answer = await showModal({ title: '提示', content: '该地址周边内没有回收员，是否愿意成为回收管理员？', cancelText: '不愿意', confirmText: '愿意' });
+    if (answer.confirm) navTo(JOIN_ROUTE);
+  }
+  return { offer };
 }
