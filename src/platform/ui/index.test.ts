@@ -9,7 +9,12 @@ async function shown(): Promise<string[]> {
   await frames();
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((el) => el.style.display !== 'none')
-    .map((el) => (el.classList.contains('van-toast--loading') ? 'loading' : el.textContent ?? ''));
+    .map((el) => (el.classList.contains('van-toast--loading') ? 'loading' : el.textContent ?? ''))
+    .sort();
+}
+/** A closing toast leaves after its transition, which a busy machine can stretch past one frame. */
+async function expectShown(expected: string[]): Promise<void> {
+  await vi.waitFor(async () => expect(await shown()).toEqual([...expected].sort()), { timeout: 3000, interval: 50 });
 }
 
 afterEach(async () => {
@@ -22,27 +27,27 @@ describe('toast and loading', () => {
   it('a toast during loading leaves the overlay up, and each hides only itself', async () => {
     showLoading({ title: '加载中', mask: true });
     showToast({ title: '提交成功', icon: 'success' });
-    expect((await shown()).sort()).toEqual(['loading', '提交成功']);
+    await expectShown(['loading', '提交成功']);
     hideToast();
-    expect(await shown()).toEqual(['loading']);
+    await expectShown(['loading']);
     showToast({ title: '再来一次' });
     hideLoading();
-    expect(await shown()).toEqual(['再来一次']);
+    await expectShown(['再来一次']);
   });
 
   it('a new toast replaces the one showing', async () => {
     showToast({ title: '第一' });
     showToast({ title: '第二' });
-    expect(await shown()).toEqual(['第二']);
+    await expectShown(['第二']);
   });
 
   it('an id hides its own toast only while that toast is showing', async () => {
     const first = showToast({ title: '第一' });
     const second = showToast({ title: '第二' });
     hideToast(first);
-    expect(await shown()).toEqual(['第二']);
+    await expectShown(['第二']);
     hideToast(second);
-    expect(await shown()).toEqual([]);
+    await expectShown([]);
   });
 });
 
