@@ -4,7 +4,7 @@ import { BAD_REQUEST, registerDispatcher } from './dispatch.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
-import { registerPictureRoutes } from './pictures.ts';
+import { registerPictureRoutes } from './pictures/index.ts';
 import { registerMapRoutes } from './map.ts';
 import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb } from './db.ts';
-import { decodePng } from './png.ts';
+import sharp from 'sharp';
 import { rebaseStoredUrls } from './origin.ts';
 import { createSession } from './session.ts';
 import { SEED, seedDemo } from './seed/index.ts';
@@ -26,7 +26,7 @@ describe('pictures and pages of the host', () => {
     const res = await t.app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
-    expect(decodePng(res.rawPayload)?.width).toBeGreaterThan(0);
+    expect((await sharp(res.rawPayload).metadata()).width).toBeGreaterThan(0);
   });
 
   it.each([

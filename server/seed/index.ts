@@ -214,7 +214,13 @@ interface ItemSeed {
   top?: boolean;
   keyword: string;
   text?: string;
+  /** The subject of its pictures on the image host: /images/goods/<photo>.png, -2, -3. */
+  photo: string;
 }
+
+/** The three pictures of a seeded item, each showing its subject from another side. */
+const shots = (pic: (p: string) => string, photo: string, folder = 'goods'): string[] =>
+  ['', '-2', '-3'].map((shot) => pic(`/images/${folder}/${photo}${shot}.png`));
 
 function itemRow(kind: 'freight' | 'huishou' | 'goods', n: number, s: ItemSeed, pics: string[]): Row {
   const status = s.status ?? '已通过';
@@ -250,29 +256,29 @@ function seedItems(db: Db, pic: (p: string) => string): void {
   const r = SEED.resident;
   const r2 = SEED.resident2;
   const freights: ItemSeed[] = [
-    { title: '九成新美的微波炉', type: 1, price: '180', line: '499', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 36, top: true, keyword: '微波炉,厨房' },
-    { title: 'iPad 第九代 64G', type: 2, price: '1200', line: '2499', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 88, top: true, keyword: '平板,苹果' },
-    { title: '实木书桌', type: 3, price: '260', line: '899', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5430, lon: 114.0630, area: '福田区', place: '福田花园', views: 12, keyword: '书桌,家具' },
-    { title: '宜家落地灯', type: 4, price: '60', line: '199', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5372, lon: 114.0410, area: '福田区', place: '香蜜湖小区', views: 9, keyword: '落地灯,灯具' },
-    { title: '迪卡侬山地自行车', type: 5, price: '450', line: '1299', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5405, lon: 113.9535, area: '南山区', place: '南山科技园', views: 54, top: true, keyword: '自行车,运动' },
-    { title: '羽绒服 L码', type: 6, price: '120', line: '699', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 7, keyword: '羽绒服,冬装' },
-    { title: '儿童绘本一套', type: 8, price: '50', line: '200', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 20, keyword: '绘本,儿童' },
-    { title: '多肉植物组合', type: 9, price: '35', line: '80', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5380, lon: 114.0420, area: '福田区', place: '香蜜湖小区', views: 15, keyword: '多肉,绿植' },
-    { title: '旧款电饭煲', type: 1, price: '30', line: '259', status: '待审核', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '电饭煲,厨房' },
-    { title: '二手手表', type: 7, price: '300', line: '1500', status: '未通过', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '手表,配饰' },
+    { title: '九成新美的微波炉', photo: 'microwave', type: 1, price: '180', line: '499', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 36, top: true, keyword: '微波炉,厨房' },
+    { title: 'iPad 第九代 64G', photo: 'tablet', type: 2, price: '1200', line: '2499', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 88, top: true, keyword: '平板,苹果' },
+    { title: '实木书桌', photo: 'desk', type: 3, price: '260', line: '899', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5430, lon: 114.0630, area: '福田区', place: '福田花园', views: 12, keyword: '书桌,家具' },
+    { title: '宜家落地灯', photo: 'floor-lamp', type: 4, price: '60', line: '199', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5372, lon: 114.0410, area: '福田区', place: '香蜜湖小区', views: 9, keyword: '落地灯,灯具' },
+    { title: '迪卡侬山地自行车', photo: 'bicycle', type: 5, price: '450', line: '1299', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5405, lon: 113.9535, area: '南山区', place: '南山科技园', views: 54, top: true, keyword: '自行车,运动' },
+    { title: '羽绒服 L码', photo: 'down-jacket', type: 6, price: '120', line: '699', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5368, lon: 114.0398, area: '福田区', place: '香蜜湖小区', views: 7, keyword: '羽绒服,冬装' },
+    { title: '儿童绘本一套', photo: 'picture-books', type: 8, price: '50', line: '200', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 20, keyword: '绘本,儿童' },
+    { title: '多肉植物组合', photo: 'succulents', type: 9, price: '35', line: '80', by: r2.id, byName: '陈阿珍', byMobile: r2.mobile, lat: 22.5380, lon: 114.0420, area: '福田区', place: '香蜜湖小区', views: 15, keyword: '多肉,绿植' },
+    { title: '旧款电饭煲', photo: 'rice-cooker', type: 1, price: '30', line: '259', status: '待审核', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '电饭煲,厨房' },
+    { title: '二手手表', photo: 'watch', type: 7, price: '300', line: '1500', status: '未通过', by: r.id, byName: '林小梅', byMobile: r.mobile, lat: 22.5421, lon: 114.0612, area: '福田区', place: '福田花园', views: 0, keyword: '手表,配饰' },
   ];
-  insertAll(db, 'freights', freights.map((s, i) => ({ QVX_FreightId: seedId(3, i + 1), ...itemRow('freight', i, s, [pic(`/images/goods/f${i + 1}a.png`), pic(`/images/goods/f${i + 1}b.png`), pic(`/images/goods/f${i + 1}c.png`)]) })));
+  insertAll(db, 'freights', freights.map((s, i) => ({ QVX_FreightId: seedId(3, i + 1), ...itemRow('freight', i, s, shots(pic, s.photo)) })));
 
   const [a, b, c] = SEED.recyclers;
   const demands: ItemSeed[] = [
-    { title: '长期回收废旧纸箱', type: 1, price: '1.2', line: '1.0-1.5元/斤', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 64, keyword: '纸箱,纸皮', top: true, text: '要求干燥、无油污，量大可上门。' },
-    { title: '回收旧空调、冰箱', type: 2, price: '面议', line: '面议', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 41, keyword: '空调,冰箱,家电', top: true, text: '广东省内均可，需能正常开机。' },
-    { title: '收购废旧铜线', type: 3, price: '25', line: '22-28元/斤', by: c.id, byName: c.name, byMobile: c.mobile, lat: c.lat, lon: c.lon, area: c.area, place: c.place, views: 23, keyword: '铜线,废旧金属', text: '深圳市内当天结算。' },
-    { title: '回收办公家具', type: 3, price: '面议', line: '面议', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 18, keyword: '办公家具,桌椅', text: '整批回收，包拆包运。' },
-    { title: '回收旧衣物', type: 1, price: '0.5', line: '0.5元/斤', status: '待审核', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 0, keyword: '旧衣,纺织' },
-    { title: '回收电瓶', type: 2, price: '8', line: '8元/个', status: '未通过', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 0, keyword: '电瓶,电池' },
+    { title: '长期回收废旧纸箱', photo: 'cardboard', type: 1, price: '1.2', line: '1.0-1.5元/斤', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 64, keyword: '纸箱,纸皮', top: true, text: '要求干燥、无油污，量大可上门。' },
+    { title: '回收旧空调、冰箱', photo: 'aircon-fridge', type: 2, price: '面议', line: '面议', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 41, keyword: '空调,冰箱,家电', top: true, text: '广东省内均可，需能正常开机。' },
+    { title: '收购废旧铜线', photo: 'copper-wire', type: 3, price: '25', line: '22-28元/斤', by: c.id, byName: c.name, byMobile: c.mobile, lat: c.lat, lon: c.lon, area: c.area, place: c.place, views: 23, keyword: '铜线,废旧金属', text: '深圳市内当天结算。' },
+    { title: '回收办公家具', photo: 'office-furniture', type: 3, price: '面议', line: '面议', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 18, keyword: '办公家具,桌椅', text: '整批回收，包拆包运。' },
+    { title: '回收旧衣物', photo: 'old-clothes', type: 1, price: '0.5', line: '0.5元/斤', status: '待审核', by: a.id, byName: a.name, byMobile: a.mobile, lat: a.lat, lon: a.lon, area: a.area, place: a.place, views: 0, keyword: '旧衣,纺织' },
+    { title: '回收电瓶', photo: 'battery', type: 2, price: '8', line: '8元/个', status: '未通过', by: b.id, byName: b.name, byMobile: b.mobile, lat: b.lat, lon: b.lon, area: b.area, place: b.place, views: 0, keyword: '电瓶,电池' },
   ];
-  insertAll(db, 'huishou_goods', demands.map((s, i) => ({ QVX_HuiShouId: seedId(4, i + 1), ...itemRow('huishou', i, s, [pic(`/images/goods/h${i + 1}.png`), pic(`/images/goods/h${i + 1}b.png`), pic(`/images/goods/h${i + 1}c.png`)]) })));
+  insertAll(db, 'huishou_goods', demands.map((s, i) => ({ QVX_HuiShouId: seedId(4, i + 1), ...itemRow('huishou', i, s, shots(pic, s.photo)) })));
 }
 
 function seedStores(db: Db, pic: (p: string) => string): void {
@@ -309,17 +315,17 @@ function seedStores(db: Db, pic: (p: string) => string): void {
   const s = SEED.storer;
   const base = { by: s.id, byName: '赵丽', byMobile: s.mobile, lat: 22.5467, lon: 114.0858, area: '福田区', place: '华强北商业街12号铺' };
   const goods: Array<[string, ItemSeed]> = [
-    [SEED.stores[0], { ...base, title: '海尔双门冰箱', type: 1, price: '680', line: '2599', views: 45, keyword: '冰箱' }],
-    [SEED.stores[0], { ...base, title: '小米电视 55寸', type: 2, price: '1100', line: '2999', views: 77, keyword: '电视' }],
-    [SEED.stores[0], { ...base, title: '三门衣柜', type: 3, price: '400', line: '1600', views: 19, keyword: '衣柜,家具' }],
-    [SEED.stores[0], { ...base, title: '布艺沙发', type: 3, price: '520', line: '2200', views: 33, keyword: '沙发,家具' }],
-    [SEED.stores[0], { ...base, title: '电烤箱', type: 1, price: '90', line: '399', views: 11, keyword: '烤箱,厨房' }],
-    [SEED.stores[0], { ...base, title: '瑜伽垫', type: 5, price: '25', line: '99', views: 6, keyword: '瑜伽垫,运动' }],
-    [SEED.stores[0], { ...base, title: '台式电脑主机', type: 2, price: '900', line: '3999', views: 28, keyword: '电脑,主机' }],
-    [SEED.stores[0], { ...base, title: '旧款投影仪', type: 2, price: '300', line: '1299', status: '待审核', views: 0, keyword: '投影仪' }],
-    [SEED.stores[0], { ...base, title: '仿古花瓶', type: 4, price: '80', line: '300', status: '未通过', views: 0, keyword: '花瓶,摆件' }],
+    [SEED.stores[0], { ...base, title: '海尔双门冰箱', photo: 'fridge', type: 1, price: '680', line: '2599', views: 45, keyword: '冰箱' }],
+    [SEED.stores[0], { ...base, title: '小米电视 55寸', photo: 'tv', type: 2, price: '1100', line: '2999', views: 77, keyword: '电视' }],
+    [SEED.stores[0], { ...base, title: '三门衣柜', photo: 'wardrobe', type: 3, price: '400', line: '1600', views: 19, keyword: '衣柜,家具' }],
+    [SEED.stores[0], { ...base, title: '布艺沙发', photo: 'sofa', type: 3, price: '520', line: '2200', views: 33, keyword: '沙发,家具' }],
+    [SEED.stores[0], { ...base, title: '电烤箱', photo: 'oven', type: 1, price: '90', line: '399', views: 11, keyword: '烤箱,厨房' }],
+    [SEED.stores[0], { ...base, title: '瑜伽垫', photo: 'yoga-mat', type: 5, price: '25', line: '99', views: 6, keyword: '瑜伽垫,运动' }],
+    [SEED.stores[0], { ...base, title: '台式电脑主机', photo: 'desktop-pc', type: 2, price: '900', line: '3999', views: 28, keyword: '电脑,主机' }],
+    [SEED.stores[0], { ...base, title: '旧款投影仪', photo: 'projector', type: 2, price: '300', line: '1299', status: '待审核', views: 0, keyword: '投影仪' }],
+    [SEED.stores[0], { ...base, title: '仿古花瓶', photo: 'vase', type: 4, price: '80', line: '300', status: '未通过', views: 0, keyword: '花瓶,摆件' }],
   ];
-  insertAll(db, 'store_goods', goods.map(([store, g], i) => ({ QVX_StoreGoodsId: seedId(6, i + 1), QVX_CustomerId: store, ...itemRow('goods', i, g, [pic(`/images/goods/s${i + 1}a.png`), pic(`/images/goods/s${i + 1}b.png`), pic(`/images/goods/s${i + 1}c.png`)]) })));
+  insertAll(db, 'store_goods', goods.map(([store, g], i) => ({ QVX_StoreGoodsId: seedId(6, i + 1), QVX_CustomerId: store, ...itemRow('goods', i, g, shots(pic, g.photo)) })));
 }
 
 function seedOrders(db: Db, pic: (p: string) => string): void {
@@ -350,7 +356,7 @@ function seedOrders(db: Db, pic: (p: string) => string): void {
     Lon: 114.0612,
     OtherInfo: '',
     ContainSizeVol: '有偿回收',
-    GoodsImg: [pic('/images/goods/o1.png'), pic('/images/goods/o2.png')].join(','),
+    GoodsImg: [pic('/images/goods/cardboard.png'), pic('/images/goods/newspapers.png')].join(','),
     GoodsName: goods,
     GoodsPrice: '1.20',
     GoodsWeight: '10-20斤',
@@ -398,52 +404,52 @@ function seedOrders(db: Db, pic: (p: string) => string): void {
     PayMode: '微信支付',
   };
   insertAll(db, 'store_shop_orders', [
-    { QVX_StoreShopOrderId: seedId(13, 1), QVX_StoreGoodsId: seedId(6, 5), RefNo: 'SP202612180001', OrderStatus: '待发货', PreDateTime: at(18, 14), OrderType: 1, GoodsName: '电烤箱', GoodsDesc: '电烤箱', GoodsAmount: 90, GoodsImage: pic('/images/goods/s5a.png'), OrderAmount: 90, SettleAmount: 90, CreateTime: at(18, 14), OrderSource: '购买物品', StoreUserId: SEED.storer.id, PayDate: at(18, 14, 1), ...buyer },
+    { QVX_StoreShopOrderId: seedId(13, 1), QVX_StoreGoodsId: seedId(6, 5), RefNo: 'SP202612180001', OrderStatus: '待发货', PreDateTime: at(18, 14), OrderType: 1, GoodsName: '电烤箱', GoodsDesc: '电烤箱', GoodsAmount: 90, GoodsImage: pic('/images/goods/oven.png'), OrderAmount: 90, SettleAmount: 90, CreateTime: at(18, 14), OrderSource: '购买物品', StoreUserId: SEED.storer.id, PayDate: at(18, 14, 1), ...buyer },
   ]);
   insertAll(db, 'freight_orders', [
-    { QVX_FreightOrderId: seedId(14, 1), QVX_FreightId: seedId(3, 7), RefNo: 'XZ202612190001', OrderStatus: '待发货', PreDateTime: at(19, 16), OrderType: 8, GoodsName: '儿童绘本一套', GoodsDesc: '儿童绘本一套', GoodsAmount: 50, GoodsImage: pic('/images/goods/f7a.png'), OrderAmount: 50, SettleAmount: 50, CreateTime: at(19, 16), OrderSource: '购买闲置', StoreUserId: r.id, PayDate: at(19, 16, 1), ...buyer },
+    { QVX_FreightOrderId: seedId(14, 1), QVX_FreightId: seedId(3, 7), RefNo: 'XZ202612190001', OrderStatus: '待发货', PreDateTime: at(19, 16), OrderType: 8, GoodsName: '儿童绘本一套', GoodsDesc: '儿童绘本一套', GoodsAmount: 50, GoodsImage: pic('/images/goods/picture-books.png'), OrderAmount: 50, SettleAmount: 50, CreateTime: at(19, 16), OrderSource: '购买闲置', StoreUserId: r.id, PayDate: at(19, 16, 1), ...buyer },
   ]);
 }
 
 function seedMallAndCharity(db: Db, pic: (p: string) => string): void {
-  const goods: Array<[number, string, string, number]> = [
-    [1, '环保帆布袋', '可折叠，承重20斤', 120],
-    [1, '不锈钢保温杯', '500ml 长效保温', 380],
-    [2, '竹纤维毛巾两条装', '柔软吸水', 90],
-    [2, '分类垃圾桶', '干湿分离 双桶', 260],
-    [3, '高山绿茶 250g', '助农直采', 200],
-    [3, '赣南脐橙 5斤', '产地直发', 320],
+  const goods: Array<[number, string, string, number, string]> = [
+    [1, '环保帆布袋', '可折叠，承重20斤', 120, 'tote-bag'],
+    [1, '不锈钢保温杯', '500ml 长效保温', 380, 'thermos-cup'],
+    [2, '竹纤维毛巾两条装', '柔软吸水', 90, 'towels'],
+    [2, '分类垃圾桶', '干湿分离 双桶', 260, 'sorting-bins'],
+    [3, '高山绿茶 250g', '助农直采', 200, 'green-tea'],
+    [3, '赣南脐橙 5斤', '产地直发', 320, 'navel-oranges'],
   ];
-  insertAll(db, 'shop_goods', goods.map(([section, title, info, price], i) => ({
+  insertAll(db, 'shop_goods', goods.map(([section, title, info, price, photo], i) => ({
     QVX_ShopGoodsId: seedId(15, i + 1),
     section,
     GoodsTitle: title,
     GoodsShortInfo: info,
-    MainImg: [pic(`/images/mall/m${i + 1}a.png`), pic(`/images/mall/m${i + 1}b.png`)].join(','),
-    GoodsImg: [pic(`/images/mall/m${i + 1}c.png`), pic(`/images/mall/m${i + 1}d.png`)].join(','),
+    MainImg: shots(pic, photo, 'mall').slice(0, 2).join(','),
+    GoodsImg: shots(pic, photo, 'mall').slice(1).join(','),
     SalesAmount: price,
     SalesCount: 10 + i * 7,
     sort: i,
   })));
-  insertAll(db, 'shop_goods_rules', goods.flatMap(([, title, , price], i) => [
-    { QVX_ShopGoodsRuleId: seedId(16, i * 10 + 1), QVX_ShopGoodsId: seedId(15, i + 1), GoodsRuleName: '标准款', GoodsRuleImg: pic(`/images/mall/m${i + 1}a.png`), GoodsSalesAmount: price, GoodsRuleShortInfo: `${title} 标准款`, sort: 1 },
-    { QVX_ShopGoodsRuleId: seedId(16, i * 10 + 2), QVX_ShopGoodsId: seedId(15, i + 1), GoodsRuleName: '加大款', GoodsRuleImg: pic(`/images/mall/m${i + 1}b.png`), GoodsSalesAmount: Math.round(price * 1.5), GoodsRuleShortInfo: `${title} 加大款`, sort: 2 },
+  insertAll(db, 'shop_goods_rules', goods.flatMap(([, title, , price, photo], i) => [
+    { QVX_ShopGoodsRuleId: seedId(16, i * 10 + 1), QVX_ShopGoodsId: seedId(15, i + 1), GoodsRuleName: '标准款', GoodsRuleImg: pic(`/images/mall/${photo}.png`), GoodsSalesAmount: price, GoodsRuleShortInfo: `${title} 标准款`, sort: 1 },
+    { QVX_ShopGoodsRuleId: seedId(16, i * 10 + 2), QVX_ShopGoodsId: seedId(15, i + 1), GoodsRuleName: '加大款', GoodsRuleImg: pic(`/images/mall/${photo}-2.png`), GoodsSalesAmount: Math.round(price * 1.5), GoodsRuleShortInfo: `${title} 加大款`, sort: 2 },
   ]));
-  const projects: Array<[number, string, string]> = [
-    [1, '山区儿童图书角', '为山区小学建立图书角，让孩子们读到更多好书。'],
-    [1, '旧衣助学计划', '旧衣回收所得全部用于资助贫困学生。'],
-    [2, '关爱独居老人', '为社区独居老人提供上门陪伴与生活物资。'],
-    [2, '环保进社区', '在社区开展垃圾分类与旧物回收宣传。'],
-    [3, '重症儿童救助', '为重症患儿家庭筹集医疗费用。'],
-    [3, '乡村卫生室援建', '为偏远乡村卫生室捐赠基础医疗设备。'],
+  const projects: Array<[number, string, string, string]> = [
+    [1, '山区儿童图书角', '为山区小学建立图书角，让孩子们读到更多好书。', 'library'],
+    [1, '旧衣助学计划', '旧衣回收所得全部用于资助贫困学生。', 'clothes-for-school'],
+    [2, '关爱独居老人', '为社区独居老人提供上门陪伴与生活物资。', 'elderly-care'],
+    [2, '环保进社区', '在社区开展垃圾分类与旧物回收宣传。', 'green-community'],
+    [3, '重症儿童救助', '为重症患儿家庭筹集医疗费用。', 'children-medical'],
+    [3, '乡村卫生室援建', '为偏远乡村卫生室捐赠基础医疗设备。', 'village-clinic'],
   ];
-  insertAll(db, 'public_welfare', projects.map(([group, title, abstract], i) => ({
+  insertAll(db, 'public_welfare', projects.map(([group, title, abstract, picture], i) => ({
     QVX_PublicWelfareId: seedId(17, i + 1),
     welfare_group: group,
     AboutTitle: title,
     Abstract: abstract,
-    MainImageUrl: pic(`/images/welfare/w${i + 1}.png`),
-    HomeImageUrl: pic(`/images/welfare/w${i + 1}h.png`),
+    MainImageUrl: pic(`/images/welfare/${picture}.png`),
+    HomeImageUrl: pic(`/images/welfare/${picture}-list.png`),
     AboutContect: `<p>${abstract}</p><p>您每一次的捐赠预约，都会由回收员上门取件，所得款项将定向用于本项目。</p>`,
     ProjectDate: at(1 + i, 9),
     ProjectUnit: '深圳市社会公益基金会',

@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { openDb } from '../db.ts';
+import { seedDemo } from '../seed/index.ts';
+import { startTestApp } from '../testing.ts';
+import { PICTURE_SIZES } from '../../src/shared/pictureSizes.ts';
+import { formatFor, pictureAt, pngOf, svgOf } from './index.ts';
+import { PICTURES } from './table.ts';
+
+const HOST = /(?<![\w/])\/(?:image|images|miniimages)\/(?:[a-z]+\/)?[A-Za-z0-9_-]+\.(?:png|jpe?g|gif)/g;
+
+/** Every host address written in the app's own code, e.g. `pic('/image/sousuo.png')` or a menu file. */
+function addressesInApp(): Set<string> {
+  const found = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) for (const m of fs.readFileSync(file, 'utf8').matchAll(HOST)) found.add(m[0]);
+    }
+  };
+  walk(path.resolve('src'));
+  // Pictures named by folder helpers: the Mine menu's "/image/" + file, the wallet, contact and guarantee pages.
+  const named: Array<[string, string, RegExp]> = [
+    ['src/store/menu.ts', '/image/', /'([A-Za-z0-9_-]+\.png)'/g],
+    ['src/CommonPages/pages/wallet/wallet.vue', '/image/', /img\('([A-Za-z0-9_-]+\.png)'\)/g],
+    ['src/CommonPages/pages/contact/contact.vue', '/image/', /pic\('([A-Za-z0-9_-]+\.png)'\)/g],
+    ['src/CommonPages/pages/peace/peace.vue', '/miniimages/', /'([A-Za-z0-9_-]+\.png)'/g],
+  ];
+  for (const [file, folder, pattern] of named) for (const m of fs.readFileSync(file, 'utf8').matchAll(pattern)) found.add(folder + m[1]);
+  return found;
+}
+
+describe('the picture table', () => {
+  it('draws every picture address the app names', () => {
+    const missing = [...addressesInApp()].filter((a) => a !== '/image/x.svg' && !PICTURES.has(a));
+    expect(missing).toEqual([]);
+  });
+
+  it('draws every picture the seed stores', () => {
+    const db = openDb(':memory:');
+    seedDemo(db, '');
+    const stored = new Set<string>();
+    for (const table of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[])
+      for (const row of db.prepare(`SELECT * FROM ${table}`).all() as Array<Record<string, unknown>>)
+        for (const value of Object.values(row)) if (typeof value === 'string') for (const m of value.matchAll(HOST)) stored.add(m[0]);
+    db.close();
+    expect(stored.size).toBeGreaterThan(60);
+    expect([...stored].filter((a) => !PICTURES.has(a))).toEqual([]);
+  });
+
+  it('builds every drawing from glyphs the sets hold, at the size the app reserves', () => {
+    for (const [address, picture] of PICTURES) {
+      const svg = svgOf(picture);
+      expect(svg, address).toContain(`width="${picture.width}" height="${picture.height}"`);
+      if (Object.hasOwn(PICTURE_SIZES, address)) expect([picture.width, picture.height], address).toEqual(PICTURE_SIZES[address]);
+    }
+  });
+
+  it('writes captions as escaped text, and can leave them out', () => {
+    const banner = PICTURES.get('/miniimages/banner/top.png')!;
+    expect(svgOf(banner)).toContain('绿色回收 让闲置流转起来');
+    expect(svgOf(banner, false)).not.toContain('<text');
+    expect(svgOf({ drawing: { kind: 'empty', caption: '<a>&' }, width: 100, height: 80 })).toContain('&lt;a&gt;&amp;');
+  });
+
+  it('rasterises with twice the pixels', async () => {
+    for (const address of ['/image/sousuo.png', '/miniimages/banner/b1.png', '/images/goods/bicycle.png']) {
+      const picture = PICTURES.get(address)!;
+      const meta = await sharp(await pngOf(picture)).metadata();
+      expect([meta.format, meta.width, meta.height], address).toEqual(['png', picture.width * 2, picture.height * 2]);
+    }
+  });
+
+  it.each([
+    ['/image/../seed.png', false],
+    ['/image/a/b/c.png', false],
+    ['/image/x.svg', false],
+    ['/images/goods/f1a.png', true],
+  ])('knows whether %s can be a picture', (address, known) => {
+    expect(pictureAt(address) !== null).toBe(known);
+  });
+});
+
+describe('the image host', () => {
+  it.each([
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'svg'],
+    ['image/png,image/*', 'png'],
+    [undefined, 'png'],
+  ])('answers %s with %s', (accept, format) => {
+    expect(formatFor(accept)).toBe(format);
+  });
+
+  it('sends a browser SVG and any other client PNG, each saying which', async () => {
+    const t = await startTestApp();
+    try {
+      const svg = await t.app.inject({ url: '/miniimages/banner/b1.png', headers: { accept: 'image/svg+xml,image/*' } });
+      expect([svg.statusCode, svg.headers['content-type'], svg.headers.vary]).toEqual([200, 'image/svg+xml', 'Accept']);
+      expect(svg.body).toContain('一键预约上门');
+      expect(svg.body).not.toMatch(/<script|on\w+=/i);
+      const png = await t.app.inject({ url: '/miniimages/banner/b1.png' });
+      expect(png.headers['content-type']).toBe('image/png');
+      expect((await sharp(png.rawPayload).metadata()).width).toBe(420);
+    } finally {
+      await t.close();
+    }
+  });
+});
