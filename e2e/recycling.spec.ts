@@ -24,6 +24,7 @@ async function userId(api: APIRequestContext, mobile: string, token: string): Pr
 
 /** A resident books one paper collection with the recycler on the wire; answers the order's id. */
 async function bookOnTheWire(api: APIRequestContext, resident: string, token: string, recyclerId: string): Promise<string> {
+  const booking = `wire-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const place = {
     Province: '广东省',
     City: '深圳市',
@@ -37,11 +38,11 @@ async function bookOnTheWire(api: APIRequestContext, resident: string, token: st
     Lat: 22.5421,
     Lon: 114.0612,
   };
-  const line = await api.post('/SysParams/addOrderGoods', { headers: bearer(token), data: { ...place, GoodsName: '纸箱纸皮', GoodsWeight: '10-20斤', GoodsPrice: '0.8 元/斤', GoodsImg: '' } });
+  const line = await api.post('/SysParams/addOrderGoods', { headers: bearer(token), data: { ...place, BookingId: booking, GoodsName: '纸箱纸皮', GoodsWeight: '10-20斤', GoodsPrice: '0.8 元/斤', GoodsImg: '' } });
   expect(await line.json()).toBe('Success');
   const order = await api.post('/SysParams/AddOrder', {
     headers: bearer(token),
-    data: { ...place, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '' },
+    data: { ...place, BookingId: booking, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '' },
   });
   expect(await order.json()).toBe('Success');
   const list = await api.post(`/SysParams/MyOrderList?QVX_UserId=${await userId(api, resident, token)}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers: bearer(token) });

@@ -63,7 +63,8 @@ function orderBody(over: Row = {}): Row {
   };
 }
 
-const line = (name: string) => ({ ...place, QVX_OrderId: C.id, GoodsName: name, GoodsWeight: '10-20斤', GoodsPrice: '0.60 元/斤', GoodsImg: 'http://x/c1.png' });
+const line = (name: string, BookingId = 'booking-1', GoodsWeight = '10-20斤') => ({ ...place, QVX_OrderId: C.id, BookingId, GoodsName: name, GoodsWeight, GoodsPrice: '0.60 元/斤', GoodsImg: 'http://x/c1.png' });
+const linesOf = async (id: string) => paged((await t.call('MyOrderGoodsList', { QVX_OrderId: id, _pagerIndex: 1, _pagerSize: 20 }, { token: resident })).body).map((r) => `${r.GoodsName} ${r.GoodsWeight}`);
 
 /** Books an order for the resident and answers its id. */
 async function book(over: Row = {}, token = resident): Promise<string> {
@@ -89,15 +90,40 @@ afterAll(() => t.close());
 describe('booking', () => {
   it('ties goods lines sent before and after the order to it, in the order of its goods name', async () => {
     await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮') });
-    const id = await book({ GoodsName: '纸箱纸皮-塑料塑胶-纸箱纸皮' });
+    const id = await book({ GoodsName: '纸箱纸皮-塑料塑胶-纸箱纸皮', BookingId: 'booking-1' });
     await t.call('addOrderGoods', {}, { token: resident, body: line('塑料塑胶') });
     await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮') });
-    const goods = await t.call('MyOrderGoodsList', { QVX_OrderId: id, _pagerIndex: 1, _pagerSize: 20 }, { token: resident });
-    expect(paged(goods.body).map((r) => r.GoodsName)).toEqual(['纸箱纸皮', '塑料塑胶', '纸箱纸皮']);
+    expect(await linesOf(id)).toEqual(['纸箱纸皮 10-20斤', '塑料塑胶 10-20斤', '纸箱纸皮 10-20斤']);
     const detail = envelope((await t.call('MyOrderDetail', { QVX_OrderId: id }, { token: resident })).body);
     expect(detail).toMatchObject({ OrderStatus: '待取件', CurrOrderStatus: '等待上门', CustomerName: `林小梅  ${C.mobile}`, HuiShouerMobile: R.mobile, CustomMode: null, OrderAmount: null });
     expect(detail.customeraddress).toBe(place.CustomerAddress);
     expect(String(detail.RefNo)).toMatch(/^HS\d{12}$/);
+  });
+
+  it("never lets a refused booking's lines reach another order, whenever they arrive", async () => {
+    await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮', 'refused-1', '50斤以上') });
+    const refusal = await t.call('AddOrder', {}, { token: resident, body: orderBody({ GoodsName: '纸箱纸皮-纸箱纸皮', BookingId: 'refused-1', POD: '', POL: '' }) });
+    expect(refusal.body).toBe('请选择预约时间');
+    // A line of the refused booking that comes after the refusal is dropped as well.
+    expect((await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮', 'refused-1', '50斤以上') })).body).toBe('预约未成功');
+    // Two bookings in flight at once: each order gets its own lines only.
+    await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮', 'good-1') });
+    await t.call('addOrderGoods', {}, { token: resident, body: line('纸箱纸皮', 'good-2', '20-50斤') });
+    const second = await book({ GoodsName: '纸箱纸皮', BookingId: 'good-2' });
+    const first = await book({ GoodsName: '纸箱纸皮', BookingId: 'good-1' });
+    expect(await linesOf(first)).toEqual(['纸箱纸皮 10-20斤']);
+    expect(await linesOf(second)).toEqual(['纸箱纸皮 20-50斤']);
+    const waiting = db().prepare("SELECT COUNT(*) FROM order_goods WHERE owner_id = ? AND QVX_OrderId = ''").pluck().get(C.id);
+    expect(waiting).toBe(0);
+  });
+
+  it('books once however often the same booking is sent, and takes no line that names no booking', async () => {
+    const count = () => db().prepare('SELECT COUNT(*) FROM orders WHERE CreateUserId = ?').pluck().get(C.id) as number;
+    const before = count();
+    for (let i = 0; i < 2; i++) expect((await t.call('AddOrder', {}, { token: resident, body: orderBody({ BookingId: 'twice-1' }) })).body).toBe('Success');
+    expect(count()).toBe(before + 1);
+    const { BookingId: _none, ...bare } = line('纸箱纸皮');
+    expect((await t.call('addOrderGoods', {}, { token: resident, body: bare })).body).toBe('预约未成功');
   });
 
   it('takes the recycler from the records, not from what the body claims', async () => {

@@ -51,7 +51,7 @@ function platBody(over: Row = {}): Row {
   };
 }
 
-const line = (name: string) => ({ ...place, QVX_PlatOrderId: B.id, GoodsName: name, GoodsWeight: '50-100斤', GoodsPrice: '0.60 元/斤', GoodsImg: '' });
+const line = (name: string) => ({ ...place, QVX_PlatOrderId: B.id, BookingId: 'plat-booking-1', GoodsName: name, GoodsWeight: '50-100斤', GoodsPrice: '0.60 元/斤', GoodsImg: '' });
 
 async function book(over: Row = {}): Promise<string> {
   const res = await t.call('AddPlatOrder', {}, { token: booker, body: platBody(over) });
@@ -88,7 +88,7 @@ describe('finding a platform recycler', () => {
 describe('platform booking', () => {
   it('books a paid collection with no project, ties the lines sent before and after, and lists it under 待处理', async () => {
     await t.call('addPlatOrderGoods', {}, { token: booker, body: line('纸箱纸皮') });
-    const id = await book();
+    const id = await book({ BookingId: 'plat-booking-1' });
     await t.call('addPlatOrderGoods', {}, { token: booker, body: line('塑料塑胶') });
     const detail = envelope((await t.call('MyPlatOrderDetail', { QVX_PlatOrderId: id }, { token: booker })).body);
     expect(detail).toMatchObject({ QVX_PlatOrderId: id, ContainSizeVol: '有偿回收', QuoteUserId: '', GoodsWeight: '100-200斤', HuiShouerMobile: P.mobile, OrderStatus: '待取件' });

@@ -8,7 +8,8 @@ import { claimPayment } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './wallet.ts';
 import { addTokenRow } from './mall.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { book, takeLine, type LineTables } from './bookingLines.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
 export const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
@@ -19,8 +20,6 @@ export const CUSTOM_MODES = ['钱包付款', '线上付款', '线下付款', '�
 /** Carbon points a free gift earns the customer. */
 export const FREE_GIFT_POINTS = 2;
 const ONLINE_MINIMUM = 0.3;
-/** How long a goods line waits for the order it belongs to. */
-export const LINE_WAIT_MS = 10 * 60 * 1000;
 
 export interface OrderRow {
   QVX_OrderId: string;
@@ -184,42 +183,7 @@ function requireBooker(ctx: OpContext): UserRow {
   return user;
 }
 
-/** Where an order kind keeps its orders and goods lines: this code's literals, never input. */
-export interface LineTables {
-  orders: string;
-  lines: string;
-  orderKey: string;
-  lineKey: string;
-}
-const ORDER_TABLES: LineTables = { orders: 'orders', lines: 'order_goods', orderKey: 'QVX_OrderId', lineKey: 'QVX_OrderGoodsId' };
-
-/** Goods lines sent for a booking wait, unattached, until their order arrives (or came just before). */
-export function attachLines(db: Db, userId: string, orderId: string, names: readonly string[], since: string, t: LineTables = ORDER_TABLES): void {
-  const waiting = db
-    .prepare(`SELECT ${t.lineKey} AS lineId, GoodsName FROM ${t.lines} WHERE owner_id = ? AND ${t.orderKey} = '' AND CreateDate >= ? ORDER BY rowid`)
-    .all(userId, since) as Array<{ lineId: string; GoodsName: string }>;
-  const wanted = [...names];
-  const attach = db.prepare(`UPDATE ${t.lines} SET ${t.orderKey} = ? WHERE ${t.lineKey} = ?`);
-  for (const line of waiting) {
-    const at = wanted.indexOf(line.GoodsName);
-    if (at < 0) continue;
-    wanted.splice(at, 1);
-    attach.run(orderId, line.lineId);
-  }
-}
-
-/** A line that arrives after its order joins the user's latest order still short of that line. */
-export function orderAwaitingLine(db: Db, userId: string, name: string, since: string, t: LineTables = ORDER_TABLES): string | undefined {
-  const recent = db
-    .prepare(`SELECT ${t.orderKey} AS orderId, GoodsName FROM ${t.orders} WHERE CreateUserId = ? AND CreateTime >= ? AND OrderStatus = '待取件' ORDER BY CreateTime DESC, rowid DESC`)
-    .all(userId, since) as Array<{ orderId: string; GoodsName: string }>;
-  const count = db.prepare(`SELECT COUNT(*) FROM ${t.lines} WHERE ${t.orderKey} = ? AND GoodsName = ?`).pluck();
-  for (const o of recent) {
-    const expected = o.GoodsName.split('-').filter((n) => n === name).length;
-    if (expected > (count.get(o.orderId, name) as number)) return o.orderId;
-  }
-  return undefined;
-}
+const ORDER_TABLES: LineTables = { kind: 'order', lines: 'order_goods', orderKey: 'QVX_OrderId', lineKey: 'QVX_OrderGoodsId' };
 
 /** A money amount: digits with at most two decimals. */
 function amountOf(text: string | undefined): number | null {
@@ -289,57 +253,35 @@ function recordTrade(ctx: OpContext): unknown {
 }
 
 export const ops: OpTable = {
-  addOrderGoods: op('text', (ctx) => {
-    const user = requireBooker(ctx);
-    const p = ctx.params;
-    const name = clip(p, 'GoodsName', 30);
-    if (!name) return '请添加回收物品';
-    const now = nowText();
-    const since = timeText(Date.now() - LINE_WAIT_MS);
-    const orderId = orderAwaitingLine(ctx.db, user.QVX_UserId, name, since) ?? '';
-    insertRow(ctx.db, 'order_goods', {
-      QVX_OrderGoodsId: newId(),
-      QVX_OrderId: orderId,
-      owner_id: user.QVX_UserId,
-      GoodsName: name,
-      GoodsWeight: clip(p, 'GoodsWeight', 30),
-      GoodsPrice: clip(p, 'GoodsPrice', 30),
-      GoodsImg: clip(p, 'GoodsImg', 400),
-      CreateDate: now,
-    });
-    return 'Success';
-  }),
+  addOrderGoods: op('text', (ctx) => takeLine(ctx.db, ORDER_TABLES, requireBooker(ctx).QVX_UserId, ctx.params)),
 
   AddOrder: op('text', (ctx) => {
     const user = requireBooker(ctx);
     const p = ctx.params;
-    const recycler = recyclerFields(ctx.db, p.get('HuiShouerId'));
-    if (!recycler) return '请选择回收员';
-    if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
-    const kind = p.text('ContainSizeVol');
-    if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
-    const ask = bookingAsk(p);
-    if (typeof ask === 'string') return ask;
-    let project = '';
-    if (kind === '公益捐赠') {
-      project = p.text('QuoteUserId');
-      const known = ctx.db.prepare('SELECT 1 FROM public_welfare WHERE QVX_PublicWelfareId = ?').pluck().get(project);
-      if (!known) return '公益项目不存在';
-    }
-    const id = newId();
-    const now = Date.now();
-    ctx.db.transaction(() => {
-      insertRow(ctx.db, 'orders', {
-        QVX_OrderId: id,
-        RefNo: nextRefNo(ctx.db, 'orders', 'HS'),
-        ...bookingColumns(user, recycler, p, ask, now),
-        ContainSizeVol: kind,
-        GoodsWeight: clip(p, 'GoodsWeight', 30),
-        QuoteUserId: project,
-      });
-      attachLines(ctx.db, user.QVX_UserId, id, ask.goodsName.split('-'), timeText(now - LINE_WAIT_MS));
-    })();
-    return 'Success';
+    return book(ctx.db, ORDER_TABLES, user.QVX_UserId, p, () => {
+      const recycler = recyclerFields(ctx.db, p.get('HuiShouerId'));
+      if (!recycler) return '请选择回收员';
+      if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
+      const kind = p.text('ContainSizeVol');
+      if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
+      const ask = bookingAsk(p);
+      if (typeof ask === 'string') return ask;
+      let project = '';
+      if (kind === '公益捐赠') {
+        project = p.text('QuoteUserId');
+        const known = ctx.db.prepare('SELECT 1 FROM public_welfare WHERE QVX_PublicWelfareId = ?').pluck().get(project);
+        if (!known) return '公益项目不存在';
+      }
+      return (id: string) =>
+        insertRow(ctx.db, 'orders', {
+          QVX_OrderId: id,
+          RefNo: nextRefNo(ctx.db, 'orders', 'HS'),
+          ...bookingColumns(user, recycler, p, ask, Date.now()),
+          ContainSizeVol: kind,
+          GoodsWeight: clip(p, 'GoodsWeight', 30),
+          QuoteUserId: project,
+        });
+    });
   }),
 
   MyOrderList: op('paged', (ctx) => {

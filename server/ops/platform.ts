@@ -2,28 +2,25 @@
 // one of the recycler's open customer orders over to them.
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
-import { nowText, timeText } from '../time.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { nowText } from '../time.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 import {
-  LINE_WAIT_MS,
   OPEN_STATES,
   STATUS,
-  attachLines,
   bookingAsk,
   bookingColumns,
-  orderAwaitingLine,
   orderById,
   orderRecord,
   recyclerFields,
   shouYiFilter,
-  type LineTables,
   type OrderRow,
 } from './order.ts';
 import { sheetsNear } from './recycler.ts';
+import { book, takeLine, type LineTables } from './bookingLines.ts';
 
 /** The size bands of a platform booking. */
 export const PLATFORM_BANDS = ['50-100斤', '100-200斤', '200斤以上'] as const;
-const PLAT_TABLES: LineTables = { orders: 'plat_orders', lines: 'plat_order_goods', orderKey: 'QVX_PlatOrderId', lineKey: 'QVX_PlatOrderGoodsId' };
+const PLAT_TABLES: LineTables = { kind: 'plat', lines: 'plat_order_goods', orderKey: 'QVX_PlatOrderId', lineKey: 'QVX_PlatOrderGoodsId' };
 export const HANDOVER_CLOSED = '附近未开通转单业务';
 
 const ok = (msg: string) => [{ statusCode: 'Success', statuscode: 1, msg, Info: msg }];
@@ -75,50 +72,30 @@ export const ops: OpTable = {
     return pageOf(rows, ctx.params);
   }),
 
-  addPlatOrderGoods: op('text', (ctx) => {
-    const user = requireBookingRecycler(ctx);
-    const p = ctx.params;
-    const name = clip(p, 'GoodsName', 30);
-    if (!name) return '请添加回收物品';
-    const since = timeText(Date.now() - LINE_WAIT_MS);
-    insertRow(ctx.db, 'plat_order_goods', {
-      QVX_PlatOrderGoodsId: newId(),
-      QVX_PlatOrderId: orderAwaitingLine(ctx.db, user.QVX_UserId, name, since, PLAT_TABLES) ?? '',
-      owner_id: user.QVX_UserId,
-      GoodsName: name,
-      GoodsWeight: clip(p, 'GoodsWeight', 30),
-      GoodsPrice: clip(p, 'GoodsPrice', 30),
-      GoodsImg: clip(p, 'GoodsImg', 400),
-      CreateDate: nowText(),
-    });
-    return 'Success';
-  }),
+  addPlatOrderGoods: op('text', (ctx) => takeLine(ctx.db, PLAT_TABLES, requireBookingRecycler(ctx).QVX_UserId, ctx.params)),
 
   AddPlatOrder: op('text', (ctx) => {
     const user = requireBookingRecycler(ctx);
     const p = ctx.params;
-    const recyclerId = p.get('HuiShouerId');
-    const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
-    if (!recycler) return '附近未开放平台回收';
-    if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
-    const ask = bookingAsk(p);
-    if (typeof ask === 'string') return ask;
-    const band = p.text('GoodsWeight');
-    const id = newId();
-    const now = Date.now();
-    ctx.db.transaction(() => {
-      insertRow(ctx.db, 'plat_orders', {
-        QVX_PlatOrderId: id,
-        RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'),
-        ...bookingColumns(user, recycler, p, ask, now),
-        // The platform books paid collections only, and no charity project.
-        ContainSizeVol: '有偿回收',
-        QuoteUserId: '',
-        GoodsWeight: (PLATFORM_BANDS as readonly string[]).includes(band) ? band : PLATFORM_BANDS[0],
-      });
-      attachLines(ctx.db, user.QVX_UserId, id, ask.goodsName.split('-'), timeText(now - LINE_WAIT_MS), PLAT_TABLES);
-    })();
-    return 'Success';
+    return book(ctx.db, PLAT_TABLES, user.QVX_UserId, p, () => {
+      const recyclerId = p.get('HuiShouerId');
+      const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
+      if (!recycler) return '附近未开放平台回收';
+      if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
+      const ask = bookingAsk(p);
+      if (typeof ask === 'string') return ask;
+      const band = p.text('GoodsWeight');
+      return (id: string) =>
+        insertRow(ctx.db, 'plat_orders', {
+          QVX_PlatOrderId: id,
+          RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'),
+          ...bookingColumns(user, recycler, p, ask, Date.now()),
+          // The platform books paid collections only, and no charity project.
+          ContainSizeVol: '有偿回收',
+          QuoteUserId: '',
+          GoodsWeight: (PLATFORM_BANDS as readonly string[]).includes(band) ? band : PLATFORM_BANDS[0],
+        });
+    });
   }),
 
   MyOrderZhuanDanList: op('paged', (ctx) => {

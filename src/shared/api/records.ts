@@ -742,11 +742,14 @@ export interface OrderBody extends BookingPlace {
   createUserId: Id | undefined;
   createUserMobile: string | undefined;
   createUserName: string | null | undefined;
+  /** The booking's own random id, which its goods lines carry too: they join this order only. */
+  BookingId: string;
 }
 
 /** Body of `addOrderGoods`: one goods line. */
 export interface OrderGoodsBody extends BookingPlace {
   QVX_OrderId: Id | undefined;
+  BookingId: string;
   GoodsName: string;
   GoodsWeight: string;
   GoodsPrice: string;

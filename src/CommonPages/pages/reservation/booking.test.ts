@@ -23,6 +23,7 @@ const booking = (over: Partial<Booking> = {}): Booking => ({
   memo: '',
   kind: '有偿回收',
   projectId: '',
+  id: 'b1',
   now: new Date(2027, 0, 2, 3, 4, 5).getTime(),
   ...over,
 });
@@ -57,6 +58,8 @@ describe('booking bodies', () => {
       ['纸箱纸皮', '0.8 元/斤', `${settings.baseUrl}/miniimages/category/c1.png`],
     ]);
     expect(lines.every((l) => l.QVX_OrderId === 'u1' && l.HuiShouerMobile === '13900000001')).toBe(true);
+    // The lines name their booking, so the server joins them to this booking's order only.
+    expect([...lines.map((l) => l.BookingId), orderBody(booking()).BookingId]).toEqual(['b1', 'b1', 'b1', 'b1']);
   });
 
   it('a donation carries its project and kind; a directional line takes the picture of category 10', () => {

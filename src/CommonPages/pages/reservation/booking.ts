@@ -1,6 +1,6 @@
 // The bodies a booking sends: one goods line per item and the order, both built from the pickup
 // address, the chosen recycler and the booking user.
-import { isFlagSet, type OrderBody, type OrderGoodsBody, type ServiceKind, type Shipper, type UserPrice, type userInfo } from '@/shared/api';
+import { TextReply, addOrder, addOrderGoods, addPlatOrder, addPlatOrderGoods, isFlagSet, type OrderBody, type OrderGoodsBody, type ServiceKind, type Shipper, type TextResult, type UserPrice, type userInfo } from '@/shared/api';
 import { showModal } from '@/platform/ui';
 import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
 import { navTo, timeFormat } from '@/shared/utils';
@@ -23,7 +23,15 @@ export interface Booking {
   memo: string;
   kind: ServiceKind;
   projectId: string;
+  /** One per submit: the server joins the lines to this booking's order only, and books it once. */
+  id: string;
   now?: number;
+}
+
+/** A fresh id for one submit: random, so two bookings never share one (crypto works outside secure origins too). */
+export function newBookingId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The seventeen place and recycler fields that the order and every line repeat. */
@@ -55,6 +63,7 @@ export function goodsBodies(b: Booking): OrderGoodsBody[] {
   return b.lines.map((l) => ({
     ...place,
     QVX_OrderId: b.user?.QVX_UserId,
+    BookingId: b.id,
     GoodsName: l.name,
     GoodsWeight: l.rule,
     GoodsPrice: linePriceText(l.price, l.unit),
@@ -84,6 +93,7 @@ export function orderBody(b: Booking): OrderBody {
     createUserId: user?.QVX_UserId,
     createUserMobile: user?.UserMobile,
     createUserName: user?.UserRealName,
+    BookingId: b.id,
   };
 }
 
@@ -102,4 +112,18 @@ export function joiningOffer(user: () => userInfo | null) {
     if (answer.confirm) navTo(JOIN_ROUTE);
   }
   return { offer };
+}
+
+/**
+ * Sends the goods lines, unanswered, then the order, and answers the order's verdict. The platform's
+ * order and lines carry the booker's id under their own key, and book paid collections only.
+ */
+export async function sendBooking(b: Booking, platform: boolean): Promise<TextResult> {
+  if (platform) {
+    for (const { QVX_OrderId, ...body } of goodsBodies(b)) void addPlatOrderGoods({ ...body, QVX_PlatOrderId: QVX_OrderId });
+    const { QVX_OrderId, ...order } = orderBody({ ...b, kind: '有偿回收', projectId: '' });
+    return TextReply(await addPlatOrder({ ...order, QVX_PlatOrderId: QVX_OrderId }), 'addPlatOrder');
+  }
+  for (const body of goodsBodies(b)) void addOrderGoods(body);
+  return TextReply(await addOrder(orderBody(b)), 'addOrder');
 }
