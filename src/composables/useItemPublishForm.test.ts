@@ -142,10 +142,10 @@ describe('sending', () => {
   });
 
   it.each([
-    ['Success', true],
-    ['Sucess', false],
-    ['', false],
-  ])('an add answered %j counts as done: %s', async (word, done) => {
+    ['Success', true, [['提交成功', 'success']]],
+    ['请输入正确的转让价格', false, [['请输入正确的转让价格']]],
+    ['', false, [['网络错误，请稍后重试']]],
+  ])('an add answered %j counts as done: %s, and a refusal shows why', async (word, done, shown) => {
     replies.add = { statusCode: 200, data: word };
     const f = host('add');
     fill(f);
@@ -154,7 +154,22 @@ describe('sending', () => {
     vi.advanceTimersByTime(1000);
     expect(backs.n).toBe(done ? 1 : 0);
     expect(notices.length).toBe(done ? 1 : 0);
-    expect(toasts).toEqual(done ? [['提交成功', 'success']] : []);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('holds one write from the tap until the page has gone, and opens again after a refusal', async () => {
+    replies.add = { statusCode: 200, data: '请输入物品描述' };
+    const f = host('add');
+    fill(f);
+    await Promise.all([f.submit(), f.submit()]);
+    expect(sent.length).toBe(1);
+    replies.add = { statusCode: 200, data: 'Success' };
+    await f.submit();
+    // The second second before the back: taps send nothing more, and the page goes back once.
+    await f.submit();
+    vi.advanceTimersByTime(1000);
+    await f.submit();
+    expect([sent.length, backs.n, notices.length]).toEqual([2, 1, 1]);
   });
 
   it('a failed check sends nothing and shows only the first message', async () => {

@@ -12,6 +12,7 @@ import { useHandOver, placeBlockOf, placeTextOf } from '@/composables/useHandOve
 import { usePhotoUpload, PHOTO_PENDING, type PhotoUpload } from '@/composables/usePhotoUpload';
 import { useSessionStore } from '@/store';
 import { goBack, toast } from '@/shared/utils';
+import { LEAVING, refuse, useWriteGuard, type WriteOutcome } from '@/composables/useWriteGuard';
 import type { userInfo } from '@/shared/records';
 import { isEmptyRichText } from '@/shared/richText';
 
@@ -102,13 +103,20 @@ export function hasSalePrice(kind: Pick<ItemKind, 'rows'>): boolean {
   return kind.rows.superlorityPOL !== undefined;
 }
 
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+const PRICE_FORMAT = { superlorityLine: '请输入正确的物品原价', superlorityPOL: '请输入正确的转让价格' } as const;
+
 /** The message of the first failing row, or null when the form may be sent. A text of blanks passes. */
 export function firstItemFailure(form: ItemForm, messages: ItemKind['messages']): string | null {
   const texts: Array<ItemFormKey | 'superlorityPOL'> = ['freightType', 'freightTitle', 'freightKeyword', 'superlorityLine'];
   // The sale price is checked only by the kinds that have it, right after the original price.
   if (messages.superlorityPOL !== undefined) texts.push('superlorityPOL');
   texts.push('superlorityPOD');
-  for (const key of texts) if (!form[key]) return messages[key] ?? '';
+  for (const key of texts) {
+    if (!form[key]) return messages[key] ?? '';
+    // The two prices of the goods kinds are amounts as the server takes them: at most two decimals.
+    if (messages.superlorityPOL !== undefined && key in PRICE_FORMAT && !AMOUNT.test(String(form[key]).trim())) return PRICE_FORMAT[key as keyof typeof PRICE_FORMAT];
+  }
   if (form.GoodsImg.length < MIN_ITEM_PICTURES) return messages.GoodsImg;
   if (isEmptyRichText(form.freightContect)) return messages.freightContect;
   return null;
@@ -183,6 +191,8 @@ export interface ItemPublishForm {
   getData: () => Promise<void>;
   remove: () => Promise<void>;
   setId: (id: unknown) => void;
+  /** Closed from a tap on a writing button until the failure is shown or the page has gone. */
+  busy: Readonly<Ref<boolean>>;
 }
 
 export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPublishForm {
@@ -196,7 +206,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
   const reauditShow = ref(false);
   const deleteShow = ref(false);
   const editorContent = ref('');
-  let sending = false;
+  const guard = useWriteGuard();
 
   useHandOver<Shipper>('currentContact', (row) => {
     form.superlorityPOD = placeTextOf(row);
@@ -213,30 +223,24 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
 
   const salePrice = hasSalePrice(kind);
 
-  function done(text: string): void {
+  function done(text: string): typeof LEAVING {
     toast(text, 'success');
     if ((kind.noticeAfter ?? ['add', 'edit']).includes(mode)) StaffNotice(kind.notice, session.userInfo?.UserNick);
     setTimeout(() => void goBack(), BACK_AFTER_MS);
+    return LEAVING;
   }
 
-  async function send(op: () => Promise<Reply>, textOp: TextOp): Promise<void> {
-    // One write per tap: a second tap while the first is on its way sends nothing.
-    if (sending) return;
-    sending = true;
-    let reply: Reply = {};
-    try {
-      reply = await op();
-    } catch {
-      reply = {};
-    } finally {
-      sending = false;
-    }
-    if (TextReply(reply, textOp).ok) done(mode === 'add' ? kind.addedText ?? kind.successText : kind.successText);
-  }
+  const send = (op: () => Promise<Reply>, textOp: TextOp) =>
+    guard.run(async (): Promise<WriteOutcome> => {
+      const verdict = TextReply(await op(), textOp);
+      if (!verdict.ok) return refuse(verdict.text);
+      return done(mode === 'add' ? kind.addedText ?? kind.successText : kind.successText);
+    });
 
   const _updateMyItem = (body: Record<string, unknown>) => send(() => kind.update({ ...body, [kind.idKey]: id.value }), kind.updateOp);
 
   async function submit(): Promise<void> {
+    if (guard.busy.value) return;
     const body = itemBody(session.userInfo, addressInfo.value, form, kind.types, salePrice);
     const failure = firstItemFailure(form, kind.messages);
     if (failure) return toast(failure);
@@ -284,22 +288,15 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
     editorContent.value = form.freightContect;
   }
 
-  async function remove(): Promise<void> {
-    if (sending) return;
-    sending = true;
-    let reply: Reply = {};
-    try {
-      reply = await kind.remove({ [kind.idKey]: id.value });
-    } catch {
-      reply = {};
-    } finally {
-      sending = false;
-    }
-    if (!TextReply(reply, kind.removeOp).ok) return;
-    deleteShow.value = false;
-    toast(kind.deletedText);
-    setTimeout(() => void goBack(), BACK_AFTER_MS);
-  }
+  const remove = () =>
+    guard.run(async (): Promise<WriteOutcome> => {
+      const verdict = TextReply(await kind.remove({ [kind.idKey]: id.value }), kind.removeOp);
+      if (!verdict.ok) return refuse(verdict.text);
+      deleteShow.value = false;
+      toast(kind.deletedText);
+      setTimeout(() => void goBack(), BACK_AFTER_MS);
+      return LEAVING;
+    });
 
   function setId(value: unknown): void {
     id.value = typeof value === 'string' ? value : '';
@@ -324,5 +321,6 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
     getData,
     remove,
     setId,
+    busy: guard.busy,
   };
 }

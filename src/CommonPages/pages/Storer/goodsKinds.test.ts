@@ -134,6 +134,15 @@ describe.each(CASES)('$name', (c) => {
     expect(firstItemFailure(form, c.kind.messages)).toBe(c.messages[which]);
   });
 
+  it.each([
+    ['12.345', '80', '请输入正确的物品原价'],
+    ['199', '1e2', '请输入正确的转让价格'],
+    ['199', '-5', '请输入正确的转让价格'],
+    [' 199.5 ', '80.00', null],
+  ])('prices %j and %j: %s', (superlorityLine, superlorityPOL, message) => {
+    expect(firstItemFailure(filled({ superlorityLine, superlorityPOL }), c.kind.messages)).toBe(message);
+  });
+
   it('publishes the category code, both prices, 123456 without a chat id, the pictures in tile order; then "发布成功" and the notice', async () => {
     wire.replies[c.ops.add] = 'Success';
     const f = host(c.kind, 'add');
@@ -150,13 +159,13 @@ describe.each(CASES)('$name', (c) => {
     expect(backs.n).toBe(1);
   });
 
-  it.each(['Sucess', 'fail'])('an add answered %j shows nothing and stays', async (word) => {
+  it.each(['请输入正确的转让价格', 'fail'])('an add answered %j shows the answer and stays', async (word) => {
     wire.replies[c.ops.add] = word;
     const f = host(c.kind, 'add');
     Object.assign(f.form, filled());
     await f.submit();
     vi.advanceTimersByTime(1000);
-    expect([toasts, notices, backs.n]).toEqual([[], [], 0]);
+    expect([toasts, notices, backs.n]).toEqual([[[word]], [], 0]);
     expect(f.form.freightTitle).toBe('猫爬架');
   });
 
@@ -228,7 +237,7 @@ describe.each(CASES)('$name', (c) => {
     await flushPromises();
     vi.advanceTimersByTime(1000);
     expect(sentAs(c.ops.remove)).toEqual([{ [c.idKey]: 'g1' }]);
-    expect(toasts).toEqual(done ? [['删除成功']] : []);
+    expect(toasts).toEqual(done ? [['删除成功']] : [[word]]);
     expect(backs.n).toBe(done ? 1 : 0);
     expect(notices).toEqual([]);
   });
