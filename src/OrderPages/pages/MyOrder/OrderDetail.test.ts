@@ -115,11 +115,12 @@ describe("the customer's order detail", () => {
       expect(ui.toast).not.toHaveBeenCalled();
     });
 
-    it('a refused cancel shows the message and stays', async () => {
-      api.setOrderStatus.mockResolvedValue(status('fail', '订单已完成'));
-      const w = await open();
+    it('a refused cancel shows the message, tells nobody and stays', async () => {
+      api.setOrderStatus.mockResolvedValue(status('fail', '订单状态已变更，无法取消'));
+      const w = await open({ OrderStatus: '进行中', RealPOD: '13911112222' });
       await cancelWith(w, 1);
-      expect(ui.toast).toHaveBeenCalledWith('订单已完成');
+      expect(ui.toast).toHaveBeenCalledWith('订单状态已变更，无法取消');
+      expect(api.SendCancelServicer).not.toHaveBeenCalled();
       expect(ui.goBack).not.toHaveBeenCalled();
     });
   });
