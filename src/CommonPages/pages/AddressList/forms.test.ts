@@ -89,10 +89,10 @@ describe('the edit page', () => {
     expect(w.find('.van-switch').classes()).toContain('van-switch--on');
     server.reply = 'Success';
     await submit(w);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([['Success']]);
     server.reply = 'success';
     await submit(w);
-    expect(toasts).toEqual([['修改成功', 'success', 1000, true]]);
+    expect(toasts).toEqual([['Success'], ['修改成功', 'success', 1000, true]]);
     expect(server.sent[2][1]).toEqual({
       customerContact: '张三',
       customerContactTel: '13812345678',
@@ -154,7 +154,8 @@ describe('the add page', () => {
     await flushPromises();
     server.reply = 'success';
     await submit(w);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([['success']]);
+    toasts.length = 0;
     expect(server.sent[0]).toEqual(['AddShipper', expect.objectContaining({ QVX_UserId: 'u1', curisdetault: '', QVX_TopUserId: '', TopUserName: '福田花园' })]);
     expect(server.sent[0][1]).not.toHaveProperty('Province');
     server.reply = 'Success';

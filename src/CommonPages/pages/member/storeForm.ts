@@ -47,7 +47,10 @@ export const emptyApplyForm = (): StoreApplyForm => ({
 
 export const emptyProfileForm = (): StoreProfileForm => ({ CompanyName: '', Legal: '', ContactTel: '', RegisterAddress: '', img: '', LicenseInfo: '' });
 
-export const APPLY_RULES: FieldRules<StoreApplyForm> = [
+/** The store's phone as the server takes it: a mobile number, no landline. */
+const STORE_TEL = /^1\d{10}$/;
+
+export const APPLY_RULES: ReadonlyArray<readonly [keyof StoreApplyForm & string, string]> = [
   ['CompanyName', '请填写店铺名称'],
   ['Legal', '请填写营业时间'],
   ['ContactEmail', '请填写真实姓名'],
@@ -61,7 +64,7 @@ export const APPLY_RULES: FieldRules<StoreApplyForm> = [
 export const PROFILE_RULES: FieldRules<StoreProfileForm> = [
   ['CompanyName', '请填写店铺名称'],
   ['Legal', '请填写营业时间'],
-  ['ContactTel', '请填写联系电话'],
+  ['ContactTel', '请填写联系电话', STORE_TEL, '请输入正确的联系电话'],
   ['RegisterAddress', '请填写店铺地址'],
   ['img', '请上传门头照片'],
   ['LicenseInfo', '请填写经营商品'],

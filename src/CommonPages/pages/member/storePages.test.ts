@@ -143,11 +143,21 @@ describe('the store profile', () => {
     expect(ops()).toEqual(['MyCustomerDetail']);
   });
 
+  it('takes a mobile number only, as the server does, and says so at the field', async () => {
+    const w = await profile();
+    await type(w, 'store-tel', '0755-83211234');
+    await press(w, 'store-save');
+    expect(errorsShown(w)).toEqual(['请输入正确的联系电话']);
+    await type(w, 'store-tel', '13700000009');
+    expect(errorsShown(w)).toEqual([]);
+    expect(ops()).toEqual(['MyCustomerDetail']);
+  });
+
   it('a record that did not load leaves the form empty and sends no save', async () => {
     server.detail = { statusCode: 500, data: [store] };
     const w = await profile();
     expect((field(w, 'store-name').find('input').element as HTMLInputElement).value).toBe('');
-    for (const [id, text] of [['store-name', '店'], ['store-hours', '9-18'], ['store-tel', '137'], ['store-goods', '冰箱']]) await type(w, id, text);
+    for (const [id, text] of [['store-name', '店'], ['store-hours', '9-18'], ['store-tel', '13700000009'], ['store-goods', '冰箱']]) await type(w, id, text);
     setStorageSync(StorageKeys.currentContact, address);
     await fire('show');
     await upload(w);
@@ -157,14 +167,14 @@ describe('the store profile', () => {
   });
 
   it.each([
-    ['a refusal', { statusCode: 200, data: '请输入正确的联系电话' }],
-    ['no reply', {}],
-  ] as [string, Reply][])('%s: no message, the page stays, and save can be tapped again', async (_n, reply) => {
+    ['a refusal', { statusCode: 200, data: '请选择店铺地址' }, '请选择店铺地址'],
+    ['no reply', {}, '网络错误，请稍后重试'],
+  ] as [string, Reply, string][])('%s: its message, the page stays, and save can be tapped again', async (_n, reply, shown) => {
     server.update = reply;
     const w = await profile();
     await press(w, 'store-save');
     vi.advanceTimersByTime(1000);
-    expect([toasts, tabs]).toEqual([[], []]);
+    expect([toasts, tabs]).toEqual([[[shown]], []]);
     server.update = { statusCode: 200, data: 'Success' };
     await press(w, 'store-save');
     expect(ops()).toEqual(['MyCustomerDetail', 'UpdateMyCustomer', 'UpdateMyCustomer']);

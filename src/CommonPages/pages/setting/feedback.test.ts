@@ -87,15 +87,15 @@ describe('feedback form', () => {
   });
 
   it.each([
-    ['another text', { statusCode: 200, data: '请选择反馈类型' }],
-    ['no reply', { statusCode: undefined, data: undefined }],
-  ])('with %s shows nothing, keeps the input and may send again', async (_case, reply) => {
+    ['another text', { statusCode: 200, data: '请选择反馈类型' }, '请选择反馈类型'],
+    ['no reply', { statusCode: undefined, data: undefined }, '网络错误，请稍后重试'],
+  ])('with %s shows why, keeps the input and may send again', async (_case, reply, shown) => {
     request.mockResolvedValue(reply);
     const f = await form();
     await f.pick('其他问题');
     await f.type('建议增加夜间模式');
     await f.submit();
-    expect(utils.toast).not.toHaveBeenCalled();
+    expect(vi.mocked(utils.toast).mock.calls).toEqual([[shown]]);
     expect(screen.navigateBack).not.toHaveBeenCalled();
     expect((f.w.find('textarea').element as HTMLTextAreaElement).value).toBe('建议增加夜间模式');
     await f.submit();
