@@ -1,6 +1,7 @@
 // Load figures of the stand-in on loopback: a mix of the home data, a paged list and the user
 // record, then each alone, at a fixed concurrency. Prints figures; asserts nothing.
 import autocannon, { type Request } from 'autocannon';
+import sharp from 'sharp';
 import { buildApp } from './app.ts';
 import { testSettings } from './settings.ts';
 import { SEED } from './seed/index.ts';
@@ -10,7 +11,7 @@ import { DEFAULT_SMS_LIMITS } from './settings.ts';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 
-const app = await buildApp(testSettings({ dev: false }));
+const app = await buildApp(testSettings({ dev: false, uploadsPerDay: Infinity }));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
@@ -47,6 +48,21 @@ for (const [name, requests] of runs) {
     String(r.non2xx).padStart(8),
     String(r.errors + r.timeouts).padStart(7),
   );
+}
+
+// /health alone, then while four clients upload a 4096 x 4096 PNG (about 60 KB) to be marked, over
+// and over: the pictures are drawn on libvips threads, so the event loop keeps answering.
+{
+  const big = await sharp({ create: { width: 4096, height: 4096, channels: 3, background: { r: 240, g: 240, b: 240 } } }).png().toBuffer();
+  const body = JSON.stringify({ qvX_UserId: me.id, base64Img: `data:image/png;base64,${big.toString('base64')}` });
+  const health = () => autocannon({ url: `${url}/health`, connections: 10, duration: seconds });
+  const alone = await health();
+  const uploading = autocannon({ url, connections: 4, duration: seconds + 1, requests: [{ method: 'POST', path: '/SysParams/Base64ToUrlImg', headers: auth, body }] });
+  const during = await health();
+  const uploads = await uploading;
+  // The server still draws the uploads that were in flight when the run ended.
+  await new Promise((done) => setTimeout(done, 1000));
+  console.log(`/health p99 ${alone.latency.p99} ms alone, ${during.latency.p99} ms while ${uploads.requests.total} uploads of 4096 x 4096 ran (${uploads.non2xx} refused)`);
 }
 
 // An attacker after one number for a day: a new code whenever one is sent, from a new client address

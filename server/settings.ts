@@ -22,6 +22,8 @@ export interface ServerSettings {
   smsResendMs: number;
   /** Counted limits of SMS codes; see server/sms.ts. */
   smsLimits: SmsLimits;
+  /** Pictures one user may upload in 24 hours; a publish form takes nine. */
+  uploadsPerDay: number;
 }
 
 export interface SmsLimits {
@@ -72,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     seed: env.TAMSEL_SEED !== '0',
     smsResendMs: Number(env.TAMSEL_SMS_RESEND_MS ?? 60_000),
     smsLimits: smsLimits(env, dev),
+    uploadsPerDay: Number(env.TAMSEL_UPLOADS_PER_DAY ?? 100),
   };
 }
 

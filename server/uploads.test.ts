@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
-import { createBitmap, decodePng, encodePng, pngChunk } from './png.ts';
+import sharp from 'sharp';
+import { pngChunk } from './png.ts';
 import { SEED } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXT } from './uploads.ts';
@@ -9,125 +10,131 @@ let t: TestApp;
 let token: string;
 const me = SEED.resident;
 
-const png = encodePng(createBitmap(64, 48, [200, 220, 240, 255]));
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8L'), Buffer.alloc(14)]);
+// A pale blue field with a dark square in its lower right corner, where the mark goes.
+const field = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 200, g: 220, b: 240 } } }).composite([
+    { input: { create: { width: 16, height: 16, channels: 3, background: { r: 20, g: 20, b: 20 } } }, left: width - 20, top: height - 20 },
+  ]);
+let png: Buffer;
+let jpeg: Buffer;
+let webp: Buffer;
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const fakeJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.toString('base64')}`;
 
+// A PNG whose header claims 100 000 x 100 000 pixels: ten billion pixels to decode.
+const ihdr = Buffer.alloc(13);
+ihdr.writeUInt32BE(100_000, 0);
+ihdr.writeUInt32BE(100_000, 4);
+ihdr[8] = 8;
+ihdr[9] = 6;
+const giant = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  pngChunk('IHDR', ihdr),
+  pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(1024))),
+  pngChunk('IEND', Buffer.alloc(0)),
+]);
+
 beforeAll(async () => {
-  t = await startTestApp();
+  png = await field(64, 48).png().toBuffer();
+  jpeg = await field(64, 48).jpeg().toBuffer();
+  webp = await field(64, 48).webp({ lossless: true }).toBuffer();
+  t = await startTestApp({ uploadsPerDay: 1000 });
   token = await t.signIn(me.mobile);
 });
 afterAll(() => t.close());
 
-const upload = (op: string, base64Img: string) => t.call(op, {}, { token, body: { qvX_UserId: me.id, base64Img } });
+const upload = (op: string, base64Img: string, app = t, who = token) => app.call(op, {}, { token: who, body: { qvX_UserId: me.id, base64Img } });
 
 async function fetchStored(url: string) {
   expect(url.startsWith('http://127.0.0.1:8080/upload/')).toBe(true);
   return t.app.inject({ url: new URL(url).pathname });
 }
 
+/** The mean colour of the 8 x 8 pixels in the middle of the dark square. */
+async function corner(bytes: Buffer): Promise<number[]> {
+  const { width, height } = await sharp(bytes).metadata();
+  const { data } = await sharp(bytes).removeAlpha().extract({ left: width - 16, top: height - 16, width: 8, height: 8 }).raw().toBuffer({ resolveWithObject: true });
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i++) sum[i % 3] += data[i];
+  return sum.map((v) => Math.round(v / (data.length / 3)));
+}
+
 describe('picture upload', () => {
   it.each([
-    ['png', 'image/png', png],
-    ['jpeg', 'image/jpeg', jpeg],
-    ['webp', 'image/webp', webp],
-  ])('stores a %s under a name of its own and answers its full address', async (_kind, mime, bytes) => {
-    const res = await upload('NoBase64ToUrlImg', dataUrl(mime, bytes));
-    expect(res.status).toBe(200);
-    const [{ statusCode, msg }] = res.body as Array<{ statusCode: number; msg: string }>;
-    expect(statusCode).toBe(0);
-    const stored = await fetchStored(msg);
-    expect(stored.statusCode).toBe(200);
-    expect(stored.headers['content-type']).toBe(mime);
-    expect(stored.rawPayload.equals(bytes)).toBe(true);
+    ['png', 'image/png', () => png],
+    ['jpeg', 'image/jpeg', () => jpeg],
+    ['webp', 'image/webp', () => webp],
+  ])('stores a %s, drawn again in its own type, under a name of its own; the mark only on the marking variant', async (kind, mime, bytes) => {
+    const plain = await upload('NoBase64ToUrlImg', dataUrl(mime, bytes()));
+    const marked = await upload('Base64ToUrlImg', dataUrl(mime, bytes()));
+    const [one, two] = await Promise.all(
+      [plain, marked].map(async (res) => {
+        expect(res.status).toBe(200);
+        const [{ statusCode, msg }] = res.body as Array<{ statusCode: number; msg: string }>;
+        expect(statusCode).toBe(0);
+        const stored = await fetchStored(msg);
+        expect(stored.statusCode).toBe(200);
+        expect(stored.headers['content-type']).toBe(mime);
+        expect(await sharp(stored.rawPayload).metadata()).toMatchObject({ format: kind, width: 64, height: 48 });
+        return stored.rawPayload;
+      }),
+    );
+    const dark = await corner(one);
+    expect(dark.every((v) => v < 40)).toBe(true);
+    // The pale disc and the green leaf of the mark change the dark corner.
+    const stamped = await corner(two);
+    expect(stamped.reduce((sum, v, i) => sum + Math.abs(v - dark[i]), 0)).toBeGreaterThan(60);
+    expect(two.includes(Buffer.from('Tamsel'))).toBe(true);
   });
 
-  it('stamps the mark on the watermark variant', async () => {
-    const res = await upload('Base64ToUrlImg', dataUrl('image/png', png));
-    const [{ msg }] = res.body as Array<{ msg: string }>;
-    const stored = await fetchStored(msg);
-    const before = decodePng(png)!;
-    const after = decodePng(stored.rawPayload)!;
-    expect([after.width, after.height]).toEqual([before.width, before.height]);
-    const corner = (b: typeof before) => Array.from(b.data.subarray(((b.height - 8) * b.width + b.width - 10) * 4, ((b.height - 8) * b.width + b.width - 10) * 4 + 3));
-    expect(corner(after)).not.toEqual(corner(before));
-    expect(stored.rawPayload.includes(Buffer.from('Tamsel'))).toBe(true);
+  it('marks a picture smaller than the mark', async () => {
+    const res = await upload('Base64ToUrlImg', dataUrl('image/png', PIXEL));
+    const stored = (await fetchStored((res.body as Array<{ msg: string }>)[0].msg)).rawPayload;
+    expect(await sharp(stored).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
+  });
 
-    const jres = await upload('Base64ToUrlImg', dataUrl('image/jpeg', jpeg));
-    const jstored = await fetchStored((jres.body as Array<{ msg: string }>)[0].msg);
-    expect(jstored.rawPayload.includes(Buffer.from('Tamsel'))).toBe(true);
-    expect(jstored.rawPayload.subarray(0, 3).equals(jpeg.subarray(0, 3))).toBe(true);
+  it('turns a picture upright and leaves behind what rode along in the file', async () => {
+    const sideways = await field(60, 30).jpeg().withExif({ IFD0: { Artist: 'Zhang San, 13800001111' } }).withMetadata({ orientation: 6 }).toBuffer();
+    expect(sideways.includes(Buffer.from('13800001111'))).toBe(true);
+    const res = await upload('Base64ToUrlImg', dataUrl('image/jpeg', sideways));
+    const stored = (await fetchStored((res.body as Array<{ msg: string }>)[0].msg)).rawPayload;
+    const meta = await sharp(stored).metadata();
+    expect([meta.width, meta.height, meta.orientation ?? 1]).toEqual([30, 60, 1]);
+    expect(stored.includes(Buffer.from('13800001111'))).toBe(false);
   });
 
   it.each([
-    ['a type not accepted', dataUrl('image/gif', gif), 400, UPLOAD_TEXT.badType],
-    ['bytes that are no picture', dataUrl('image/png', Buffer.from('<svg onload=alert(1)>')), 400, UPLOAD_TEXT.mismatch],
-    ['jpeg bytes sent as png', dataUrl('image/png', jpeg), 400, UPLOAD_TEXT.mismatch],
-    ['an svg', dataUrl('image/svg+xml', Buffer.from('<svg/>')), 400, UPLOAD_TEXT.badType],
-    ['bare text', 'not base64 at all!', 400, UPLOAD_TEXT.badData],
-    ['nothing', '', 400, UPLOAD_TEXT.empty],
-    ['a picture over 5 MB', dataUrl('image/png', Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)])), 413, UPLOAD_TEXT.tooLarge],
+    ['a type not accepted', (): string => dataUrl('image/gif', gif), 400, UPLOAD_TEXT.badType],
+    ['bytes that are no picture', (): string => dataUrl('image/png', Buffer.from('<svg onload=alert(1)>')), 400, UPLOAD_TEXT.mismatch],
+    ['jpeg bytes sent as png', (): string => dataUrl('image/png', jpeg), 400, UPLOAD_TEXT.mismatch],
+    ['an svg', (): string => dataUrl('image/svg+xml', Buffer.from('<svg/>')), 400, UPLOAD_TEXT.badType],
+    ['bare text', (): string => 'not base64 at all!', 400, UPLOAD_TEXT.badData],
+    ['nothing', (): string => '', 400, UPLOAD_TEXT.empty],
+    ['a picture over 5 MB', (): string => dataUrl('image/png', Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)])), 413, UPLOAD_TEXT.tooLarge],
+    ['a jpeg head with no picture after it', (): string => dataUrl('image/jpeg', fakeJpeg), 400, UPLOAD_TEXT.unreadable],
+    ['a cut-off png', (): string => dataUrl('image/png', png.subarray(0, png.length - 30)), 400, UPLOAD_TEXT.unreadable],
+    ['ten billion pixels in a few bytes', (): string => dataUrl('image/png', giant), 400, UPLOAD_TEXT.tooManyPixels],
   ])('refuses %s', async (_name, base64Img, status, message) => {
     const before = t.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get();
-    const res = await upload('Base64ToUrlImg', base64Img);
+    const res = await upload('Base64ToUrlImg', base64Img());
     expect(res.status).toBe(status);
     expect(res.body).toEqual([{ statusCode: 'fail', statuscode: 0, msg: message, Info: message }]);
     expect(t.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(before);
   });
 
-  const riff = (...chunks: Array<[string, Buffer]>) => {
-    const body = Buffer.concat(chunks.map(([type, data]) => {
-      const head = Buffer.alloc(8);
-      head.write(type, 0, 'ascii');
-      head.writeUInt32LE(data.length, 4);
-      return Buffer.concat([head, data, Buffer.alloc(data.length % 2)]);
-    }));
-    const head = Buffer.alloc(12);
-    head.write('RIFF', 0, 'ascii');
-    head.writeUInt32LE(4 + body.length, 4);
-    head.write('WEBP', 8, 'ascii');
-    return Buffer.concat([head, body]);
-  };
-  // A lossless image of 300 x 200 with alpha: signature, then 14 bits each of width-1 and height-1, then the alpha bit.
-  const vp8l = Buffer.alloc(10);
-  vp8l[0] = 0x2f;
-  vp8l.writeUInt32LE((299 | (199 << 14) | (1 << 28)) >>> 0, 1);
-  const vp8x = Buffer.alloc(10);
-  vp8x.writeUIntLE(639, 4, 3);
-  vp8x.writeUIntLE(479, 7, 3);
-
-  it.each([
-    ['a simple webp', riff(['VP8L', vp8l]), [0x14, 299, 199]],
-    ['an extended webp', riff(['VP8X', vp8x], ['VP8L', vp8l]), [0x04, 639, 479]],
-  ])('carries the mark in %s, which stays a well-formed extended webp', async (_name, bytes, [flags, w, h]) => {
-    const res = await upload('Base64ToUrlImg', dataUrl('image/webp', bytes));
-    const out = (await fetchStored((res.body as Array<{ msg: string }>)[0].msg)).rawPayload;
-    expect(out.toString('ascii', 0, 4) + out.toString('ascii', 8, 16)).toBe('RIFFWEBPVP8X');
-    expect(out.readUInt32LE(4)).toBe(out.length - 8);
-    expect([out[20], out.readUIntLE(24, 3), out.readUIntLE(27, 3)]).toEqual([flags, w, h]);
-    expect(out.includes(bytes.subarray(bytes.indexOf('VP8L')))).toBe(true);
-    expect(out.subarray(out.lastIndexOf('XMP ')).includes(Buffer.from('Tamsel'))).toBe(true);
-  });
-
-  it('keeps a picture whose data inflates far past its size as it is, the mark carried in the file', async () => {
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(4, 0);
-    ihdr.writeUInt32BE(4, 4);
-    ihdr[8] = 8;
-    ihdr[9] = 6;
-    const bomb = Buffer.concat([
-      png.subarray(0, 8),
-      pngChunk('IHDR', ihdr),
-      pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(64 * 1024 * 1024))),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]);
-    expect(decodePng(bomb)).toBeNull();
-    const res = await upload('Base64ToUrlImg', dataUrl('image/png', bomb));
-    const stored = await fetchStored((res.body as Array<{ msg: string }>)[0].msg);
-    expect(stored.rawPayload.length).toBeLessThan(bomb.length + 100);
-    expect(stored.rawPayload.includes(Buffer.from('Tamsel'))).toBe(true);
+  it('takes a quota of pictures a user a day, avatars included', async () => {
+    const q = await startTestApp({ uploadsPerDay: 3 });
+    const who = await q.signIn(me.mobile);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await upload(i === 0 ? 'NoBase64ToUrlImg' : 'Base64ToUrlImg', dataUrl('image/png', png), q, who)).status);
+    expect(answers).toEqual([200, 200, 200]);
+    const fourth = await upload('Base64ToUrlImg', dataUrl('image/png', png), q, who);
+    expect([fourth.status, fourth.body]).toEqual([429, [{ statusCode: 'fail', statuscode: 0, msg: UPLOAD_TEXT.quota, Info: UPLOAD_TEXT.quota }]]);
+    const avatar = await q.call('UpdateUserHeadPic', {}, { token: who, body: { qvX_UserId: me.id, userNick: null, userHeadPic: dataUrl('image/png', png) } });
+    expect(avatar.body).toEqual([{ statusCode: 'fail', msg: UPLOAD_TEXT.quota }]);
+    await q.close();
   });
 
   it('accepts a picture of exactly 5 MB', async () => {

@@ -1,12 +1,15 @@
-// Uploaded pictures: checked by their bytes, kept in the database under a name we choose,
-// served from /upload/.
+// Uploaded pictures: checked by their bytes, decoded and drawn again by libvips (sharp) on its own
+// threads, kept in the database under a name we choose, served from /upload/.
 import crypto from 'node:crypto';
+import sharp, { type Metadata } from 'sharp';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
-import { decodePng, encodePng, fillCircle, fillRect, pngChunk, type Bitmap } from './png.ts';
+import { DAY_MS, takeEvent } from './limits.ts';
 import { nowText } from './time.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** 40 megapixels: more than any phone camera takes, and 160 MB decoded at most. */
+export const MAX_UPLOAD_PIXELS = 40_000_000;
 
 export type ImageType = 'png' | 'jpeg' | 'webp';
 
@@ -19,6 +22,9 @@ export const UPLOAD_TEXT = {
   badType: '仅支持png、jpg、webp格式的图片',
   mismatch: '图片内容与格式不符',
   tooLarge: '图片不能超过5MB',
+  tooManyPixels: '图片尺寸过大',
+  unreadable: '图片已损坏，无法读取',
+  quota: '今日上传图片已达上限，请明天再试',
 } as const;
 
 /** The picture kind that the bytes themselves show, or null. */
@@ -53,104 +59,104 @@ export function readImageData(input: string | undefined): { type: ImageType; byt
 
 const MARK = 'Tamsel';
 
-function stampBitmap(bmp: Bitmap): void {
-  // A green leaf in a pale disc, in the lower right corner, about a sixth of the short side.
-  const size = Math.max(12, Math.round(Math.min(bmp.width, bmp.height) / 6));
-  const cx = bmp.width - size * 0.7;
-  const cy = bmp.height - size * 0.7;
-  fillCircle(bmp, cx, cy, size / 2, [255, 255, 255], 0.55);
-  fillCircle(bmp, cx - size / 8, cy - size / 10, size / 4, [23, 139, 31], 0.8);
-  fillCircle(bmp, cx + size / 8, cy + size / 10, size / 4, [23, 139, 31], 0.8);
-  fillRect(bmp, Math.round(cx - size / 32), Math.round(cy), Math.max(1, Math.round(size / 16)), Math.round(size / 3), [23, 139, 31], 0.9);
+/** The mark: a green leaf in a pale disc, `size` pixels across. */
+function markSvg(size: number): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32">` +
+      '<circle cx="16" cy="16" r="16" fill="#fff" fill-opacity="0.55"/>' +
+      '<g fill="#178b1f"><ellipse cx="12" cy="13" rx="8" ry="5" transform="rotate(-35 12 13)" fill-opacity="0.8"/>' +
+      '<ellipse cx="20" cy="19" rx="8" ry="5" transform="rotate(-35 20 19)" fill-opacity="0.8"/>' +
+      '<rect x="15.5" y="16" width="2" height="11" rx="1" fill-opacity="0.9"/></g></svg>',
+  );
 }
 
-/** A RIFF chunk: four-letter type, little-endian size, data padded to an even length. */
-function riffChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.write(type, 0, 'ascii');
-  head.writeUInt32LE(data.length, 4);
-  return Buffer.concat([head, data, Buffer.alloc(data.length % 2)]);
-}
+// libvips works on the thread pool that file reads share: a few pictures at a time leave it room.
+const PARALLEL_JOBS = 2;
+let running = 0;
+const waiting: Array<() => void> = [];
 
-/** Canvas size and alpha of a single-image WebP, read from its one image chunk; null when unknown. */
-function webpCanvas(chunkType: string, data: Buffer): { width: number; height: number; alpha: boolean } | null {
-  if (chunkType === 'VP8L' && data.length >= 5 && data[0] === 0x2f) {
-    const bits = data.readUInt32LE(1);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, alpha: ((bits >>> 28) & 1) === 1 };
+async function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  if (running >= PARALLEL_JOBS) await new Promise<void>((go) => waiting.push(go));
+  running += 1;
+  try {
+    return await job();
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
   }
-  if (chunkType === 'VP8 ' && data.length >= 10 && data[3] === 0x9d && data[4] === 0x01 && data[5] === 0x2a) {
-    return { width: data.readUInt16LE(6) & 0x3fff, height: data.readUInt16LE(8) & 0x3fff, alpha: false };
-  }
-  return null;
 }
 
-const XMP_FLAG = 0x04;
-const ALPHA_FLAG = 0x10;
-
-/** Carries the mark in an XMP chunk, turning a simple WebP into the extended form that allows one. */
-function watermarkWebp(bytes: Buffer): Buffer {
-  const end = Math.min(bytes.length, 8 + bytes.readUInt32LE(4));
-  const chunks = Buffer.from(bytes.subarray(12, end));
-  if (chunks.length < 8) return bytes;
-  const first = chunks.toString('ascii', 0, 4);
-  const xmp = riffChunk('XMP ', Buffer.from(`<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/" dc:rights="${MARK}"/></rdf:RDF></x:xmpmeta>`, 'utf8'));
-  let body: Buffer;
-  if (first === 'VP8X') {
-    if (chunks.length < 18) return bytes;
-    chunks[8] |= XMP_FLAG;
-    body = Buffer.concat([chunks, xmp]);
-  } else {
-    const canvas = webpCanvas(first, chunks.subarray(8, 8 + chunks.readUInt32LE(4)));
-    if (!canvas) return bytes;
-    const vp8x = Buffer.alloc(10);
-    vp8x[0] = XMP_FLAG | (canvas.alpha ? ALPHA_FLAG : 0);
-    vp8x.writeUIntLE(canvas.width - 1, 4, 3);
-    vp8x.writeUIntLE(canvas.height - 1, 7, 3);
-    body = Buffer.concat([riffChunk('VP8X', vp8x), chunks, xmp]);
-  }
-  const head = Buffer.alloc(12);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(4 + body.length, 4);
-  head.write('WEBP', 8, 'ascii');
-  return Buffer.concat([head, body]);
-}
-
-/** Stamps the platform's mark: drawn on PNGs we can decode, otherwise carried in the file. */
-export function watermark(type: ImageType, bytes: Buffer): Buffer {
-  if (type === 'png') {
-    const bmp = decodePng(bytes);
-    if (bmp) {
-      stampBitmap(bmp);
-      return encodePng(bmp, { Comment: MARK });
+/**
+ * Decodes the picture, turns it upright, stamps the mark in the lower right corner (about a sixth
+ * of the short side) when asked, and encodes it again in its own type. Whatever rode along in the
+ * file (camera data, places, scripts in metadata) is left behind; the mark also goes into the
+ * picture's copyright field. Answers the refusal text for a picture that cannot be read.
+ */
+export async function redraw(image: { type: ImageType; bytes: Buffer }, withMark: boolean): Promise<{ type: ImageType; bytes: Buffer } | string> {
+  return inTurn(async () => {
+    let meta: Metadata;
+    try {
+      // The header alone: dimensions are judged before a pixel is decoded.
+      meta = await sharp(image.bytes, { limitInputPixels: false }).metadata();
+    } catch {
+      return UPLOAD_TEXT.unreadable;
     }
-    // Keep the picture as it is and carry the mark in a text chunk right after IHDR.
-    const tEXt = pngChunk('tEXt', Buffer.from(`Comment\0${MARK}`, 'latin1'));
-    return Buffer.concat([bytes.subarray(0, 33), tEXt, bytes.subarray(33)]);
-  }
-  if (type === 'jpeg') {
-    const text = Buffer.from(MARK, 'ascii');
-    const seg = Buffer.alloc(4);
-    seg[0] = 0xff;
-    seg[1] = 0xfe;
-    seg.writeUInt16BE(text.length + 2, 2);
-    return Buffer.concat([bytes.subarray(0, 2), seg, text, bytes.subarray(2)]);
-  }
-  return watermarkWebp(bytes);
+    if (!meta.width || !meta.height) return UPLOAD_TEXT.unreadable;
+    if (meta.width * meta.height > MAX_UPLOAD_PIXELS) return UPLOAD_TEXT.tooManyPixels;
+    try {
+      let pipeline = sharp(image.bytes, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' }).rotate();
+      if (withMark) {
+        const upright = (meta.orientation ?? 1) >= 5 ? { width: meta.height, height: meta.width } : { width: meta.width, height: meta.height };
+        const short = Math.min(upright.width, upright.height);
+        // Never larger than the picture itself, which libvips would refuse to lay over it.
+        const size = Math.min(short, Math.max(12, Math.round(short / 6)));
+        const margin = Math.round(size * 0.2);
+        pipeline = sharp(await pipeline.toBuffer(), { limitInputPixels: MAX_UPLOAD_PIXELS }).composite([
+          { input: markSvg(size), left: Math.max(0, upright.width - size - margin), top: Math.max(0, upright.height - size - margin) },
+        ]);
+      }
+      pipeline = pipeline.withExif({ IFD0: { Copyright: MARK } });
+      const out =
+        image.type === 'png' ? pipeline.png() : image.type === 'jpeg' ? pipeline.jpeg({ quality: 85 }) : pipeline.webp({ quality: 85 });
+      return { type: image.type, bytes: await out.toBuffer() };
+    } catch {
+      return UPLOAD_TEXT.unreadable;
+    }
+  });
 }
 
-/** Stores a checked picture and gives its complete address. */
-export function storeUpload(
-  db: Db,
-  publicUrl: string,
-  image: { type: ImageType; bytes: Buffer },
-  userId: string | null,
-  withMark: boolean,
-): string {
-  const bytes = withMark ? watermark(image.type, image.bytes) : image.bytes;
+/** Stores a redrawn picture and gives its complete address. */
+export function storeUpload(db: Db, publicUrl: string, image: { type: ImageType; bytes: Buffer }, userId: string | null, withMark: boolean): string {
   const name = `${crypto.randomUUID().replace(/-/g, '')}.${EXT[image.type]}`;
   db.prepare('INSERT INTO uploads (name, mime, bytes, QVX_UserId, watermarked, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(name, MIME[image.type], bytes, userId, withMark ? 1 : 0, nowText());
+    .run(name, MIME[image.type], image.bytes, userId, withMark ? 1 : 0, nowText());
   return `${publicUrl}/upload/${name}`;
+}
+
+/** An upload refused: the status and the text the app shows. */
+export interface UploadRefusal {
+  status: number;
+  message: string;
+}
+
+/**
+ * The whole road of an uploaded picture: read and checked, counted against the user's quota,
+ * redrawn off the event loop, stored. Answers its address or the refusal.
+ */
+export async function acceptUpload(
+  db: Db,
+  publicUrl: string,
+  input: string | undefined,
+  userId: string,
+  withMark: boolean,
+  perDay: number,
+): Promise<string | UploadRefusal> {
+  const image = readImageData(input);
+  if (typeof image === 'string') return { status: image === UPLOAD_TEXT.tooLarge ? 413 : 400, message: image };
+  if (!takeEvent(db, `upload:${userId}`, { max: perDay, windowMs: DAY_MS })) return { status: 429, message: UPLOAD_TEXT.quota };
+  const drawn = await redraw(image, withMark);
+  if (typeof drawn === 'string') return { status: 400, message: drawn };
+  return storeUpload(db, publicUrl, drawn, userId, withMark);
 }
 
 export function registerUploadRoutes(app: FastifyInstance, db: Db): void {

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { bearerToken, createSession, endSession, type UserRow } from '../session.ts';
 import { checkCode, isMobile, sendCode } from '../sms.ts';
-import { readImageData, storeUpload } from '../uploads.ts';
+import { acceptUpload } from '../uploads.ts';
 import { findOrCreateUser, userByMobile, userRecord } from '../users.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
@@ -108,11 +108,10 @@ export const ops: OpTable = {
     return statusOk('修改成功');
   }),
 
-  UpdateUserHeadPic: op('status', (ctx) => {
+  UpdateUserHeadPic: op('status', async (ctx) => {
     const user = requireSelf(ctx, 'qvX_UserId');
-    const image = readImageData(ctx.params.get('userHeadPic'));
-    if (typeof image === 'string') return [{ statusCode: 'fail', msg: image }];
-    const url = storeUpload(ctx.db, ctx.settings.publicUrl, image, user.QVX_UserId, false);
+    const url = await acceptUpload(ctx.db, ctx.settings.publicUrl, ctx.params.get('userHeadPic'), user.QVX_UserId, false, ctx.settings.uploadsPerDay);
+    if (typeof url !== 'string') return [{ statusCode: 'fail', msg: url.message }];
     setColumns(ctx, user.QVX_UserId, { UserHeadPic: url });
     return statusOk(url);
   }),

@@ -1,12 +1,12 @@
 // Pictures sent as image data, answered with their complete address.
-import { UPLOAD_TEXT, readImageData, storeUpload } from '../uploads.ts';
+import { acceptUpload } from '../uploads.ts';
 import { OpError, op, requireSelf, type OpContext, type OpTable } from './frame.ts';
 
-function upload(ctx: OpContext, withMark: boolean): unknown {
+async function upload(ctx: OpContext, withMark: boolean): Promise<unknown> {
   const user = requireSelf(ctx, 'qvX_UserId');
-  const image = readImageData(ctx.params.get('base64Img'));
-  if (typeof image === 'string') throw new OpError(image === UPLOAD_TEXT.tooLarge ? 413 : 400, image);
-  return [{ statusCode: 0, msg: storeUpload(ctx.db, ctx.settings.publicUrl, image, user.QVX_UserId, withMark) }];
+  const stored = await acceptUpload(ctx.db, ctx.settings.publicUrl, ctx.params.get('base64Img'), user.QVX_UserId, withMark, ctx.settings.uploadsPerDay);
+  if (typeof stored !== 'string') throw new OpError(stored.status, stored.message);
+  return [{ statusCode: 0, msg: stored }];
 }
 
 export const ops: OpTable = {
