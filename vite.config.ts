@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import Icons from 'unplugin-icons/vite';
+import { staticPictures } from './server/pictures/staticPictures.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
@@ -10,6 +12,9 @@ export default defineConfig({
     vue(),
     // Vant controls are imported on demand; the generated declarations are committed.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
+    // Icons are imported by name (`~icons/ri/search-line`) and compiled into the chunk that uses them.
+    Icons({ compiler: 'vue3' }),
+    staticPictures(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

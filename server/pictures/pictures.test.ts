@@ -9,9 +9,9 @@ import { PICTURE_SIZES } from '../../src/shared/pictureSizes.ts';
 import { formatFor, pictureAt, pngOf, svgOf } from './index.ts';
 import { PICTURES } from './table.ts';
 
-const HOST = /(?<![\w/])\/(?:image|images|miniimages)\/(?:[a-z]+\/)?[A-Za-z0-9_-]+\.(?:png|jpe?g|gif)/g;
+const HOST = /(?<![\w/])\/(?:static\/images|image|images|miniimages)\/(?:[a-z]+\/)?[A-Za-z0-9_-]+\.(?:png|jpe?g|gif)/g;
 
-/** Every host address written in the app's own code, e.g. `pic('/image/sousuo.png')` or a menu file. */
+/** Every picture address written in the app's own code, e.g. `pic('/image/sousuo.png')` or a menu file. */
 function addressesInApp(): Set<string> {
   const found = new Set<string>();
   const walk = (dir: string): void => {
@@ -35,7 +35,7 @@ function addressesInApp(): Set<string> {
 
 describe('the picture table', () => {
   it('draws every picture address the app names', () => {
-    const missing = [...addressesInApp()].filter((a) => a !== '/image/x.svg' && !PICTURES.has(a));
+    const missing = [...addressesInApp()].filter((a) => !PICTURES.has(a));
     expect(missing).toEqual([]);
   });
 

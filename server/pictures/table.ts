@@ -126,7 +126,32 @@ const MANUALS: Array<[string, GlyphName]> = [
   ['现场计量与付款', 'emoji:balance-scale'],
 ];
 
+// The app's own pictures, bundled with it (staticPictures.ts): the tab bar in grey and, selected, in
+// green; payment, share and check marks.
+const TABS: Array<[string, string, string]> = [
+  ['nav_store_default', 'nav_store_active', 'home-5'], // 首页
+  ['nav_home_default', 'nav_home_active', 'arrow-left-right'], // 急转
+  ['nav_cum', 'nav_cum_active', 'store-2'], // 门店
+  ['nav_tradein_default', 'nav_tradein_active', 'message-3'], // 消息
+  ['nav_account_default', 'nav_account_active', 'user-3'], // 我的
+];
+const APP_OWN: Array<[string, Picture]> = [
+  ...TABS.flatMap(([off, on, glyph]): Array<[string, Picture]> => [
+    [`/static/images/tabbar/${off}.png`, mark(`ri:${glyph}-line`, '#999999', 40)],
+    [`/static/images/tabbar/${on}.png`, mark(`ri:${glyph}-fill`, GREEN, 40)],
+  ]),
+  ['/static/images/WeChat_Pay.png', mark('ri:wechat-pay-fill', '#07c160', 40)],
+  ['/static/images/WeChat_icon.png', mark('ri:wechat-fill', '#07c160', 40)],
+  ['/static/images/WeChat_TimeLine.png', mark('ri:camera-lens-fill', '#07c160', 40)],
+  ['/static/images/check_f.png', mark('ri:checkbox-blank-circle-line', '#cccccc', 40)],
+  ['/static/images/check_t.png', mark('ri:checkbox-circle-fill', GREEN, 40)],
+  ['/static/images/common/mark.png', mark('ri:map-pin-user-fill', '#ff971a', 40)],
+  ['/static/images/common/message_icon.png', mark('ri:chat-3-line', GREEN, 40)],
+  ['/static/images/common/triangle_right.png', mark('ri:play-fill', '#999999', 40)],
+];
+
 const ENTRIES: Array<[string, Picture]> = [
+  ...APP_OWN,
   // Bars, search fields and list rows
   ['/image/sousuo.png', mark('ri:search-line')],
   ['/miniimages/sousuo.png', mark('ri:search-line')],
