@@ -7,10 +7,14 @@ import type { IconifyJSON } from '@iconify/types';
 import { OBJECTS } from './objects.ts';
 
 const require = createRequire(import.meta.url);
-const SETS = {
-  ri: require('@iconify-json/ri/icons.json') as IconifyJSON,
-  emoji: require('@iconify-json/fluent-emoji-flat/icons.json') as IconifyJSON,
-};
+// The sets are large (the emoji one is several megabytes): each is read when a glyph first needs it.
+const PACKAGES = { ri: '@iconify-json/ri/icons.json', emoji: '@iconify-json/fluent-emoji-flat/icons.json' };
+const sets = new Map<keyof typeof PACKAGES, IconifyJSON>();
+function setOf(name: keyof typeof PACKAGES): IconifyJSON {
+  let set = sets.get(name);
+  if (!set) sets.set(name, (set = require(PACKAGES[name]) as IconifyJSON));
+  return set;
+}
 
 /** "ri:search-line" is a Remix line mark; "emoji:bicycle" a Fluent flat emoji; "art:fridge" ours. */
 export type GlyphName = `ri:${string}` | `emoji:${string}` | `art:${string}`;
@@ -26,14 +30,14 @@ const cache = new Map<string, Glyph>();
 function glyph(name: GlyphName): Glyph {
   let found = cache.get(name);
   if (!found) {
-    const [set, icon] = name.split(':') as [keyof typeof SETS | 'art', string];
+    const [set, icon] = name.split(':') as [keyof typeof PACKAGES | 'art', string];
     if (set === 'art') {
       if (!Object.hasOwn(OBJECTS, icon)) throw new Error(`no glyph ${name}`);
       found = { body: OBJECTS[icon], width: 32, height: 32 };
       cache.set(name, found);
       return found;
     }
-    const data = getIconData(SETS[set], icon);
+    const data = getIconData(setOf(set), icon);
     if (!data) throw new Error(`no glyph ${name}`);
     const svg = iconToSVG(data);
     found = { body: svg.body, width: svg.viewBox[2], height: svg.viewBox[3] };

@@ -13,13 +13,17 @@ import { hasCaption, toSvg, type Picture } from './templates.ts';
 export type PictureFormat = 'svg' | 'png';
 
 /** Whether the server can set Chinese words in a PNG; without a CJK font they would come out as boxes. */
-const cjkFont = ((): boolean => {
-  try {
-    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
-  } catch {
-    return false;
+let cjk: boolean | undefined;
+function cjkFont(): boolean {
+  if (cjk === undefined) {
+    try {
+      cjk = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
+    } catch {
+      cjk = false;
+    }
   }
-})();
+  return cjk;
+}
 
 /** The picture at a host address, or null when the name is not one a picture could have. */
 export function pictureAt(address: string): Picture | null {
@@ -35,7 +39,7 @@ export function svgOf(picture: Picture, words = true): string {
 
 /** The PNG of a picture with 2× pixels for phones. */
 export async function pngOf(picture: Picture): Promise<Buffer> {
-  const svg = svgOf(picture, cjkFont || !hasCaption(picture.drawing));
+  const svg = svgOf(picture, cjkFont() || !hasCaption(picture.drawing));
   return sharp(Buffer.from(svg), { density: 144 }).png({ compressionLevel: 9, palette: false }).toBuffer();
 }
 
@@ -70,7 +74,7 @@ const PAGES: Record<string, string> = {
 };
 
 export function registerPictureRoutes(app: FastifyInstance): void {
-  if (!cjkFont) app.log.warn('no CJK font found (fonts-noto-cjk): PNG pictures are drawn without their captions; browsers get SVG with them');
+  if (!cjkFont()) app.log.warn('no CJK font found (fonts-noto-cjk): PNG pictures are drawn without their captions; browsers get SVG with them');
   for (const folder of ['image', 'images', 'miniimages']) {
     app.get(`/${folder}/*`, async (req, reply) => {
       const name = (req.params as { '*': string })['*'];
