@@ -5,7 +5,8 @@ import { createPinia } from 'pinia';
 import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
-import { launchApp } from '@/platform/screen';
+import { screenWarmups } from './warmups';
+import { launchApp, setScreenWarmups } from '@/platform/screen';
 import { initChat } from '@/platform/chat';
 
 // The one session store of the run, then the chat kit, once, before the root is created.
@@ -17,5 +18,6 @@ const app = createApp(App);
 app.use(pinia);
 // Vant's controls are imported where used; nothing of the kit needs a global install.
 installHelpers(app, store);
+setScreenWarmups(screenWarmups);
 app.mount('#app');
 launchApp();

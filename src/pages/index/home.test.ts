@@ -9,7 +9,10 @@ vi.mock('@/shared/common', async (orig) => ({ ...(await orig<typeof import('@/sh
 const screen = vi.hoisted(() => ({ switchTab: vi.fn(async () => ({ ok: true })), navigateTo: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/platform/screen', async (orig) => ({ ...(await orig<typeof import('@/platform/screen')>()), ...screen }));
 
-const { decideLocation, demandSlides, openBanner, readHomeData, wantsDevicePosition } = await import('./home');
+const api = vi.hoisted(() => ({ getIndexData: vi.fn(), getHuiShouTopParams: vi.fn() }));
+vi.mock('@/shared/api', async (orig) => ({ ...(await orig<typeof import('@/shared/api')>()), ...api }));
+
+const { decideLocation, demandSlides, openBanner, readHomeData, startHomeData, takeHomeData, wantsDevicePosition } = await import('./home');
 
 const ok = (data: unknown, statusCode = 200): Reply => ({ statusCode, data });
 const j = (v: unknown) => JSON.stringify(v);
@@ -149,5 +152,34 @@ describe('openBanner', () => {
     openBanner(route);
     expect(screen.navigateTo).not.toHaveBeenCalled();
     expect(screen.switchTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home requests started with the screen', () => {
+  beforeEach(() => {
+    let n = 0;
+    api.getIndexData.mockReset().mockImplementation(() => Promise.resolve(ok(`index ${++n}`)));
+    api.getHuiShouTopParams.mockReset().mockImplementation(() => Promise.resolve(ok(`top ${n}`)));
+  });
+
+  it('hands the started requests to the page once, then sends new ones', async () => {
+    startHomeData();
+    const first = takeHomeData();
+    expect(await first.index).toEqual(ok('index 1'));
+    expect(await first.top).toEqual(ok('top 1'));
+    expect(api.getIndexData).toHaveBeenCalledTimes(1);
+    expect(await takeHomeData().index).toEqual(ok('index 2'));
+  });
+
+  it('sends afresh when nothing was started or the start is old', async () => {
+    expect(await takeHomeData().index).toEqual(ok('index 1'));
+    vi.useFakeTimers();
+    try {
+      startHomeData();
+      vi.advanceTimersByTime(11_000);
+      expect(await takeHomeData().index).toEqual(ok('index 3'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // What the home tab makes of its two replies, kept apart from the screen so the cutting rules and
 // the stop-at-the-first-bad-field order can be tested on plain records.
-import { JsonList, RecordList, type Category, type Help, type HomeAdvice, type HomeParams, type HuiShouGoods, type SiteSet, type UserComment } from '@/shared/api';
+import { getHuiShouTopParams, getIndexData, JsonList, RecordList, type Category, type Help, type HomeAdvice, type HomeParams, type HuiShouGoods, type SiteSet, type UserComment } from '@/shared/api';
 import type { Reply } from '@/shared/config';
 import { DefaultLocation, getLocation } from '@/shared/common';
 import { setStorageSync } from '@/platform/storage';
@@ -140,4 +140,27 @@ export function openBanner(route: unknown): void {
     return;
   }
   navTo(route);
+}
+
+/** The home tab's two requests, in flight. */
+export interface HomeRequests {
+  index: ReturnType<typeof getIndexData>;
+  top: ReturnType<typeof getHuiShouTopParams>;
+}
+
+// Requests started ahead are taken by the page that opens next; an old start is not fresh data.
+const EARLY_FOR_MS = 10_000;
+let early: { requests: HomeRequests; at: number } | null = null;
+const requestHome = (): HomeRequests => ({ index: getIndexData(), top: getHuiShouTopParams() });
+
+/** Sends the home tab's requests while its screen is still loading. */
+export function startHomeData(): void {
+  early = { requests: requestHome(), at: Date.now() };
+}
+
+/** The requests started for this page life, or new ones; each is taken once. */
+export function takeHomeData(): HomeRequests {
+  const fresh = early && Date.now() - early.at < EARLY_FOR_MS ? early.requests : null;
+  early = null;
+  return fresh ?? requestHome();
 }

@@ -20,6 +20,7 @@ export {
 export { getSystemInfoSync } from './system';
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle';
 export { startScreens } from './start';
+export { setScreenWarmups } from './resolve';
 export { defineAppHandlers, launchApp, type AppHandlers } from './app';
 export { default as ScreenHost } from './ScreenHost.vue';
 

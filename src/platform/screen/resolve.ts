@@ -14,6 +14,16 @@ const files = import.meta.glob<{ default: Component }>([
 
 let override: ((path: string) => Loader | Component | undefined) | null = null;
 
+let warmups: Readonly<Record<string, () => void>> = {};
+
+/**
+ * Work a screen needs first (its data), started by route as soon as a page of it is opened, so it
+ * runs alongside the loading of the screen's chunk instead of after it.
+ */
+export function setScreenWarmups(table: Readonly<Record<string, () => void>>): void {
+  warmups = table;
+}
+
 /** Tests: serve screens from a table instead of the files. */
 export function setScreenResolver(fn: typeof override): void {
   override = fn;
@@ -21,6 +31,11 @@ export function setScreenResolver(fn: typeof override): void {
 
 /** The screen of a route, or the placeholder for a route whose screen does not exist yet. */
 export async function loadScreen(path: string): Promise<Component> {
+  try {
+    warmups[path]?.();
+  } catch (err) {
+    console.error(`[screen] warm-up of ${path} failed:`, err);
+  }
   const found = override ? override(path) : files[`/src${path}.vue`];
   if (!found) return PlaceholderScreen;
   if (typeof found !== 'function') return found;
