@@ -97,7 +97,7 @@ describe('public reads', () => {
 
   it('answers the detail with the publisher card, and an unapproved one only to its publisher', async () => {
     const detail = (await t.call('HuiShouGoodsDetail', { QVX_HuiShouId: seedId(4, 2) })).body as Row[];
-    expect(detail[0]).toMatchObject({ CreateUserId: SEED.recyclers[1].id, CreateUserMobile: SEED.recyclers[1].mobile });
+    expect(detail[0]).toMatchObject({ CreateUserId: SEED.recyclers[1].id });
     expect(detail[0].haopinnum).toBeDefined();
     const pending = seedId(4, 5);
     expect((await t.call('HuiShouGoodsDetail', { QVX_HuiShouId: pending })).body).toEqual([]);

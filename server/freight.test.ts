@@ -96,7 +96,7 @@ describe('FreightDetail and FreightRelevant', () => {
   it('answers an approved item with its publisher and figures, to anyone', async () => {
     const res = await t.call('FreightDetail', { QVX_FreightId: seedId(3, 1) });
     const [item] = res.body as Row[];
-    expect(item).toMatchObject({ FreightTitle: '九成新美的微波炉', CreateUserMobile: SEED.resident.mobile, UserNick: '小林', CreateUserId: SEED.resident.id });
+    expect(item).toMatchObject({ FreightTitle: '九成新美的微波炉', UserNick: '小林', CreateUserId: SEED.resident.id });
     expect(item.nianxiannum).toBeGreaterThanOrEqual(1);
     expect(item).not.toHaveProperty('CustomerAddress');
   });

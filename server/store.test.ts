@@ -88,7 +88,7 @@ describe('store detail and goods', () => {
 
   it('shows goods detail with its store and figures; goods under review only to their publisher', async () => {
     const [g] = (await t.call('StoreGoodsDetail', { QVX_StoreGoodsId: seedId(6, 1) })).body as Row[];
-    expect(g).toMatchObject({ StoreId: store1, FreightTitle: '海尔双门冰箱', CreateUserMobile: SEED.storer.mobile, haopinnum: 100, fuwunum: 5 });
+    expect(g).toMatchObject({ StoreId: store1, FreightTitle: '海尔双门冰箱', haopinnum: 100, fuwunum: 5 });
     expect(Number(g.nianxiannum)).toBeGreaterThanOrEqual(1);
     const review = seedId(6, 8);
     expect((await t.call('StoreGoodsDetail', { QVX_StoreGoodsId: review }, { token: resident })).body).toEqual([]);

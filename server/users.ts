@@ -2,13 +2,16 @@ import type { Db } from './db.ts';
 import type { UserRow } from './session.ts';
 import { newId } from './ops/frame.ts';
 import { nowText } from './time.ts';
+import { cardTail } from './privacy.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash']);
 
 /** The `userInfo` record as replies carry it. */
 export function userRecord(row: UserRow): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(row).filter(([k]) => !PRIVATE_COLUMNS.has(k)));
+  const record = Object.fromEntries(Object.entries(row).filter(([k]) => !PRIVATE_COLUMNS.has(k)));
+  // Whole only in the database: the member centre shows its last four characters.
+  return { ...record, UserIdentityCard: cardTail(row.UserIdentityCard) };
 }
 
 export function userById(db: Db, id: string | undefined): UserRow | null {

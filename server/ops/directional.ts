@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
+import { publisherAsShown, publisherName } from '../privacy.ts';
 import {
   distanceKm,
   insertRow,
@@ -56,7 +57,8 @@ const withDistance = (p: Params) => (row: Row): Row => {
 function approvedRows(db: Db, where = '', args: unknown[] = []): Row[] {
   return db
     .prepare(`SELECT * FROM huishou_goods WHERE AuditStatus = ? ${where} ORDER BY FreightCreateTime DESC, QVX_HuiShouId`)
-    .all(APPROVED, ...args) as Row[];
+    .all(APPROVED, ...args)
+    .map((row) => ({ ...(row as Row), CreateUserName: publisherName((row as Row).CreateUserName) }));
 }
 
 /** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */
@@ -104,7 +106,7 @@ function detail(ctx: OpContext): Row[] {
   const { PublisherMessageId, ...rest } = row;
   return [
     {
-      ...rest,
+      ...publisherAsShown(rest, ctx.user !== null),
       CreateUserMessageId: PublisherMessageId || row.CreateUserMessageId,
       haopinnum: 100,
       nianxiannum: 1,

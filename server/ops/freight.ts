@@ -28,6 +28,7 @@ import {
 export { APPROVED, UNDER_REVIEW };
 import { unsoldFreight } from './purchase.ts';
 import { recordStaffNotice } from './wallet.ts';
+import { publisherAsShown } from '../privacy.ts';
 
 export const MIN_PICTURES = 3;
 export const MAX_PICTURES = 9;
@@ -193,7 +194,7 @@ export const ops: OpTable = {
       .get(id) as Row | undefined);
     if (!row) return [];
     if (row.AuditStatus !== APPROVED && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
-    return [{ ...row, ...publisherFigures(ctx.db, String(row.CreateUserId)) }];
+    return [{ ...publisherAsShown(row, ctx.user !== null), ...publisherFigures(ctx.db, String(row.CreateUserId)) }];
   }),
 
   // The publisher's other approved items, newest first, without the one shown.

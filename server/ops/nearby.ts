@@ -1,6 +1,7 @@
 // The people and places around a recycler or a store: deal users, users near, recycling sites,
 // and the recycler's sixteen counters.
 import type { Db } from '../db.ts';
+import { listedName } from '../privacy.ts';
 import type { UserRow } from '../session.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
@@ -52,11 +53,18 @@ export function usersNear(db: Db, place: Place | null, exceptId: string): Row[] 
       UserMobile: row.UserMobile,
       UserCreateTime: row.CreateDate,
       CreateTime: row.AddressDate,
-      UserAddress: `${String(row.CustomerName ?? '')}${String(row.CustomerAddress ?? '')}`,
+      // The picked place only: door numbers go to the parties of an order, not to whoever is near.
+      UserAddress: String(row.CustomerName ?? ''),
     }));
 }
 
 const searchUsers = (rows: Row[], key: string) => rows.filter((r) => matches(key, r.UserAddress, r.UserNick, r.UserRealName, r.UserMobile));
+
+/**
+ * A user near as the list shows them: names masked; the mobile in full, since the chat button
+ * reaches the user by it (it is their id in the chat service). The search runs on the row before.
+ */
+const asListed = (row: Row): Row => ({ ...row, UserNick: listedName(row.UserNick), UserRealName: listedName(row.UserRealName) });
 
 /** The users who closed deals (completed orders) with the recycler, latest deal first. */
 function dealUsers(db: Db, recyclerId: string): Row[] {
@@ -136,7 +144,7 @@ export const ops: OpTable = {
 
   MyUnUserInfoList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.searchKey()), ctx.params);
+    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.searchKey()).map(asListed), ctx.params);
   }),
   MyUnUserInfoTotal: op('record', (ctx) => {
     const user = recycler(ctx);
@@ -145,7 +153,7 @@ export const ops: OpTable = {
 
   MyStoreUnUserInfoList: op('paged', (ctx) => {
     const place = ownStore(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.searchKey()), ctx.params);
+    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.searchKey()).map(asListed), ctx.params);
   }),
   MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNear(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId).length)),
 

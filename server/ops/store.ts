@@ -24,6 +24,7 @@ import {
   type Params,
 } from './frame.ts';
 import { recordStaffNotice } from './wallet.ts';
+import { publisherAsShown } from '../privacy.ts';
 
 type Row = Record<string, unknown>;
 
@@ -314,7 +315,7 @@ export const ops: OpTable = {
     const { since, storeStatus, ...goods } = row;
     const isPublic = row.AuditStatus === APPROVED && storeStatus === APPROVED;
     if (!isPublic && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
-    return [{ ...goods, haopinnum: 100, nianxiannum: yearsSince(since), fuwunum: 5 }];
+    return [{ ...publisherAsShown(goods, ctx.user !== null), haopinnum: 100, nianxiannum: yearsSince(since), fuwunum: 5 }];
   }),
 
   // The publisher's other public goods, newest first, without the one shown.

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED, seedId } from './seed/index.ts';
+import { startTestApp, type TestApp } from './testing.ts';
+
+type Row = Record<string, unknown>;
+let t: TestApp;
+let resident: string;
+let recycler: string;
+
+beforeAll(async () => {
+  t = await startTestApp();
+  resident = await t.signIn(SEED.resident2.mobile);
+  recycler = await t.signIn(SEED.recyclers[0].mobile);
+});
+afterAll(() => t.close());
+
+const first = (body: unknown) => (body as Row[])[0];
+const paged = (body: unknown) => JSON.parse((body as Array<{ RecordInfo: string }>)[0].RecordInfo) as Row[];
+
+describe('what goes over the wire', () => {
+  it.each([
+    ['FreightDetail', { QVX_FreightId: seedId(3, 1) }, SEED.resident, '林**'],
+    ['HuiShouGoodsDetail', { QVX_HuiShouId: seedId(4, 2) }, SEED.recyclers[1], '王**'],
+    ['StoreGoodsDetail', { QVX_StoreGoodsId: seedId(6, 1) }, SEED.storer, '赵*'],
+  ])("%s: the publisher's real name as the page masks it; the mobile only to a signed-in caller", async (op, query, publisher, masked) => {
+    const anonymous = first((await t.call(op, query)).body);
+    const signedIn = first((await t.call(op, query, { token: resident })).body);
+    expect(anonymous).not.toHaveProperty('CreateUserMobile');
+    expect(signedIn.CreateUserMobile).toBe(publisher.mobile);
+    for (const item of [anonymous, signedIn]) expect(item.CreateUserName).toBe(masked);
+  });
+
+  it('lists demands with the publisher names masked', async () => {
+    const rows = paged((await t.call('HuiShouGoodsParams', { _freightType: 0, _pagerIndex: 1, _pagerSize: 50 })).body);
+    expect(rows.length).toBeGreaterThan(0);
+    const names = new Set<string>([SEED.recyclers[0].name, SEED.recyclers[1].name, SEED.recyclers[2].name, '林小梅', '赵丽']);
+    expect(rows.filter((r) => names.has(String(r.CreateUserName)))).toEqual([]);
+  });
+
+  it('names users near a recycler as the list does, without door numbers, still found by the name searched', async () => {
+    const q = (SearchKey: string) => t.call('MyUnUserInfoList', { QVX_UserId: SEED.recyclers[0].id, _pagerIndex: 1, _pagerSize: 50, SearchKey }, { token: recycler });
+    const all = paged((await q('')).body);
+    const lin = all.find((r) => r.UserMobile === SEED.resident.mobile);
+    expect(lin).toMatchObject({ UserRealName: '林*梅', UserNick: '小*' });
+    const doors = t.app.db.prepare("SELECT CustomerAddress FROM shippers WHERE CustomerAddress <> ''").pluck().all() as string[];
+    for (const row of all) for (const door of doors) expect(String(row.UserAddress)).not.toContain(door);
+    expect(paged((await q('林小梅')).body).map((r) => r.UserMobile)).toEqual([SEED.resident.mobile]);
+  });
+
+  it("gives the user's own record with the identity-card number starred but its last four", async () => {
+    const token = await t.signIn(SEED.resident.mobile);
+    const me = first((await t.call('GetUseInfoByMobileOpendId', { UserMobile: SEED.resident.mobile }, { token })).body);
+    expect(me.UserIdentityCard).toBe('**************1234');
+    expect((await t.call('IsRealName', { QVX_UserId: SEED.resident.id }, { token })).body).toBe('Yes');
+  });
+});
