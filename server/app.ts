@@ -5,6 +5,7 @@ import { registerDevRoutes } from './dev.ts';
 import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
 import { registerPictureRoutes } from './pictures/index.ts';
+import { registerMediaRoutes } from './media.ts';
 import { registerMapRoutes } from './map.ts';
 import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
@@ -48,6 +49,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   await registerDispatcher(app, db, settings);
   registerUploadRoutes(app, db);
   registerPictureRoutes(app);
+  registerMediaRoutes(app);
   registerMapRoutes(app, settings.mapKey);
   registerPaymentRoutes(app, db);
   await app.register(chatPlugin, { db });

@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
 import { insertRow, newId, op, pagedReply, requireSelf, type OpTable } from './frame.ts';
 import { helpGroups } from './site.ts';
+import { courseVideoPath } from '../media.ts';
 
 /** The kinds of feedback, as the form offers and sends them. */
 export const IDEA_TYPES = ['投诉问题', '收款问题', '页面建议', '提现问题', '实名认证', '银行卡', '其他问题'] as const;
@@ -118,7 +119,7 @@ export function seedInfo(db: Db, pic: (path: string) => string, id: (n: number) 
         TMVTypeId: type,
         AboutTitle: title,
         AboutImageUrl: pic(`/image/manual-${i + 1}.png`),
-        HomeImageUrl: pic(`/video/manual-${i + 1}.mp4`),
+        HomeImageUrl: pic(courseVideoPath(i + 1)),
         AboutContect: html,
         CountView: 20 + i * 7,
         CreateTime: `2026-11-${String(i + 10).padStart(2, '0')}T09:00:00`,
