@@ -45,6 +45,7 @@ declare module 'vue' {
     PlaceholderScreen: typeof import('./src/components/PlaceholderScreen.vue')['default']
     PublisherManageList: typeof import('./src/components/PublisherManageList.vue')['default']
     PurchaseOrderList: typeof import('./src/components/PurchaseOrderList.vue')['default']
+    RecordGate: typeof import('./src/components/RecordGate.vue')['default']
     RichTextEditor: typeof import('./src/components/RichTextEditor.vue')['default']
     SearchForm: typeof import('./src/components/SearchForm.vue')['default']
     SellerOrderHandling: typeof import('./src/components/SellerOrderHandling.vue')['default']

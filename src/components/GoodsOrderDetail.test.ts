@@ -139,14 +139,18 @@ describe('preparing and showing an order', () => {
     expect(ui.navTo).toHaveBeenCalledWith('/DetailPages/pages/store/goods', 'id=g1');
   });
 
-  it('a reply without an order shows the labels without values and no button', async () => {
+  it('a failed reply says so and offers another try, which shows the order', async () => {
     api.MyFreightOrderDetail.mockResolvedValue({ statusCode: 500, data: '' });
     const w = mount(GoodsOrderDetail, { props: { audience: 'sellerFreight' }, attachTo: document.body });
     mounted.push(w);
     await h.table!.fire('load', { id: 'o1' });
     await flushPromises();
-    expect(w.text()).toContain('订单编号:');
-    expect(buttons(w)).toEqual([]);
+    expect(w.text()).not.toContain('订单编号:');
+    expect(w.find('.record-gate').text()).toContain('加载失败，请稍后重试');
+    api.MyFreightOrderDetail.mockResolvedValue(envelope({ QVX_FreightOrderId: 'o1', RefNo: 'FO1', OrderStatus: '待收货' }));
+    await w.findAll('.record-gate button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(w.text()).toContain('FO1');
   });
 });
 

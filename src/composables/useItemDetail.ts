@@ -17,6 +17,7 @@ import { requstPermission } from '@/shared/permissionToast';
 import { distance as distanceText, LOGIN_ROUTE } from '@/shared/utils';
 import { picturesOf } from '@/shared/goods';
 import { countView, type ViewCountOp } from '@/composables/useViewCounter';
+import { useRecordState } from '@/composables/useRecordState';
 import { AT_END, LOADING, usePagedList } from '@/composables/usePagedList';
 import { getStorageSync } from '@/platform/storage';
 import { navigateTo, onReachBottom, redirectTo } from '@/platform/screen';
@@ -131,6 +132,7 @@ export function useItemDetail(config: ItemDetailConfig) {
   const isFavourite = ref(false);
   const collectId = ref<string | null>(null);
   const relatedFooter = ref<string>(RELATED_MORE);
+  const state = useRecordState();
 
   const related = usePagedList<Record<string, unknown>, RelatedRow>({
     op: (q) => config.related(q),
@@ -159,11 +161,10 @@ export function useItemDetail(config: ItemDetailConfig) {
 
   async function load(query: unknown): Promise<void> {
     id.value = query === undefined || query === null ? '' : String(query);
-    const asked = config.detail({ [config.idKey]: id.value });
-    countView(config.view, id.value);
-    const got = FirstRecord<DetailItem>(await asked);
-    if (!got.ok) return;
-    const record = got.record;
+    const asked = state.read(id.value, () => config.detail({ [config.idKey]: id.value }), FirstRecord<DetailItem>);
+    if (id.value) countView(config.view, id.value);
+    const record = await asked;
+    if (!record) return;
     item.value = prepareItem(record);
     fileList.value = picturesOf(record.GoodsImg);
     Object.assign(related.params, { [config.idKey]: record[config.idKey], _createUserId: record.CreateUserId, _pagerIndex: 1, _pagerSize: RELATED_PAGE_SIZE });
@@ -230,6 +231,7 @@ export function useItemDetail(config: ItemDetailConfig) {
   return {
     id,
     item,
+    record: state,
     fileList,
     distancenum,
     isFavourite,

@@ -26,6 +26,7 @@ import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { useOrderStatusTabs } from './useOrderStatusTabs';
+import { useRecordState } from './useRecordState';
 
 export type PurchaseAudience = 'buyerStore' | 'buyerFreight' | 'sellerFreight' | 'storer';
 export type PurchaseOrder = StoreShopOrder & FreightOrder;
@@ -150,10 +151,12 @@ export function useGoodsOrderDetail(audience: PurchaseAudience) {
   const busy = ref(false);
   let id = '';
 
+  const record = useRecordState();
+
   async function getDetail(): Promise<void> {
-    const got = OrderEnvelope<PurchaseOrder>(await info.detailOp(id));
-    if (!got.ok) return;
-    order.value = prepareDetail(got.record);
+    const got = await record.read(id, () => info.detailOp(id), OrderEnvelope<PurchaseOrder>);
+    if (!got) return;
+    order.value = prepareDetail(got);
     loaded.value = true;
   }
 
@@ -182,7 +185,7 @@ export function useGoodsOrderDetail(audience: PurchaseAudience) {
     }
   }
 
-  return { info, order, loaded, busy, getDetail, confirmReceipt, orderId: () => id };
+  return { info, order, loaded, busy, record, getDetail, confirmReceipt, orderId: () => id };
 }
 
 export const SHIP_FIELDS = [

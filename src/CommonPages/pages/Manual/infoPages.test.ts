@@ -138,10 +138,11 @@ describe('manual article', () => {
     expect(request.mock.calls.filter(([p]) => opOf(p) === 'AddAboutTMVView')).toHaveLength(2);
   });
 
-  it('stays blank without a record, and still counts the view', async () => {
+  it('says "记录不存在" without a record, and still counts the view', async () => {
     request.mockResolvedValue({ statusCode: 200, data: [] });
     const w = await open(Detail, { id: 'gone' });
     expect(w.find('.lesson').exists()).toBe(false);
+    expect(w.find('.record-gate').text()).toContain('记录不存在');
     expect(request.mock.calls.map(([p]) => opOf(p))).toContain('AddAboutTMVView');
   });
 });
