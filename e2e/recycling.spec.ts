@@ -103,7 +103,7 @@ test.describe.serial('a collection from booking to completion', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('接单成功')).toBeVisible();
     await expect(detail.locator('.ord-status')).toHaveText('进行中');
-    await expect(detail.locator('.ord-actions button')).toHaveText(['取消', '完成']);
+    await expect(detail.locator('.ord-actions button')).toHaveText(['取消', '转单', '完成']);
 
     await detail.getByRole('button', { name: '完成' }).click();
     const sheet = page.locator('.completion-sheet');
