@@ -33,8 +33,8 @@ export const OBJECTS: Record<string, string> = {
     '<rect x="3" y="12" width="26" height="11" rx="3" fill="#e5e7eb"/><circle cx="10" cy="17.5" r="4" fill="#374151"/><circle cx="10" cy="17.5" r="2.2" fill="#60a5fa"/>' +
     '<rect x="17" y="15" width="9" height="1.2" rx=".6" fill="#9ca3af"/><rect x="17" y="18" width="9" height="1.2" rx=".6" fill="#9ca3af"/><rect x="6" y="23" width="3" height="2" fill="#6b7280"/><rect x="23" y="23" width="3" height="2" fill="#6b7280"/>',
   yogamat:
-    '<rect x="4" y="6" width="9" height="22" rx="2" fill="#a78bfa"/><path fill="#8b5cf6" d="M4 22h9v6a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z"/><circle cx="22" cy="22" r="7" fill="#c4b5fd"/>' +
-    '<circle cx="22" cy="22" r="4.5" fill="#a78bfa"/><circle cx="22" cy="22" r="2" fill="#7c3aed"/>',
+    '<rect x="2" y="19" width="22" height="7" rx="1.5" fill="#a78bfa"/><path fill="#8b5cf6" d="M2 24h22v2H2z"/><path fill="#c4b5fd" d="M4 21h18v1H4z"/>' +
+    '<circle cx="24" cy="19" r="7" fill="#8b5cf6"/><circle cx="24" cy="19" r="5" fill="#a78bfa"/><circle cx="24" cy="19" r="3" fill="#8b5cf6"/><circle cx="24" cy="19" r="1.2" fill="#6d28d9"/>',
   wire:
     '<circle cx="16" cy="16" r="12" fill="#d97706"/><circle cx="16" cy="16" r="9" fill="#f59e0b"/><circle cx="16" cy="16" r="5" fill="#fef3c7"/>' +
     '<path fill="none" stroke="#b45309" stroke-width="1" d="M16 4a12 12 0 0 1 0 24M16 7a9 9 0 0 0 0 18"/><path fill="none" stroke="#d97706" stroke-width="2" stroke-linecap="round" d="M27 20c2 3 2 6-1 8"/>',

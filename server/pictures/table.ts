@@ -76,7 +76,7 @@ function photos(folder: string, subjects: Record<string, [GlyphName, string]>): 
   );
 }
 
-// Charity projects: a captioned picture for the detail, a square one for the list.
+// Charity projects: a captioned picture for the lists and a larger cover for the project's page.
 const PROJECTS: Array<[string, string, GlyphName, string, string]> = [
   ['library', '山区儿童图书角', 'emoji:books', '#ffb74d', '#ff8a65'],
   ['clothes-for-school', '旧衣助学计划', 'emoji:school', '#64b5f6', '#4dd0e1'],
@@ -115,7 +115,7 @@ const CATEGORIES: Array<[GlyphName, string]> = [
   ['emoji:recycling-symbol', '#e8f5e9'], // 其他类别
 ];
 
-// Manual articles: their covers carry their titles.
+// Manual articles: each cover shows what its article explains.
 const MANUALS: Array<[string, GlyphName]> = [
   ['三分钟了解Tamsel', 'emoji:light-bulb'],
   ['如何选择回收品类', 'emoji:card-file-box'],
@@ -294,7 +294,7 @@ const ENTRIES: Array<[string, Picture]> = [
   banner('/miniimages/cartbanner2.png', '门店好货 就近选购', '二手家电家具 放心买', ['emoji:convenience-store', 'emoji:television'], '#3949ab', '#7986cb'),
   banner('/miniimages/cartbanner2.jpg', '定向回收 精准对接', '发布需求 回收买家上门', ['emoji:bullseye', 'emoji:delivery-truck'], '#6d4c41', '#a1887f'),
   banner('/miniimages/usercomment.png', '用户心声', '听听大家怎么说', ['emoji:speech-balloon', 'emoji:star'], '#43a047', '#a5d6a7'),
-  banner('/miniimages/section2bg.png', '', '', ['emoji:crown'], '#2e3b2e', '#56694f'),
+  banner('/miniimages/section2bg.png', '', '', [], '#2e3b2e', '#56694f'),
   banner('/miniimages/wuyou.png', '安心无忧', '价格透明 · 隐私保障 · 实时监管 · 安全提现', ['emoji:shield'], '#ff8f00', '#ffca28'),
   banner('/image/rd-one-img.jpg', '区域加盟', '成为城市合伙人', ['emoji:handshake'], '#5e35b1', '#9575cd'),
   banner('/image/rd-two-img.jpg', '资源共享', '平台订单 就近派送', ['emoji:delivery-truck'], '#3949ab', '#7986cb'),
@@ -303,27 +303,29 @@ const ENTRIES: Array<[string, Picture]> = [
   banner('/image/vippower.png', '会员权益', '开通会员 尽享四重收益', ['emoji:crown', 'emoji:gem-stone'], '#3e2723', '#8d6e63'),
   banner('/image/dai1.png', '会员专享收益', '回收 · 闲置 · 旧货 · 推广', ['emoji:money-bag'], '#bf8f00', '#ffd54f'),
   banner('/image/xiang1.png', '享受更多权益', '专属客服 优先派单', ['emoji:gem-stone'], '#4e342e', '#a1887f'),
-  banner('/image/tjf-bg-img.gif', '', '', ['emoji:deciduous-tree'], '#1b8a2a', '#66bb6a'),
+  banner('/image/tjf-bg-img.gif', '', '', [], '#1b8a2a', '#66bb6a'),
   banner('/image/jiantangonglue-img.png', '减碳攻略', '看看怎样多得碳分', ['emoji:seedling', 'emoji:light-bulb'], '#2e7d32', '#81c784'),
   banner('/image/my-invitation1.png', '邀请有礼', '邀请好友加入 一起赚收益', ['emoji:wrapped-gift', 'emoji:party-popper'], '#ff8f00', '#ffcc80'),
   banner('/image/games.gif', '垃圾分类小游戏', '边玩边学 分对得分', ['emoji:video-game', 'emoji:wastebasket'], '#3949ab', '#5c6bc0'),
-  banner('/image/shuju-img.png', '回收数据一览', '订单 · 重量 · 收益', ['emoji:bar-chart', 'emoji:chart-increasing'], '#1e88e5', '#90caf9'),
+  ['/image/shuju-img.png', { drawing: { kind: 'mark', glyph: 'ri:line-chart-line', colour: GREEN }, width: 120, height: 24 }],
   banner('/image/about-banner.png', '关于Tamsel', '让每一件旧物都找到去处', ['emoji:recycling-symbol', 'emoji:houses'], '#178b1f', '#66bb6a'),
-  ...MANUALS.map(([title, glyph], i) => banner(`/image/manual-${i + 1}.png`, title, '', [glyph], '#2e7d32', '#81c784')),
+  // The list sets each article's title beside its cover.
+  ...MANUALS.map(([, glyph], i) => wide(`/image/manual-${i + 1}.png`, { kind: 'photo', glyph, tint: '#dcefdc' })),
   // Information pages and cards
   poster('/images/jieshao.png', 'Tamsel 平台介绍', ['社区回收与二手交易平台', '预约回收员上门取件', '闲置物品就近转让', '门店好货放心购买', '回收得碳分 兑换好礼'], ['emoji:recycling-symbol', 'emoji:package', 'emoji:seedling']),
   poster('/image/stat.png', '数据统计', ['回收订单与收益一目了然', '按日 按月查看变化'], ['emoji:bar-chart', 'emoji:chart-increasing', 'emoji:clipboard'], '#e3f2fd', '#bbdefb'),
   poster('/image/gzh3.png', '活动通知', ['关注公众号', '第一时间获取平台活动'], ['emoji:bell', 'emoji:party-popper', 'emoji:wrapped-gift'], '#fff3e0', '#ffe0b2'),
   poster('/image/share.jpg', '扫码加入', ['一起回收 一起环保'], ['emoji:mobile-phone'], '#e8f5e9', '#c8e6c9'),
   poster('/image/sharelg.png', '邀请你加入 Tamsel', ['闲置变现 回收上门', '注册即送碳分'], ['emoji:wrapped-gift', 'emoji:seedling', 'emoji:recycling-symbol'], '#e8f5e9', '#a5d6a7'),
-  wide('/image/cart-empty.png', { kind: 'empty', caption: '这里空空如也' }),
+  // Every list that shows it sets its own words under it ("暂无数据", "暂无消息").
+  wide('/image/cart-empty.png', { kind: 'empty' }),
   // Seeded market: items, demands, store goods, orders, mall goods
   ...photos('goods', GOODS),
   ...photos('mall', MALL),
-  ...STORES.map(([n, name, glyph, tint]): [string, Picture] => [`/images/store/${n}.png`, { drawing: { kind: 'photo', glyph, tint, caption: name }, width: PHOTO_SIZE, height: PHOTO_SIZE }]),
+  ...STORES.map(([n, name, glyph, tint]): [string, Picture] => [`/images/store/${n}.png`, { drawing: { kind: 'photo', glyph, tint, caption: name }, width: 375, height: 250 }]),
   ...PROJECTS.flatMap(([n, title, glyph, from, to]): Array<[string, Picture]> => [
     [`/images/welfare/${n}.png`, { drawing: { kind: 'banner', title, subtitle: '爱心捐赠 · 回收员上门取件', glyphs: [glyph, 'emoji:heart-hands'], from, to }, width: 375, height: 200 }],
-    [`/images/welfare/${n}-list.png`, tile(glyph, '#fdf3ee', 120)],
+    [`/images/welfare/${n}-cover.png`, { drawing: { kind: 'photo', glyph, tint: '#fdeee6', caption: title }, width: 375, height: 280 }],
   ]),
   ...PEOPLE.map(([address, glyph, tint]): [string, Picture] => [address, { drawing: { kind: 'avatar', glyph, tint }, width: 96, height: 96 }]),
 ];

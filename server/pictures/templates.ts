@@ -1,5 +1,6 @@
 // The SVG templates every host picture is drawn from. Sizes are CSS pixels; captions are set in the
 // CJK sans-serif the phone has (or Noto Sans CJK when the server rasterises).
+import QRCode from 'qrcode';
 import { place, type GlyphName } from './glyphs.ts';
 
 export type Drawing =
@@ -17,10 +18,12 @@ export type Drawing =
   | { kind: 'photo'; glyph: GlyphName; tint: string; angle?: number; caption?: string }
   /** A person's picture. */
   | { kind: 'avatar'; glyph: GlyphName; tint: string }
-  /** An empty list: an open box with its caption. */
-  | { kind: 'empty'; caption: string }
+  /** An empty list: an open folder, with a caption where the screen sets none. */
+  | { kind: 'empty'; caption?: string }
   /** A tall information page: a heading, its lines and a picture. */
-  | { kind: 'poster'; title: string; lines: string[]; glyphs: GlyphName[]; from: string; to: string };
+  | { kind: 'poster'; title: string; lines: string[]; glyphs: GlyphName[]; from: string; to: string }
+  /** A scannable code of `text`, with the platform's mark in its middle. */
+  | { kind: 'code'; text: string };
 
 export interface Picture {
   drawing: Drawing;
@@ -124,7 +127,26 @@ function empty(d: Extract<Drawing, { kind: 'empty' }>, w: number, h: number): st
     `<ellipse cx="${cx}" cy="${r(h * 0.68)}" rx="${r(box * 0.9)}" ry="${r(box * 0.1)}" fill="#e6ebe6"/>`,
     place('emoji:open-file-folder', r(cx - box / 2), r(h * 0.2), r(box)),
     place('emoji:leaf-fluttering-in-wind', r(cx + box * 0.3), r(h * 0.08), r(box * 0.34)),
-    text(cx, r(h * 0.9), Math.round(h * 0.085), '#9aa39a', d.caption, 400, 'middle'),
+    d.caption ? text(cx, r(h * 0.9), Math.round(h * 0.085), '#9aa39a', d.caption, 400, 'middle') : '',
+  ].join('');
+}
+
+function code(d: Extract<Drawing, { kind: 'code' }>, w: number, h: number): string {
+  // The highest correction level leaves the code readable under the mark.
+  const { modules } = QRCode.create(d.text, { errorCorrectionLevel: 'H' });
+  const n = modules.size;
+  const cell = Math.min(w, h) / (n + 4);
+  const x0 = (w - n * cell) / 2;
+  const y0 = (h - n * cell) / 2;
+  let path = '';
+  for (let row = 0; row < n; row++)
+    for (let col = 0; col < n; col++) if (modules.get(row, col)) path += `M${r(x0 + col * cell)} ${r(y0 + row * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`;
+  const logo = n * cell * 0.22;
+  return [
+    `<rect width="${w}" height="${h}" fill="#fff"/>`,
+    `<path fill="#1f2d1f" shape-rendering="crispEdges" d="${path}"/>`,
+    `<rect x="${r((w - logo) / 2 - 3)}" y="${r((h - logo) / 2 - 3)}" width="${r(logo + 6)}" height="${r(logo + 6)}" rx="6" fill="#fff"/>`,
+    place('emoji:recycling-symbol', r((w - logo) / 2), r((h - logo) / 2), r(logo)),
   ].join('');
 }
 
@@ -150,6 +172,8 @@ function body(p: Picture): string {
       return empty(d, w, h);
     case 'poster':
       return poster(d, w, h);
+    case 'code':
+      return code(d, w, h);
   }
 }
 
@@ -160,4 +184,4 @@ export function toSvg(p: Picture): string {
 
 /** Whether the drawing sets words: those need a CJK font wherever it is rasterised. */
 export const hasCaption = (d: Drawing): boolean =>
-  d.kind === 'banner' || d.kind === 'poster' || d.kind === 'empty' || (d.kind === 'photo' && !!d.caption);
+  d.kind === 'banner' || d.kind === 'poster' || ((d.kind === 'empty' || d.kind === 'photo') && !!d.caption);

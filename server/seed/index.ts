@@ -449,7 +449,7 @@ function seedMallAndCharity(db: Db, pic: (p: string) => string): void {
     AboutTitle: title,
     Abstract: abstract,
     MainImageUrl: pic(`/images/welfare/${picture}.png`),
-    HomeImageUrl: pic(`/images/welfare/${picture}-list.png`),
+    HomeImageUrl: pic(`/images/welfare/${picture}-cover.png`),
     AboutContect: `<p>${abstract}</p><p>您每一次的捐赠预约，都会由回收员上门取件，所得款项将定向用于本项目。</p>`,
     ProjectDate: at(1 + i, 9),
     ProjectUnit: '深圳市社会公益基金会',

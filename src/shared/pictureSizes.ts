@@ -19,8 +19,8 @@ export const PICTURE_SIZES: Readonly<Record<string, readonly [width: number, hei
   // Other banners
   '/miniimages/banner/shop1.png': [375, 150],
   '/miniimages/banner/shop2.png': [375, 150],
-  '/miniimages/banner/welfare1.png': [375, 150],
-  '/miniimages/banner/welfare2.png': [375, 150],
+  '/miniimages/banner/welfare1.png': [375, 170],
+  '/miniimages/banner/welfare2.png': [375, 170],
   '/miniimages/banner/advice1.png': [355, 120],
   '/miniimages/cartbanner1.png': [375, 150],
   '/miniimages/cartbanner2.png': [375, 150],
@@ -42,7 +42,6 @@ export const PICTURE_SIZES: Readonly<Record<string, readonly [width: number, hei
   '/images/jieshao.png': [375, 812],
   '/image/stat.png': [375, 640],
   '/image/gzh3.png': [375, 812],
-  '/image/shuju-img.png': [355, 200],
   '/image/share.jpg': [300, 300],
   '/image/sharelg.png': [300, 480],
   '/image/cart-empty.png': [160, 120],
