@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
-import { pngChunk } from './png.ts';
 import { SEED } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXT } from './uploads.ts';
@@ -29,6 +28,15 @@ ihdr.writeUInt32BE(100_000, 0);
 ihdr.writeUInt32BE(100_000, 4);
 ihdr[8] = 8;
 ihdr[9] = 6;
+/** A PNG chunk: the data's length, the type and data, and the CRC of type and data. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const chunk = Buffer.alloc(body.length + 8);
+  chunk.writeUInt32BE(data.length, 0);
+  body.copy(chunk, 4);
+  chunk.writeUInt32BE(zlib.crc32(body), body.length + 4);
+  return chunk;
+}
 const giant = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   pngChunk('IHDR', ihdr),
