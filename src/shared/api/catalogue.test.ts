@@ -219,3 +219,13 @@ describe('open-id look-ups send nothing for an open id that names nobody', () =>
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
+
+describe('a reading shared while it is on its way', () => {
+  it('asks once for callers that overlap, and again once the reply is in', async () => {
+    const [a, b] = await Promise.all([api.getHuiShouTopParams(), api.getHuiShouTopParams()]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    await api.getHuiShouTopParams();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});

@@ -82,3 +82,16 @@ export function record<R extends object = Record<string, QueryValue>>(method: Ve
   const spec = info(method, op, 'record');
   return client(spec, (args: R | void) => request(spec.path, method, (args ?? undefined) as Record<string, unknown> | undefined));
 }
+
+/**
+ * A reading without parameters whose callers, while it is on its way, share its one reply: two
+ * screens opening together (a tab and the page launched over it) ask the server once.
+ */
+export function sharedWhilePending(fn: ClientFn<void>): ClientFn<void> {
+  let pending: Promise<Reply> | null = null;
+  const send = (): Promise<Reply> =>
+    (pending ??= fn().finally(() => {
+      pending = null;
+    }));
+  return Object.assign(send, { info: fn.info });
+}
