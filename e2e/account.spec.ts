@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, newMobile, topPage as top } from './support';
+import { appReady, hashRoute, newMobile, signInOnScreens, topPage as top } from './support';
 
 // Signing in through the two sign-in screens with the code from the SMS outbox, the Mine tab that
 // follows the user's roles, and signing out.
@@ -13,24 +13,6 @@ async function openMine(page: Page): Promise<void> {
   await appReady(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(top(page, MINE)).toBeVisible();
-}
-
-async function signInOnScreens(page: Page, mobile: string): Promise<void> {
-  await top(page, MINE).getByText('点击登录').click();
-  const login = top(page, LOGIN);
-  await expect(login.getByText('欢迎来Tamsel')).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  const code = top(page, CODE);
-  await expect(code.getByText('请输入短信验证码')).toBeVisible();
-  await expect(code.getByText(`验证码已发送至${mobile.slice(0, 3)}******${mobile.slice(-2)}`)).toBeVisible();
-  await expect(code.getByText(/^1[78]\ds后重新获取验证码$/)).toBeVisible();
-  const { code: sms } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  await code.getByLabel('验证码').fill(sms);
-  // Both sign-in pages close together and the Mine tab is on top again.
-  await expect(top(page, MINE)).toBeVisible();
-  await expect.poll(() => hashRoute(page)).toBe(MINE);
 }
 
 const storedLogin = (page: Page) => page.evaluate(() => localStorage.getItem('tamsel:loginInfo'));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnScreens, signInOnTheWire, topPage } from './support';
 
 const VIP = '/CommonPages/pages/RiderApplication/vip';
 const CUSTOMERS = '/CommonPages/pages/UserCustomer/list';
@@ -101,4 +101,38 @@ test('the invitation page shows empty records, and a closed share sheet says the
   await card.locator('.van-popup__close-icon').click();
   await expect(page.getByText('用户取消')).toBeVisible();
   await expect(page.getByTestId('share-sheet')).toBeVisible();
+});
+
+test("a friend who signs up through the shared card's link appears in the inviter's list, with the reward", async ({ page, browser }) => {
+  const INVITE = '/CommonPages/pages/Myinvitation/Myinvitation';
+  await open(page, newMobile('6'), INVITE);
+  const inv = screen(page, INVITE);
+  // The code is a QR code drawn at twice the size it shows at.
+  const code = inv.getByTestId('invite-code');
+  await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+  expect(await code.evaluate((img: HTMLImageElement) => [img.naturalWidth, Math.round(img.getBoundingClientRect().width)])).toEqual([400, 200]);
+  await inv.getByTestId('invite-now').click();
+  await page.getByTestId('share-session').click();
+  const link = (await page.getByTestId('share-card-link').textContent())?.trim() ?? '';
+  expect(link).toMatch(/#\/pages\/index\/index\?id=[0-9a-f-]{36}$/);
+
+  // The friend opens the link on another phone and signs up there.
+  const friend = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+  const other = await friend.newPage();
+  const mobile = newMobile('8');
+  await other.goto(link);
+  await appReady(other);
+  await other.getByRole('tab', { name: '我的' }).click();
+  await signInOnScreens(other, mobile);
+  await friend.close();
+
+  await page.reload();
+  await appReady(page);
+  await navTo(page, INVITE);
+  const again = topPage(page, INVITE);
+  await expect(again.getByTestId('invite-count')).toHaveText('1');
+  await expect(again.getByTestId('invite-row')).toContainText([new RegExp(`^${mobile}\\d{4}-\\d\\d-\\d\\d分享好友$`)]);
+  await again.getByRole('tab', { name: '已得奖励' }).click();
+  await expect(again.getByTestId('invite-total')).toHaveText('1');
+  await expect(again.getByTestId('reward-row')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 // What the browser flows share: signing in on the wire, waiting for the app, reading the route.
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The names every screen reaches, as a flow calls them from outside. */
 export type ScreenGlobals = {
@@ -106,4 +106,23 @@ export async function openSignedIn(page: Page, mobile: string): Promise<{ id: st
     return app.config.globalProperties.$store.userInfo?.QVX_UserId ?? false;
   });
   return { id: (await id.jsonValue()) as string, token };
+}
+
+/** From the Mine tab, signs the number in through the login and code pages with the code from the outbox. */
+export async function signInOnScreens(page: Page, mobile: string): Promise<void> {
+  await topPage(page, '/pages/mine/mine').getByText('点击登录').click();
+  const login = topPage(page, '/CommonPages/pages/Login/Login');
+  await expect(login.getByText('欢迎来Tamsel')).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  const code = topPage(page, '/CommonPages/pages/Login/CodeInput');
+  await expect(code.getByText('请输入短信验证码')).toBeVisible();
+  await expect(code.getByText(`验证码已发送至${mobile.slice(0, 3)}******${mobile.slice(-2)}`)).toBeVisible();
+  await expect(code.getByText(/^1[78]\ds后重新获取验证码$/)).toBeVisible();
+  const { code: sms } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  await code.getByLabel('验证码').fill(sms);
+  // Both sign-in pages close together and the Mine tab is on top again.
+  await expect(topPage(page, '/pages/mine/mine')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');
 }

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nowText } from './time.ts';
 import { SEED } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
-import { ADD_TYPE, recordInvitation, settleCustomerReport } from './ops/invite.ts';
+import QRCode from 'qrcode';
+import sharp from 'sharp';
+import { confirmPayment, preparePayment } from './payment/index.ts';
+import { ADD_TYPE, CODE_PICTURE_PX, INVITE_REWARD, cardLink, recordInvitation, settleCustomerReport } from './ops/invite.ts';
 
 // A resident's invitations, the sales user's reported customers, and what each may not read.
 let t: TestApp;
@@ -35,7 +38,8 @@ const customer = (over: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  t = await startTestApp();
+  // Numbers sign in again at once here.
+  t = await startTestApp({ smsResendMs: 0 });
   tokA = await t.signIn(A.mobile);
   tokB = await t.signIn(B.mobile);
   tokS = await t.signIn(S.mobile);
@@ -46,11 +50,17 @@ beforeEach(() => {
 });
 
 describe('invitation code pictures', () => {
-  it('answers the code of the session user only', async () => {
+  it('answers the code of the session user only: a QR code of the card that names the user', async () => {
     const own = await t.call('GetWeiXinQRCode', { OpendId: `app${A.mobile}` }, { token: tokA });
     expect(own.status).toBe(200);
     expect(first(own.body)).toMatchObject({ reslutcode: 0 });
-    expect(String(first(own.body).url)).toMatch(/^\/image\/invite-[0-9a-f]+\.png$/);
+    const url = String(first(own.body).url);
+    const link = cardLink(t.app.settings.publicUrl, A.id);
+    expect(link).toMatch(/\/#\/pages\/index\/index\?id=5eed/);
+    // The same link drawn alike gives the same picture: the code holds the card's link.
+    expect(url).toBe(await QRCode.toDataURL(link, { width: CODE_PICTURE_PX, margin: 2, errorCorrectionLevel: 'M' }));
+    const meta = await sharp(Buffer.from(url.split(',')[1], 'base64')).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', CODE_PICTURE_PX, CODE_PICTURE_PX]);
     const other = await t.call('GetWeiXinQRCode', { OpendId: `app${B.mobile}` }, { token: tokA });
     expect(other.status).toBe(403);
     expect(first(other.body).reslutcode).not.toBe(0);
@@ -191,6 +201,70 @@ describe('reported customers', () => {
     expect(t.app.db.prepare('SELECT UserStatus FROM user_customers').pluck().get()).toBe('已成交');
     const total = await t.call('MyUserSalesAmountTotal', { QVX_UserId: S.id }, { token: tokS });
     expect(first(total.body).RecordInfo).toBe(19.9);
+  });
+});
+
+describe('the invitation pipeline', () => {
+  let n = 0;
+  const nextMobile = () => `1880000${String(++n).padStart(4, '0')}`;
+  const userOf = (mobile: string) => t.app.db.prepare('SELECT QVX_UserId FROM users WHERE UserMobile = ?').pluck().get(mobile) as string;
+  const amountOf = (id: string) => t.app.db.prepare('SELECT UserAmount FROM users WHERE QVX_UserId = ?').pluck().get(id) as number;
+  const statusOf = (mobile: string) => t.app.db.prepare('SELECT UserStatus FROM user_customers WHERE UserMobile = ?').pluck().get(mobile);
+
+  /** Signs the number in by SMS code, through a card when `ShareId` is given. */
+  async function signUp(mobile: string, ShareId?: string): Promise<string> {
+    await t.call('SendSMSCode', { UserMobile: mobile });
+    const res = await t.call('CheckUser', { UserMobile: mobile, SMSCode: t.lastCode(mobile) ?? '', ...(ShareId ? { ShareId } : {}) });
+    expect(res.body).toBe('Yes');
+    return String(res.res.headers['x-session-token']);
+  }
+
+  it("records a sign-up through a friend's card, with the reward, once", async () => {
+    const before = amountOf(A.id);
+    const mobile = nextMobile();
+    await signUp(mobile, A.id);
+    const rows = rowsOf((await t.call('MyUserShareRecond', { QVX_UserId: A.id, _pagerIndex: 1, _pagerSize: 100 }, { token: tokA })).body);
+    expect(rows.map((r) => r.UserMobile)).toEqual([mobile]);
+    expect(first((await t.call('MyUserAmountTotal', { QVX_UserId: A.id }, { token: tokA })).body).RecordInfo).toBe(INVITE_REWARD);
+    expect(amountOf(A.id)).toBeCloseTo(before + INVITE_REWARD);
+    // Signing in again, through the same or another card, changes nothing.
+    await signUp(mobile, B.id);
+    await signUp(mobile, A.id);
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM user_shares').pluck().get()).toBe(1);
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM share_rewards').pluck().get()).toBe(1);
+  });
+
+  it.each([
+    ['an existing user', () => A.mobile, () => B.id],
+    ["a resident's mobile number, who is no sales user", () => nextMobile(), () => B.mobile],
+    ['an unknown inviter', () => nextMobile(), () => 'nobody'],
+    ['no card', () => nextMobile(), () => undefined],
+  ])('records nothing for %s', async (_what, mobile, shareId) => {
+    await signUp(mobile(), shareId());
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM user_shares').pluck().get()).toBe(0);
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM share_rewards').pluck().get()).toBe(0);
+  });
+
+  it("takes a sales card by the sales user's mobile number, the reported customer registering and then closing on the fee", async () => {
+    const mobile = nextMobile();
+    expect((await t.call('AddUserCustomer', {}, { token: tokS, body: customer({ UserMobile: mobile }) })).body).toBe('Success');
+    const token = await signUp(mobile, S.mobile);
+    expect(statusOf(mobile)).toBe('已注册');
+    const invited = rowsOf((await t.call('MyUserSalesShareRecond', { QVX_UserId: S.id, _pagerIndex: 1, _pagerSize: 500 }, { token: tokS })).body);
+    expect(invited.map((r) => r.UserMobile)).toEqual([mobile]);
+    expect(first((await t.call('MyUserSalesAmountTotal', { QVX_UserId: S.id }, { token: tokS })).body).RecordInfo).toBe(0);
+
+    // The customer pays the recycler's yearly fee.
+    const id = userOf(mobile);
+    const fee = t.app.db.prepare("SELECT FeeAmount FROM fees WHERE FeeType = 'addhuishouer'").pluck().get() as number;
+    const p = preparePayment(t.app.db, { userId: id, goodsName: '回收管理员年费', goodsDesc: '回收管理员年费', fen: Math.round(fee * 100) });
+    expect(confirmPayment(t.app.db, { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign }).ok).toBe(true);
+    const body = { QVX_UserId: id, UserRealName: '张三', UserIdentityCard: '440304199002021234', img: 'http://x/p.png', UserAddress: '福田区' };
+    expect((await t.call('UpdateHuiShouer', {}, { token, body })).body).toEqual([{ statusCode: 0, msg: '提交成功' }]);
+    expect(statusOf(mobile)).toBe('已成交');
+    const closed = rowsOf((await t.call('UserCustomerList', { QVX_UserId: S.id, StatusType: 3, _pagerIndex: 1, _pagerSize: 10, SearchKey: '' }, { token: tokS })).body);
+    expect(closed.map((r) => r.UserMobile)).toEqual([mobile]);
+    expect(first((await t.call('MyUserSalesAmountTotal', { QVX_UserId: S.id }, { token: tokS })).body).RecordInfo).toBeCloseTo(fee * 0.1);
   });
 });
 

@@ -4,14 +4,22 @@ import { bearerToken, createSession, endSession, type UserRow } from '../session
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
 import { findOrCreateUser, userByMobile, userRecord } from '../users.ts';
+import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
 const SESSION_HEADER = 'X-Session-Token';
 
 const userFail = () => [{ statusCode: 'fail' }];
 
+// A number signs up on its first sign-in; a sign-up through a shared card names its inviter (`ShareId`).
 function signIn(ctx: OpContext, mobile: string): UserRow {
-  const user = findOrCreateUser(ctx.db, mobile);
+  const user = ctx.db.transaction(() => {
+    const known = userByMobile(ctx.db, mobile);
+    if (known) return known;
+    const created = findOrCreateUser(ctx.db, mobile);
+    welcomeNewUser(ctx.db, created, ctx.params.get('ShareId'));
+    return created;
+  })();
   ctx.reply.header(SESSION_HEADER, createSession(ctx.db, user.QVX_UserId, ctx.settings.sessionTtlMs));
   return user;
 }

@@ -1,6 +1,7 @@
 // Invitations (code pictures, invited users, rewards) and the customers that sales users report.
 // A user reads only their own invitations; the sales pages and reports need the sales role.
 import crypto from 'node:crypto';
+import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { isMobile } from '../sms.ts';
@@ -36,6 +37,8 @@ export const BAD_MOBILE = '手机号码不正确';
 
 /** Share of a reported customer's paid joining fee that goes to the sales user's wallet. */
 export const SALES_REWARD_RATE = Number(process.env.TAMSEL_SALES_REWARD_RATE ?? 0.1);
+/** What a user earns, in 元, for each friend who registers through the user's card. */
+export const INVITE_REWARD = Number(process.env.TAMSEL_INVITE_REWARD ?? 1);
 
 // The invitation pages ask for up to 500 rows in one page (the sales page); the frame's pager
 // stops at 100, which would cut the sales list short.
@@ -55,10 +58,17 @@ function requireSales(user: UserRow): void {
 
 const countReply = (value: number) => [{ RecordInfo: value, TotalRecordNum: 1 }];
 
-/** The picture of a user's invitation code; the picture host draws it from its name. */
-function codePicture(user: UserRow): string {
-  const tag = crypto.createHash('sha256').update(`app${user.UserMobile}`).digest('hex').slice(0, 16);
-  return `/image/invite-${tag}.png`;
+/** The web address of the shared card's page, naming the inviter as the card does. */
+export function cardLink(publicUrl: string, inviter: string): string {
+  return `${publicUrl}/#/pages/index/index?id=${encodeURIComponent(inviter)}`;
+}
+
+// The pages show the code at 200 px; drawn at twice that it stays sharp on a phone's screen.
+export const CODE_PICTURE_PX = 400;
+
+/** The invitation code: a QR code of the card's link, as a picture address of its own. */
+function codePicture(ctx: OpContext, inviter: string): Promise<string> {
+  return QRCode.toDataURL(cardLink(ctx.settings.publicUrl, inviter), { width: CODE_PICTURE_PX, margin: 2, errorCorrectionLevel: 'M' });
 }
 
 function invitedRows(ctx: OpContext, kind: AddType) {
@@ -127,6 +137,36 @@ export function recordInvitation(db: Db, inviterId: string, invitedId: string, k
   return res.changes === 1;
 }
 
+/** A reward into the wallet, listed under its kind and in the wallet's ledger. */
+function payReward(db: Db, userId: string, kind: AddType, amount: number): void {
+  const now = nowText();
+  db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(amount, userId);
+  insertRow(db, 'share_rewards', { QVX_ShareRewardId: newId(), QVX_UserId: userId, AddType: kind, Amount: amount, CreateDate: now });
+  insertRow(db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: userId, IncomePayout: '收入', ProcessStatus: '已完成', Source: '邀请奖励', Amount: amount, CreateDate: now });
+}
+
+/** Who a card names: a user by id (a friend's card), or a sales user by mobile number (a sales card). */
+function inviterOf(db: Db, shareId: string | undefined): { id: string; kind: AddType } | null {
+  const key = shareId?.trim().slice(0, 64);
+  if (!key) return null;
+  const byId = db.prepare('SELECT QVX_UserId FROM users WHERE QVX_UserId = ?').pluck().get(key) as string | undefined;
+  if (byId) return { id: byId, kind: ADD_TYPE.user };
+  const sales = db.prepare("SELECT QVX_UserId FROM users WHERE UserMobile = ? AND IsSales = '是'").pluck().get(key) as string | undefined;
+  return sales ? { id: sales, kind: ADD_TYPE.sales } : null;
+}
+
+/**
+ * A number registered just now: a report of it moves to "已注册", and when the sign-up came through
+ * a card the invitation is recorded, a friend's card paying its reward. Run it in the sign-up's
+ * transaction.
+ */
+export function welcomeNewUser(db: Db, user: Pick<UserRow, 'QVX_UserId' | 'UserMobile'>, shareId: string | undefined): void {
+  markCustomerRegistered(db, user.UserMobile);
+  const inviter = inviterOf(db, shareId);
+  if (!inviter || !recordInvitation(db, inviter.id, user.QVX_UserId, inviter.kind)) return;
+  if (inviter.kind === ADD_TYPE.user && INVITE_REWARD > 0) payReward(db, inviter.id, ADD_TYPE.user, INVITE_REWARD);
+}
+
 /** A reported customer registered on the platform with the reported number. */
 export function markCustomerRegistered(db: Db, mobile: string): void {
   db.prepare('UPDATE user_customers SET UserStatus = ? WHERE UserMobile = ? AND UserStatus = ?').run(CUSTOMER_STATUS.registered, mobile, CUSTOMER_STATUS.following);
@@ -146,24 +186,23 @@ export function settleCustomerReport(db: Db, mobile: string, feeFen: number): nu
   db.prepare('UPDATE user_customers SET UserStatus = ? WHERE QVX_UserCustomerId = ?').run(CUSTOMER_STATUS.closed, report.QVX_UserCustomerId);
   if (fen <= 0) return 0;
   const amount = fen / 100;
-  db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(amount, report.QVX_UserId);
-  insertRow(db, 'share_rewards', { QVX_ShareRewardId: newId(), QVX_UserId: report.QVX_UserId, AddType: ADD_TYPE.sales, Amount: amount, CreateDate: nowText() });
-  insertRow(db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: report.QVX_UserId, IncomePayout: '收入', ProcessStatus: '已完成', Source: '邀请奖励', Amount: amount, CreateDate: nowText() });
+  payReward(db, report.QVX_UserId, ADD_TYPE.sales, amount);
   return amount;
 }
 
 export const ops: OpTable = {
   // The code is the session user's own: the open id must be "app" and the user's mobile number.
-  GetWeiXinQRCode: op('status', (ctx) => {
+  // The code opens the card's page, naming the inviter as the card from the same page does.
+  GetWeiXinQRCode: op('status', async (ctx) => {
     const user = requireUser(ctx);
     if (ctx.params.get('OpendId') !== `app${user.UserMobile}`) throw new OpError(403, FORBIDDEN);
-    return [{ reslutcode: 0, url: codePicture(user) }];
+    return [{ reslutcode: 0, url: await codePicture(ctx, user.QVX_UserId) }];
   }, (msg) => [{ reslutcode: -1, url: '', msg }]),
 
-  GetWeiXinQRCodeByUserMobile: op('status', (ctx) => {
+  GetWeiXinQRCodeByUserMobile: op('status', async (ctx) => {
     const user = requireSelfMobile(ctx);
     requireSales(user);
-    return [{ reslutcode: 0, url: codePicture(user) }];
+    return [{ reslutcode: 0, url: await codePicture(ctx, user.UserMobile) }];
   }, (msg) => [{ reslutcode: -1, url: '', msg }]),
 
   MyUserShareRecond: op('paged', (ctx) => invitedRows(ctx, ADD_TYPE.user)),

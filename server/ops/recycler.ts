@@ -3,6 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { claimPayment } from '../payment/index.ts';
+import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
 import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pageOf, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
@@ -202,6 +203,8 @@ export const ops: OpTable = {
       return ctx.db.transaction(() => {
         // The role is given only against the yearly fee the applicant really paid, each payment once.
         if (fen > 0 && !claimPayment(ctx.db, user.QVX_UserId, APPLY_GOODS, fen, 'UpdateHuiShouer')) return [{ statusCode: 1, msg: '未查询到支付记录' }];
+        // A customer a sales user reported has now paid: the report closes with its reward.
+        settleCustomerReport(ctx.db, user.UserMobile, fen);
         updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, {
           UserRealName: name,
           UserIdentityCard: card,

@@ -23,6 +23,7 @@ import {
   type OpTable,
   type Params,
 } from './frame.ts';
+import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown } from '../privacy.ts';
 
@@ -233,6 +234,8 @@ export const ops: OpTable = {
     return ctx.db.transaction(() => {
       if (ctx.db.prepare('SELECT 1 FROM customers WHERE createUserId = ?').get(user.QVX_UserId)) return ALREADY_APPLIED;
       if (fen > 0 && !claimPayment(ctx.db, user.QVX_UserId, STORE_FEE_GOODS, fen, 'AddCustomer')) return NOT_PAID;
+      // A customer a sales user reported has now paid: the report closes with its reward.
+      settleCustomerReport(ctx.db, user.UserMobile, fen);
       const id = newId();
       insertRow(ctx.db, 'customers', {
         QVX_CustomerId: id,

@@ -18,6 +18,8 @@ export const StorageKeys = {
   currentServicer: 'currentServicer',
   timState: 'timState',
   isLogingBack: 'isLogingBack',
+  /** Who the shared card the app was opened from names as the inviter, until a sign-in. */
+  inviter: 'inviter',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

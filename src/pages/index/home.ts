@@ -164,3 +164,12 @@ export function takeHomeData(): HomeRequests {
   early = null;
   return fresh ?? requestHome();
 }
+
+/**
+ * A shared card opens the home with its inviter as `id`: kept for the visitor's sign-up, which
+ * records the invitation. A signed-in user is no newcomer and keeps nothing.
+ */
+export function rememberInviter(id: unknown, signedIn: boolean): void {
+  if (signedIn || typeof id !== 'string' || id.trim() === '') return;
+  setStorageSync(StorageKeys.inviter, id.trim().slice(0, 64));
+}

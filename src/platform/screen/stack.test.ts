@@ -136,4 +136,11 @@ describe('start address', () => {
     startAt(address);
     expect(routes()).toEqual(expected);
   });
+
+  it("opens the entry page with a shared card's query", () => {
+    resetScreenForTests();
+    startAt(`${HOME}?id=u-1`);
+    expect(routes()).toEqual([HOME]);
+    expect(top()?.query).toEqual({ id: 'u-1' });
+  });
 });

@@ -285,14 +285,15 @@ function relaunchTo(url: ParsedUrl, entry: RouteEntry): void {
 }
 
 /**
- * Opens the app at an address: a tab address opens that tab; any other registered address opens
- * above the entry page; anything else opens the entry page alone.
+ * Opens the app at an address: a tab address opens that tab (with a query only the entry page);
+ * any other registered address opens above the entry page; anything else opens the entry page alone.
  */
 export function startAt(address: string): void {
   const url = parseUrl(address || ENTRY_ROUTE);
   const entry = findRoute(url.path);
   const entryUrl = parseUrl(ENTRY_ROUTE);
-  if (entry && isTabRoute(url.path) && url.rawQuery === null) {
+  // The entry page is also where a shared card lands, and it opens with the card's query.
+  if (entry && isTabRoute(url.path) && (url.rawQuery === null || url.path === ENTRY_ROUTE)) {
     relaunchTo(url, entry);
     return;
   }

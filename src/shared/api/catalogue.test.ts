@@ -90,7 +90,7 @@ describe('rows that are easy to get wrong', () => {
     ['GetShipperDetail', 'post', '/SysParams/GetShipperDetail', ['QVX_ShipperId']],
     ['getShipperDetail', 'post', '/SysParams/ShipperDefaultDetail', ['QVX_UserId']],
     ['deleteCollectt', 'post', '/SysParams/DeleteCollect', ['QVX_UserCollectId']],
-    ['checkCode', 'post', '/SysParams/CheckUser', ['UserMobile', 'SMSCode']],
+    ['checkCode', 'post', '/SysParams/CheckUser', ['UserMobile', 'SMSCode', 'ShareId']],
     ['checkRealName', 'post', '/SysParams/IsRealName', ['QVX_UserId']],
     ['AccountStatusSignNum', 'get', '/SysParams/AccountStatusSignNum', ['QVX_UserId']],
     ['GetPayAppByopenid', 'get', '/SysParams/GetPayAppByopenid', ['openid', 'goodsdesc', 'goodsname', 'payamount', 'orderno']],

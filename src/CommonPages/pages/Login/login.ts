@@ -1,6 +1,6 @@
 // The two steps of the SMS sign-in that talk to the server: asking for a code and accepting it.
 import { navigateBack } from '@/platform/screen';
-import { setStorageSync } from '@/platform/storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { checkCode, sendCode, StatusRecord, TextReply, UpdateUserNick } from '@/shared/api';
 import { getUserInfoApi, type UserRecord } from '@/shared/common';
@@ -53,12 +53,15 @@ async function nameNewUser(phone: string, record: UserRecord): Promise<void> {
  */
 export async function acceptCode(phone: string, code: string): Promise<boolean> {
   showLoading({ title: '登录中', mask: true });
-  const answer = TextReply(await checkCode({ UserMobile: phone, SMSCode: code }), 'checkCode');
+  // A number that signs up here through a shared card is recorded as invited by its sender.
+  const inviter = getStorageSync<string>(StorageKeys.inviter);
+  const answer = TextReply(await checkCode({ UserMobile: phone, SMSCode: code, ShareId: inviter || undefined }), 'checkCode');
   if (!answer.ok) {
     hideLoading();
     if (answer.text) toast(answer.text);
     return false;
   }
+  if (inviter) removeStorageSync(StorageKeys.inviter);
   let record: UserRecord | null;
   try {
     record = await getUserInfoApi({ UserMobile: phone });

@@ -23,7 +23,8 @@ export function withDefaultNick(
 }
 
 export const sendCode = query('post', 'SendSMSCode', ['UserMobile']);
-export const checkCode = query('post', 'CheckUser', ['UserMobile', 'SMSCode']);
+// `ShareId`: the inviter named by the shared card the app was opened from, kept for a sign-up.
+export const checkCode = query('post', 'CheckUser', ['UserMobile', 'SMSCode', 'ShareId']);
 export const getUserInfo = query('post', 'GetUseInfoByMobileOpendId', ['UserMobile', 'OpendId', 'TopUserId']);
 export const AccountStatusSignNum = query('get', 'AccountStatusSignNum', ['QVX_UserId']);
 export const RegUserMessageId = query('post', 'RegUserMessageId', ['UserMessageId', 'Nick', 'FaceUrl'], withDefaultNick);
