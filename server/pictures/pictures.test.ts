@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { openDb } from '../db.ts';
+import { migrations } from '../migrations.ts';
 import { seedDemo } from '../seed/index.ts';
 import { startTestApp } from '../testing.ts';
 import { PICTURE_SIZES } from '../../src/shared/pictureSizes.ts';
@@ -49,6 +50,23 @@ describe('the picture table', () => {
     db.close();
     expect(stored.size).toBeGreaterThan(60);
     expect([...stored].filter((a) => !PICTURES.has(a))).toEqual([]);
+  });
+
+  it('moves an older database\'s numbered demo pictures to the names of what they show', () => {
+    const db = openDb(':memory:');
+    seedDemo(db, 'http://h');
+    const old = 'http://h/images/goods/f5a.png,http://h/images/goods/f5b.png,http://h/images/goods/f10c.png,http://h/upload/x1a.png';
+    db.prepare('UPDATE freights SET GoodsImg = ? WHERE rowid = 1').run(old);
+    db.prepare("UPDATE public_welfare SET HomeImageUrl = 'http://h/images/welfare/w2h.png' WHERE rowid = 1").run();
+    db.prepare("UPDATE shop_goods SET GoodsImg = 'http://h/images/mall/m1c.png,http://h/images/mall/m1d.png' WHERE rowid = 1").run();
+    const up = migrations.find((m) => m.id === 'pictures-001-seed-photos')!.up as (d: typeof db) => void;
+    up(db);
+    expect(db.prepare('SELECT GoodsImg FROM freights WHERE rowid = 1').pluck().get()).toBe(
+      'http://h/images/goods/bicycle.png,http://h/images/goods/bicycle-2.png,http://h/images/goods/watch-3.png,http://h/upload/x1a.png',
+    );
+    expect(db.prepare('SELECT HomeImageUrl FROM public_welfare WHERE rowid = 1').pluck().get()).toBe('http://h/images/welfare/clothes-for-school-cover.png');
+    expect(db.prepare('SELECT GoodsImg FROM shop_goods WHERE rowid = 1').pluck().get()).toBe('http://h/images/mall/tote-bag-2.png,http://h/images/mall/tote-bag-3.png');
+    db.close();
   });
 
   it('builds every drawing from glyphs the sets hold, at the size the app reserves', () => {
