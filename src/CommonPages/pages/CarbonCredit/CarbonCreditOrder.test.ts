@@ -12,13 +12,13 @@ vi.mock('@/platform/screen', async () => {
 });
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
-const api = vi.hoisted(() => ({ getShopGoodsDetail: vi.fn(), ShopGoodsRuleDetail: vi.fn(), getShipperList: vi.fn(), addShopOrder: vi.fn(), addShopGoodsSales: vi.fn() }));
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), AccountStatusSignNum: vi.fn(), getShopGoodsDetail: vi.fn(), ShopGoodsRuleDetail: vi.fn(), getShipperList: vi.fn(), addShopOrder: vi.fn(), addShopGoodsSales: vi.fn() }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 const utils = vi.hoisted(() => ({ toast: vi.fn(), navTo: vi.fn() }));
 vi.mock('@/shared/utils', async (orig) => ({ ...(await orig<object>()), ...utils }));
 
 import { setStorageSync } from '@/platform/storage';
-import { useSessionStore } from '@/store';
+import { StorageKeys, useSessionStore } from '@/store';
 import PayPasswordPopup from '@/components/PayPasswordPopup.vue';
 import CarbonCreditOrder from './CarbonCreditOrder.vue';
 
@@ -60,6 +60,31 @@ const passPassword = async (w: VueWrapper) => {
 };
 
 describe('exchange checkout', () => {
+  it('checks against the balance the server holds now, on opening and after an exchange', async () => {
+    setStorageSync(StorageKeys.loginInfo, { UserMobile: '13800000001' });
+    let coupon = 356;
+    api.getUserInfo.mockImplementation(async () => ({ statusCode: 200, data: [{ QVX_UserId: 'u1', UserMobile: '13800000001', UserMessageId: 'm1', UserCoupon: coupon }] }));
+    api.AccountStatusSignNum.mockResolvedValue({ statusCode: 200, data: [] });
+    // The session still holds 1000 from before; the server's 356 does not cover 450.
+    const w = await open(1000);
+    await pay(w);
+    expect(utils.toast).toHaveBeenCalledWith('当前碳分余额不足！');
+    expect(popupShown(w)).toBe(false);
+    coupon = 1000;
+    const again = await open(1000);
+    coupon = 550;
+    await pay(again);
+    await passPassword(again);
+    expect(useSessionStore().userInfo?.UserCoupon).toBe(550);
+  });
+
+  it.each(['0', '1000', '2.5', 'abc'])('refuses the quantity %j before the password', async (quantity) => {
+    const w = await open(1e6, quantity);
+    await pay(w);
+    expect(utils.toast).toHaveBeenCalledWith('兑换数量不正确');
+    expect(popupShown(w)).toBe(false);
+  });
+
   it('prices 3 pieces at 150 as 450 and takes the last default address', async () => {
     api.getShipperList.mockResolvedValue(paged([HOME, WORK]));
     const w = await open(1000);
@@ -111,15 +136,15 @@ describe('exchange checkout', () => {
   });
 
   it.each([
-    ['a refusal text', { statusCode: 200, data: '当前碳分余额不足！' }],
+    ['a refusal text', { statusCode: 200, data: '兑换数量不正确' }],
     ['a failed request', { statusCode: 409, data: '当前碳分余额不足！' }],
-  ])('on %s hides the overlay, shows nothing, stays, and lets the user pay again', async (_, reply) => {
+  ])('on %s hides the overlay, shows the text, stays, and lets the user pay again', async (_, reply) => {
     api.addShopOrder.mockResolvedValueOnce(reply);
     const w = await open(1000);
     await pay(w);
     await passPassword(w);
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(utils.toast).not.toHaveBeenCalled();
+    expect(utils.toast.mock.calls).toEqual([[reply.data]]);
     expect(api.addShopGoodsSales).not.toHaveBeenCalled();
     await pay(w);
     expect(popupShown(w)).toBe(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Shipper } from '@/shared/api';
-import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeRow, exchangeTotal, firstPicture, picturesOf, spyIndex } from './mall';
+import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeRow, exchangeTotal, firstPicture, picturesOf, quantityOf, settledQuantity, spyIndex } from './mall';
 
 describe('pictures', () => {
   it.each([
@@ -123,5 +123,22 @@ describe('bannerEntries', () => {
     [{ statusCode: 500, data: 'oops' }, 0],
   ])('%j gives %s entries', (reply, count) => {
     expect(bannerEntries(reply)).toHaveLength(count);
+  });
+});
+
+describe('exchange quantity', () => {
+  it.each([
+    ['1', 1, 1],
+    ['999', 999, 999],
+    [' 12 ', 12, 12],
+    ['0', null, 1],
+    ['1000', null, 999],
+    ['', null, 1],
+    ['2.5', null, 25],
+    ['-3', null, 3],
+    ['1e2', null, 12],
+  ])('%j: taken as %s, settles to %s', (text, taken, settled) => {
+    expect(quantityOf(text)).toBe(taken);
+    expect(settledQuantity(text)).toBe(settled);
   });
 });

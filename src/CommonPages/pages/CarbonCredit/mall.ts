@@ -61,6 +61,26 @@ export function exchangeTotal(unitPrice: unknown, quantity: unknown): number {
   return Number.isFinite(t) ? Math.round(t * 100) / 100 : 0;
 }
 
+/** The bounds of an exchange's quantity, as the server takes it: a whole number from 1 to 999. */
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 999;
+export const BAD_QUANTITY = '兑换数量不正确';
+
+/** The quantity a text gives, or null when it is not a whole number within the bounds. */
+export function quantityOf(text: unknown): number | null {
+  const t = String(text ?? '').trim();
+  if (!/^\d{1,3}$/.test(t)) return null;
+  const n = Number(t);
+  return n >= MIN_QUANTITY && n <= MAX_QUANTITY ? n : null;
+}
+
+/** What the typed text settles to when the field is left: its digits, kept within the bounds. */
+export function settledQuantity(text: unknown): number {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  if (digits === '') return MIN_QUANTITY;
+  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Number(digits)));
+}
+
 /** Whether the balance covers the total; an equal balance does. */
 export function balanceCovers(balance: unknown, total: number): boolean {
   const b = decimal(balance);
