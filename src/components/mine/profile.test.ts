@@ -92,11 +92,11 @@ describe('head picture', () => {
     expect(common.RegTIM).toHaveBeenCalledWith({ UserMobile: '13800000001', UserNick: '新' });
   });
 
-  it('a refused upload closes the loading and says nothing', async () => {
+  it('a refused upload closes the loading and says why', async () => {
     api.UpdateUserHeadPic.mockResolvedValue(refused);
     expect(await uploadHeadPic(new Blob(['x']))).toBe(false);
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(utils.toast).not.toHaveBeenCalled();
+    expect(utils.toast.mock.calls).toEqual([['no']]);
     expect(common.getUserInfoApi).not.toHaveBeenCalled();
   });
 
@@ -115,10 +115,18 @@ describe('nickname', () => {
   ])('%s: the page closes only when the server takes it', async (_name, reply, closes) => {
     api.UpdateUserNick.mockResolvedValue(reply);
     const done = vi.fn();
-    await saveNick('', done);
-    expect(api.UpdateUserNick).toHaveBeenCalledWith({ qvX_UserId: 'u1', userNick: '', userHeadPic: null });
+    await saveNick(' 小梅', done);
+    expect(api.UpdateUserNick).toHaveBeenCalledWith({ qvX_UserId: 'u1', userNick: ' 小梅', userHeadPic: null });
     expect(done).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(common.getUserInfoApi).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(utils.toast.mock.calls).toEqual(closes ? [] : [[reply === refused ? 'no' : '网络错误，请稍后重试']]);
+  });
+
+  it.each(['', '   ', '一二三四五六七八九十一二三四五六七八九十一'])('refuses %j as the server would, without sending it', async (name) => {
+    const done = vi.fn();
+    expect(await saveNick(name, done)).toBe(false);
+    expect(api.UpdateUserNick).not.toHaveBeenCalled();
+    expect(utils.toast).toHaveBeenCalledWith('昵称须为1到20个字');
   });
 });
 

@@ -8,6 +8,7 @@ import { timLogout } from '@/shared/TIMUtils';
 import { toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshProfile } from './account';
+import { refuse } from '@/composables/useWriteGuard';
 
 export const MINE_ROUTE = '/pages/mine/mine';
 
@@ -49,16 +50,35 @@ export async function uploadHeadPic(picture: Blob): Promise<boolean> {
   showLoading({ title: '正在上传...' });
   const reply = await UpdateUserHeadPic({ qvX_UserId: useSessionStore().userInfo?.QVX_UserId, userNick: null, userHeadPic: dataUrl });
   hideLoading();
-  if (!StatusRecord(reply, 'UpdateUserHeadPic').ok) return false;
+  const verdict = StatusRecord(reply, 'UpdateUserHeadPic');
+  if (!verdict.ok) {
+    refuse(verdict.message);
+    return false;
+  }
   toast('上传成功', 'success');
   refreshProfile();
   return true;
 }
 
-/** Sends the nickname exactly as typed; once the server took it, leaves with `done` and refreshes. */
+/** What the server takes as a nickname: 1 to 20 characters besides the blanks around them. */
+export const NICK_RULE = '昵称须为1到20个字';
+export const isNickname = (name: string) => name.trim().length >= 1 && name.trim().length <= 20;
+
+/**
+ * Sends the nickname as typed; once the server took it, leaves with `done` and refreshes. One the
+ * server would refuse is refused here with its words, and a refusal shows why.
+ */
 export async function saveNick(name: string, done: () => void): Promise<boolean> {
+  if (!isNickname(name)) {
+    toast(NICK_RULE);
+    return false;
+  }
   const reply = await UpdateUserNick({ qvX_UserId: useSessionStore().userInfo?.QVX_UserId, userNick: name, userHeadPic: null });
-  if (!StatusRecord(reply, 'UpdateUserNick').ok) return false;
+  const verdict = StatusRecord(reply, 'UpdateUserNick');
+  if (!verdict.ok) {
+    refuse(verdict.message);
+    return false;
+  }
   done();
   refreshProfile();
   return true;
