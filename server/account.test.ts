@@ -64,6 +64,9 @@ describe('SMS sign-in', () => {
     for (let i = 0; i < 5; i++) answers.push((await t.call('CheckUser', { UserMobile: NEW, SMSCode: wrong })).body);
     expect(answers).toEqual([SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.locked]);
     expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: code })).body).toBe(SMS_TEXT.locked);
+    // "请重新获取" holds: the new code comes at once, not a minute after the locked one.
+    expect((await t.call('SendSMSCode', { UserMobile: NEW })).body).toContain('发送成功');
+    expect((await t.call('CheckUser', { UserMobile: NEW, SMSCode: t.lastCode(NEW) as string })).body).toBe('Yes');
   });
 
   it('sends at most one code a minute to a number, and a new code replaces the old one', async () => {

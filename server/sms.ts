@@ -57,8 +57,9 @@ export function sendSms(db: Db, mobile: string, text: string, now = Date.now()):
 export function sendCode(db: Db, mobile: string | undefined, opts: SendOptions): string {
   const { now = Date.now(), resendAfterMs = RESEND_AFTER_MS, limits, client } = opts;
   if (!isMobile(mobile)) return SMS_TEXT.badMobile;
-  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined;
-  if (last && now - last.sent_at < resendAfterMs) return SMS_TEXT.tooSoon;
+  const last = db.prepare('SELECT sent_at, voided FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number; voided: number } | undefined;
+  // A code locked by wrong tries is told "请重新获取": its replacement comes at once, within the day's caps.
+  if (last && last.voided !== 1 && now - last.sent_at < resendAfterMs) return SMS_TEXT.tooSoon;
   if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
   if (!allows(db, sendsOf(mobile), { max: limits.sendsPerDay, windowMs: DAY_MS }, now)) return SMS_TEXT.numberToday;
   if (client !== undefined && !allows(db, clientSendsOf(client), { max: limits.sendsPerClientHour, windowMs: HOUR_MS }, now)) return SMS_TEXT.clientBusy;

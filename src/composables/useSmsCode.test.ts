@@ -52,15 +52,24 @@ describe('SMS code sender', () => {
   });
 
   it.each([
-    ['a refusal text', { statusCode: 200, data: '发送过于频繁' }],
-    ['no reply', {}],
-  ])('stays ready to send after %s, showing nothing', async (_name, reply) => {
+    ['a refusal text', { statusCode: 200, data: '发送过于频繁' }, '发送过于频繁'],
+    ['no reply', {}, '网络错误，请稍后重试'],
+  ])('stays ready to send after %s, showing why', async (_name, reply, shown) => {
     api.sendCode.mockResolvedValue(reply);
     const { s } = sender();
     expect(await s.send()).toBe(false);
     expect(s.caption.value).toBe('获取验证码');
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: shown }));
+  });
+
+  it('ends the wait at once for a voided code', async () => {
+    api.sendCode.mockResolvedValue(sent);
+    const { s } = sender();
+    await s.send();
+    expect(s.counting.value).toBe(true);
+    s.stop(true);
+    expect([s.counting.value, s.caption.value]).toEqual([false, '重新获取']);
   });
 
   it('stops counting when its page goes away', async () => {

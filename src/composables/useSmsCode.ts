@@ -5,6 +5,7 @@ import { sendCode, TextReply } from '@/shared/api';
 import { isMobile } from '@/platform/ui/checks';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { toast } from '@/shared/utils';
+import { refuse } from '@/composables/useWriteGuard';
 
 export const SMS_COUNTDOWN_S = 180;
 
@@ -18,9 +19,11 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
   /** "获取验证码", "重新获取(Xs)" while counting, "重新获取" after. */
   const caption = computed(() => (left.value > 0 ? `重新获取(${left.value}s)` : sentOnce.value ? '重新获取' : '获取验证码'));
 
-  function stop(): void {
+  /** Stops counting; `clear` also ends the wait, for a code the server has voided. */
+  function stop(clear = false): void {
     if (timer !== null) clearInterval(timer);
     timer = null;
+    if (clear) left.value = 0;
   }
 
   /** Counts down from 180 s without sending, for a screen whose code was sent by the one before. */
@@ -50,7 +53,11 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
     try {
       const reply = await sendCode({ UserMobile: number });
       hideLoading();
-      if (!TextReply(reply, 'sendCode').ok) return false;
+      const sent = TextReply(reply, 'sendCode');
+      if (!sent.ok) {
+        refuse(sent.text);
+        return false;
+      }
       start();
       toast('已发送', 'success');
       return true;
@@ -59,7 +66,7 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
     }
   }
 
-  if (getCurrentScope()) onScopeDispose(stop);
+  if (getCurrentScope()) onScopeDispose(() => stop());
 
   return { caption, counting, sending, left, send, start, stop };
 }

@@ -2,7 +2,7 @@
 // after a change to the user's own record.
 import { ENTRY_ROUTE } from '@/app/pages';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/screen';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getUserInfoApi, RegTIM } from '@/shared/common';
 import { navTo } from '@/shared/utils';
 import { StorageKeys, useSessionStore, type LoginInfo } from '@/store';
@@ -26,6 +26,12 @@ export function openAgreement(kind: AgreementKind): void {
 export function leaveSheet(): void {
   if (getCurrentPages().length >= 2) void navigateBack();
   else void switchTab({ url: ENTRY_ROUTE });
+}
+
+/** After a change of number the session goes on under the new one: the stored login record names it. */
+export function signedInAs(mobile: string): void {
+  const stored = getStorageSync<Partial<LoginInfo>>(StorageKeys.loginInfo);
+  setStorageSync(StorageKeys.loginInfo, { OpendId: null, ...(stored || {}), UserMobile: mobile });
 }
 
 /**

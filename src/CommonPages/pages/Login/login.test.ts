@@ -15,7 +15,7 @@ const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 import { getStorageSync } from '@/platform/storage';
-import { acceptCode, defaultNick, maskPhone, requestCode } from './login';
+import { acceptCode, asksNewCode, defaultNick, maskPhone, requestCode } from './login';
 
 const text = (data: string): Reply => ({ statusCode: 200, data });
 const PHONE = '13812345678';
@@ -125,4 +125,15 @@ describe('accepting a code', () => {
     expect(getStorageSync('loginInfo')).toBe('');
     expect(screen.navigateBack).not.toHaveBeenCalled();
   });
+});
+
+describe('refusals that ask for a new code', () => {
+  it.each([
+    ['验证码错误次数过多，请重新获取', true],
+    ['验证码已过期，请重新获取', true],
+    ['请先获取验证码', true],
+    ['验证码错误', false],
+    ['验证码错误次数过多，请明天再试', false],
+    ['', false],
+  ])('%j: %s', (text, renew) => expect(asksNewCode(text)).toBe(renew));
 });

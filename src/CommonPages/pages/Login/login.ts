@@ -47,11 +47,17 @@ async function nameNewUser(phone: string, record: UserRecord): Promise<void> {
   if (named && chatIdOf(named)) await timLogin(chatIdOf(named));
 }
 
+/** Whether a refusal of a code says that code is spent (locked, expired, none sent): only a new one helps. */
+export function asksNewCode(text: string): boolean {
+  return text.endsWith('请重新获取') || text === '请先获取验证码';
+}
+
 /**
  * Has the server accept the code; on "Yes" signs the session in with the user record, stores the
  * login record and closes the code page and the login page together. Answers whether it signed in.
+ * A refusal that asks for a new code calls `onSpent`, so the page offers one at once.
  */
-export async function acceptCode(phone: string, code: string): Promise<boolean> {
+export async function acceptCode(phone: string, code: string, onSpent?: () => void): Promise<boolean> {
   showLoading({ title: '登录中', mask: true });
   // A number that signs up here through a shared card is recorded as invited by its sender.
   const inviter = getStorageSync<string>(StorageKeys.inviter);
@@ -59,6 +65,7 @@ export async function acceptCode(phone: string, code: string): Promise<boolean> 
   if (!answer.ok) {
     hideLoading();
     if (answer.text) toast(answer.text);
+    if (asksNewCode(answer.text)) onSpent?.();
     return false;
   }
   if (inviter) removeStorageSync(StorageKeys.inviter);

@@ -176,7 +176,23 @@ describe('code page', () => {
     expect(login.acceptCode).not.toHaveBeenCalled();
     await w.find('input').setValue('1234');
     await flushPromises();
-    expect(login.acceptCode).toHaveBeenCalledWith('13812345678', '1234');
+    expect(login.acceptCode).toHaveBeenCalledWith('13812345678', '1234', expect.any(Function));
+    vi.useRealTimers();
+  });
+
+  it('a spent code ends the wait: a new code may be asked for at once', async () => {
+    login.acceptCode.mockImplementationOnce((async (_p: string, _c: string, onSpent?: () => void) => {
+      onSpent?.();
+      return false;
+    }) as never);
+    const w = await codePage();
+    expect(w.find('.code__resend').text()).toMatch(/s后重新获取验证码$/);
+    await w.find('input').setValue('1234');
+    await flushPromises();
+    expect(w.find('.code__resend').text()).toBe('重新获取验证码');
+    await w.find('.code__resend').trigger('click');
+    await flushPromises();
+    expect(login.requestCode).toHaveBeenCalledWith('13812345678');
     vi.useRealTimers();
   });
 
