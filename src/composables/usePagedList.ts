@@ -59,6 +59,8 @@ export interface PagedList<Row, P extends ListKeys> {
   onBottom: () => Promise<void>;
   /** Starts again from page 1 with the filter keys of `patch`. */
   reset: (patch?: Partial<P>) => Promise<void>;
+  /** Empties the list back to page 1 and holds every load until the next `reset`. */
+  clear: () => void;
 }
 
 export function usePagedList<Raw extends object, Row = Raw, P extends ListKeys = ListKeys>(
@@ -129,7 +131,16 @@ export function usePagedList<Raw extends object, Row = Raw, P extends ListKeys =
     await getList();
   }
 
+  function clear(): void {
+    generation += 1;
+    loaded = 0;
+    list.value = [];
+    params._pagerIndex = 1;
+    // As if a page were on its way: the empty list at the bottom of the screen asks for none.
+    loading.value = true;
+  }
+
   if (options.reachBottom !== false && getCurrentInstance()) onReachBottom(onBottom);
 
-  return { list, total, loadingText, params, loading, getList, loadingMore, onBottom, reset };
+  return { list, total, loadingText, params, loading, getList, loadingMore, onBottom, reset, clear };
 }

@@ -113,7 +113,29 @@ describe('paging, reloading and deleting', () => {
     expect(calls[0]).toEqual({ remove: 'h4' });
     expect(calls.length).toBe(reload ? 2 : 1);
     expect(m.paged.list.value.length).toBe(reload ? 10 : 20);
-    expect(toasts).toEqual(reload ? [['删除成功']] : []);
+    expect(toasts).toEqual(reload ? [['删除成功']] : [[word]]);
+  });
+
+  it('a deletion reloaded later resets the pager at once: the empty list asks for no page 2 meanwhile', async () => {
+    kind.reloadAfterDeleteMs = 500;
+    try {
+      const m = host();
+      await fire('show');
+      await m.paged.onBottom();
+      m.onDelete(m.paged.list.value[3]);
+      calls.length = 0;
+      // A double tap on the dialog's confirm sends one deletion.
+      await Promise.all([m._deleteMyItem(), m._deleteMyItem()]);
+      expect(m.paged.list.value).toEqual([]);
+      await fire('bottom');
+      expect(calls).toEqual([{ remove: 'h4' }]);
+      vi.advanceTimersByTime(500);
+      await flushPromises();
+      expect(calls.at(-1)).toEqual({ QVX_UserId: 'u1', _pagerIndex: 1, _pagerSize: 10 });
+      expect(m.paged.list.value.map((r) => r.FreightTitle)).toEqual(ROWS.slice(0, 10).map((r) => r.FreightTitle));
+    } finally {
+      delete kind.reloadAfterDeleteMs;
+    }
   });
 
   it('a user with a real name but no identity card is sent to the real-name page', async () => {

@@ -12,6 +12,7 @@ import { RealNameCheck, REAL_NAME_ROUTE } from '@/shared/realName';
 import { useSessionStore } from '@/store';
 import type { iconsCount as IconsCount } from '@/shared/records';
 import { navTo, timeFormat, toast } from '@/shared/utils';
+import { refuse } from '@/composables/useWriteGuard';
 
 /** What an item kind gives the list. */
 export interface ManageKind {
@@ -109,6 +110,8 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
   async function _deleteMyItem(): Promise<void> {
     const id = deleteId;
     if (id === null) return;
+    // Taken at once: a second tap on the dialog's confirm sends no second deletion.
+    deleteId = null;
     let reply: Reply = {};
     try {
       reply = await kind.remove(id);
@@ -116,11 +119,16 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
       reply = {};
     }
     cancelDelete();
-    if (!TextReply(reply, kind.removeOp).ok) return;
+    const verdict = TextReply(reply, kind.removeOp);
+    if (!verdict.ok) {
+      refuse(verdict.text);
+      return;
+    }
     toast('删除成功');
     if (!kind.reloadAfterDeleteMs) return paged.reset();
-    // The rows go at once; page 1 comes back once the server has settled the deletion.
-    paged.list.value = [];
+    // The rows go at once and the pager is back at page 1; page 1 comes back once the server has
+    // settled the deletion, and no page is asked for before.
+    paged.clear();
     setTimeout(() => void paged.reset(), kind.reloadAfterDeleteMs);
   }
 
