@@ -183,11 +183,14 @@ describe('the order steps', () => {
     expect((await info(seller)).body).toBe('Success');
     expect((await setStatus('UpdateFreightOrderStatus', buyer, id, '待收货')).status).toBe(403);
     expect((await setStatus('UpdateFreightOrderStatus', seller, id, '待收货')).body).toBe('Success');
+    const firstShipped = envelope((await t.call('MyFreightOrderDetail', { QVX_FreightOrderId: id }, { token: buyer })).body).PreArriveDate;
+    expect(String(firstShipped)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    // Shipped a while ago; changing the delivery now keeps that shipping time.
+    t.app.db.prepare('UPDATE freight_orders SET PreArriveDate = ? WHERE QVX_FreightOrderId = ?').run('2026-12-20T08:00:00', id);
     expect((await info(seller, { logisticsCompany: '京东', logisticsNumber: 'JD2' })).body).toBe('Success');
     expect((await setStatus('UpdateFreightOrderStatus', seller, id, '待收货')).body).toBe('Success');
     const shipped = envelope((await t.call('MyFreightOrderDetail', { QVX_FreightOrderId: id }, { token: buyer })).body);
-    expect(shipped).toMatchObject({ OrderStatus: '待收货', logisticsMode: '邮寄', logisticsCompany: '京东', logisticsNumber: 'JD2' });
-    expect(String(shipped.PreArriveDate)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(shipped).toMatchObject({ OrderStatus: '待收货', logisticsMode: '邮寄', logisticsCompany: '京东', logisticsNumber: 'JD2', PreArriveDate: '2026-12-20T08:00:00' });
     expect((await setStatus('UpdateFreightOrderStatus', seller, id, '已完成')).status).toBe(403);
     expect((await setStatus('UpdateFreightOrderStatus', buyer, id, '已完成')).body).toBe('Success');
     // Final: neither party moves it again.

@@ -148,9 +148,10 @@ function setStatus(ctx: OpContext, kind: Kind): string {
   if ((step.by === 'seller' ? order.StoreUserId : order.CustomerID) !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
   const db = ctx.db;
   return db.transaction(() => {
-    // Judged on the row as it is inside the write, so two steps racing cannot both pass.
+    // Judged on the row as it is inside the write, so two steps racing cannot both pass. A change
+    // of delivery ships again: the shipping time stays the first one.
     const changed = db
-      .prepare(`UPDATE ${kind.table} SET OrderStatus = ?${to === PURCHASE_STATUS.receiving ? ', PreArriveDate = ?' : ''} WHERE ${kind.key} = ? AND OrderStatus IN (${step.from.map(() => '?').join(', ')})`)
+      .prepare(`UPDATE ${kind.table} SET OrderStatus = ?${to === PURCHASE_STATUS.receiving ? ", PreArriveDate = COALESCE(NULLIF(PreArriveDate, ''), ?)" : ''} WHERE ${kind.key} = ? AND OrderStatus IN (${step.from.map(() => '?').join(', ')})`)
       .run(to, ...(to === PURCHASE_STATUS.receiving ? [nowText()] : []), order[kind.key], ...step.from);
     if (changed.changes !== 1) throw new OpError(409, ILLEGAL_STEP);
     return 'Success';

@@ -24,6 +24,7 @@ import {
 } from '@/shared/api';
 import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
+import { refuse } from '@/composables/useWriteGuard';
 import { useSessionStore } from '@/store';
 import { useOrderStatusTabs } from './useOrderStatusTabs';
 import { useRecordState } from './useRecordState';
@@ -141,7 +142,7 @@ function stepDone(reply: Reply): { ok: boolean; text: string } {
 }
 
 function refusal(text: string): void {
-  if (text) toast(text);
+  refuse(text);
 }
 
 export function useGoodsOrderDetail(audience: PurchaseAudience) {

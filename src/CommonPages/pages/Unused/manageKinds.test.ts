@@ -148,7 +148,7 @@ describe.each(CASES)('$name', (c) => {
     expect(m.paged.list.value.length).toBe(10);
   });
 
-  it('a deletion answered "Success" closes the dialog and keeps the rows', async () => {
+  it('a deletion answered "Success" (not the delete word) closes the dialog, keeps the rows and shows the answer', async () => {
     wire.deleteWord = 'Success';
     const m = host(c.kind);
     await show();
@@ -156,7 +156,7 @@ describe.each(CASES)('$name', (c) => {
     await m._deleteMyItem();
     vi.advanceTimersByTime(2000);
     await flushPromises();
-    expect([m.deleteShow.value, m.paged.list.value.length, toasts]).toEqual([false, 10, []]);
+    expect([m.deleteShow.value, m.paged.list.value.length, toasts]).toEqual([false, 10, [['Success']]]);
   });
 
   it('deleting the last item leaves the empty list after the reload', async () => {
