@@ -28,9 +28,6 @@ function cjkFont(): boolean {
 /** The picture at a host address, or null when the name is not one a picture could have. */
 export function pictureAt(address: string): Picture | null {
   if (!/^\/(image|images|miniimages)\/([a-z]+\/)?[A-Za-z0-9_-]{1,40}\.(png|jpe?g|gif)$/.test(address)) return null;
-  // A user's invitation code (ops/invite.ts names it by a tag of the user): the code carries the tag.
-  const invite = /^\/image\/invite-([0-9a-f]{16})\.png$/.exec(address);
-  if (invite) return { drawing: { kind: 'code', text: `tamsel://invite/${invite[1]}` }, width: 200, height: 200 };
   return PICTURES.get(address) ?? UNKNOWN;
 }
 

@@ -97,15 +97,9 @@ describe('the picture table', () => {
     ['/image/a/b/c.png', false],
     ['/image/x.svg', false],
     ['/images/goods/f1a.png', true],
-    ['/image/invite-0123456789abcdef.png', true],
   ])('knows whether %s can be a picture', (address, known) => {
     expect(pictureAt(address) !== null).toBe(known);
   });
-});
-
-it('draws a user\'s invitation code as a code carrying its tag', () => {
-  expect(pictureAt('/image/invite-0123456789abcdef.png')?.drawing).toEqual({ kind: 'code', text: 'tamsel://invite/0123456789abcdef' });
-  expect(svgOf(pictureAt('/image/invite-0123456789abcdef.png')!)).toMatch(/<path fill="#1f2d1f"[^>]* d="(M[\d.]+ [\d.]+h[\d.]+v[\d.]+h-[\d.]+z){100,}/);
 });
 
 describe('the image host', () => {

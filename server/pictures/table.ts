@@ -76,7 +76,8 @@ function photos(folder: string, subjects: Record<string, [GlyphName, string]>): 
   );
 }
 
-// Charity projects: a captioned picture for the lists and a larger cover for the project's page.
+// Charity projects: a captioned picture for the lists and a cover for the project's page, which sets
+// the title under it.
 const PROJECTS: Array<[string, string, GlyphName, string, string]> = [
   ['library', '山区儿童图书角', 'emoji:books', '#ffb74d', '#ff8a65'],
   ['clothes-for-school', '旧衣助学计划', 'emoji:school', '#64b5f6', '#4dd0e1'],
@@ -86,11 +87,11 @@ const PROJECTS: Array<[string, string, GlyphName, string, string]> = [
   ['village-clinic', '乡村卫生室援建', 'emoji:stethoscope', '#26a69a', '#80cbc4'],
 ];
 
-// Stores: the shop front with its name.
-const STORES: Array<[string, string, GlyphName, string]> = [
-  ['s1', '绿色家园二手店', 'emoji:convenience-store', '#e3f1e5'],
-  ['s2', '旧物新生家居馆', 'emoji:house-with-garden', '#f3e8dc'],
-  ['s3', '南山数码回收站', 'emoji:department-store', '#e3ebf5'],
+// Stores' fronts (the screens set each store's name beside it): 绿色家园二手店, 旧物新生家居馆, 南山数码回收站.
+const STORES: Array<[string, GlyphName, string]> = [
+  ['s1', 'emoji:convenience-store', '#e3f1e5'],
+  ['s2', 'emoji:house-with-garden', '#f3e8dc'],
+  ['s3', 'emoji:department-store', '#e3ebf5'],
 ];
 
 const PEOPLE: Array<[string, GlyphName, string]> = [
@@ -322,10 +323,10 @@ const ENTRIES: Array<[string, Picture]> = [
   // Seeded market: items, demands, store goods, orders, mall goods
   ...photos('goods', GOODS),
   ...photos('mall', MALL),
-  ...STORES.map(([n, name, glyph, tint]): [string, Picture] => [`/images/store/${n}.png`, { drawing: { kind: 'photo', glyph, tint, caption: name }, width: 375, height: 250 }]),
+  ...STORES.map(([n, glyph, tint]): [string, Picture] => [`/images/store/${n}.png`, { drawing: { kind: 'photo', glyph, tint }, width: 375, height: 250 }]),
   ...PROJECTS.flatMap(([n, title, glyph, from, to]): Array<[string, Picture]> => [
     [`/images/welfare/${n}.png`, { drawing: { kind: 'banner', title, subtitle: '爱心捐赠 · 回收员上门取件', glyphs: [glyph, 'emoji:heart-hands'], from, to }, width: 375, height: 200 }],
-    [`/images/welfare/${n}-cover.png`, { drawing: { kind: 'photo', glyph, tint: '#fdeee6', caption: title }, width: 375, height: 280 }],
+    [`/images/welfare/${n}-cover.png`, { drawing: { kind: 'photo', glyph, tint: '#fdeee6' }, width: 375, height: 280 }],
   ]),
   ...PEOPLE.map(([address, glyph, tint]): [string, Picture] => [address, { drawing: { kind: 'avatar', glyph, tint }, width: 96, height: 96 }]),
 ];

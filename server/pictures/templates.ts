@@ -1,6 +1,5 @@
 // The SVG templates every host picture is drawn from. Sizes are CSS pixels; captions are set in the
 // CJK sans-serif the phone has (or Noto Sans CJK when the server rasterises).
-import QRCode from 'qrcode';
 import { place, type GlyphName } from './glyphs.ts';
 
 export type Drawing =
@@ -21,9 +20,7 @@ export type Drawing =
   /** An empty list: an open folder, with a caption where the screen sets none. */
   | { kind: 'empty'; caption?: string }
   /** A tall information page: a heading, its lines and a picture. */
-  | { kind: 'poster'; title: string; lines: string[]; glyphs: GlyphName[]; from: string; to: string }
-  /** A scannable code of `text`, with the platform's mark in its middle. */
-  | { kind: 'code'; text: string };
+  | { kind: 'poster'; title: string; lines: string[]; glyphs: GlyphName[]; from: string; to: string };
 
 export interface Picture {
   drawing: Drawing;
@@ -131,25 +128,6 @@ function empty(d: Extract<Drawing, { kind: 'empty' }>, w: number, h: number): st
   ].join('');
 }
 
-function code(d: Extract<Drawing, { kind: 'code' }>, w: number, h: number): string {
-  // The highest correction level leaves the code readable under the mark.
-  const { modules } = QRCode.create(d.text, { errorCorrectionLevel: 'H' });
-  const n = modules.size;
-  const cell = Math.min(w, h) / (n + 4);
-  const x0 = (w - n * cell) / 2;
-  const y0 = (h - n * cell) / 2;
-  let path = '';
-  for (let row = 0; row < n; row++)
-    for (let col = 0; col < n; col++) if (modules.get(row, col)) path += `M${r(x0 + col * cell)} ${r(y0 + row * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`;
-  const logo = n * cell * 0.22;
-  return [
-    `<rect width="${w}" height="${h}" fill="#fff"/>`,
-    `<path fill="#1f2d1f" shape-rendering="crispEdges" d="${path}"/>`,
-    `<rect x="${r((w - logo) / 2 - 3)}" y="${r((h - logo) / 2 - 3)}" width="${r(logo + 6)}" height="${r(logo + 6)}" rx="6" fill="#fff"/>`,
-    place('emoji:recycling-symbol', r((w - logo) / 2), r((h - logo) / 2), r(logo)),
-  ].join('');
-}
-
 function body(p: Picture): string {
   const { drawing: d, width: w, height: h } = p;
   const s = Math.min(w, h);
@@ -172,8 +150,6 @@ function body(p: Picture): string {
       return empty(d, w, h);
     case 'poster':
       return poster(d, w, h);
-    case 'code':
-      return code(d, w, h);
   }
 }
 
