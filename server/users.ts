@@ -3,6 +3,7 @@ import type { UserRow } from './session.ts';
 import { newId } from './ops/frame.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
+import { chatHubFor } from './chat/index.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash']);
@@ -23,10 +24,23 @@ export function userByMobile(db: Db, mobile: string): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE UserMobile = ?').get(mobile) as UserRow | undefined) ?? null;
 }
 
-/** The user registered under the number, registered now when there is none yet. */
+/**
+ * Makes the user known to the chat service under the chat id (the mobile number), so that anyone
+ * can open a conversation with them before they have ever signed in to chat.
+ */
+export function registerChatAccount(db: Db, user: Pick<UserRow, 'UserMobile'> & { UserMessageId?: unknown; UserNick?: unknown; UserHeadPic?: unknown }): void {
+  const id = String(user.UserMessageId || user.UserMobile || '');
+  if (id === '') return;
+  chatHubFor(db).store.saveUser(id, String(user.UserNick || id), String(user.UserHeadPic || ''));
+}
+
+/** The user registered under the number, registered now (chat account included) when there is none yet. */
 export function findOrCreateUser(db: Db, mobile: string): UserRow {
   const found = userByMobile(db, mobile);
   if (found) return found;
-  db.prepare('INSERT INTO users (QVX_UserId, UserMobile, CreateDate) VALUES (?, ?, ?)').run(newId(), mobile, nowText());
+  db.transaction(() => {
+    db.prepare('INSERT INTO users (QVX_UserId, UserMobile, CreateDate) VALUES (?, ?, ?)').run(newId(), mobile, nowText());
+    registerChatAccount(db, { UserMobile: mobile });
+  })();
   return userByMobile(db, mobile) as UserRow;
 }

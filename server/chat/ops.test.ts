@@ -4,6 +4,9 @@ import { buildApp } from '../app.ts';
 import { testSettings } from '../settings.ts';
 import { chatHubFor } from './index.ts';
 import { checkTicket } from './ticket.ts';
+import { ChatStore } from './store.ts';
+import { openDb } from '../db.ts';
+import { SEED } from '../seed/index.ts';
 
 const A = '13700000001';
 const B = '13700000002';
@@ -64,7 +67,7 @@ describe('RegUserMessageId', () => {
   it('refuses to register or rename someone else\'s chat id', async () => {
     const res = await call('RegUserMessageId', `UserMessageId=${B}&Nick=x&FaceUrl=`, A);
     expect(res.statusCode).toBe(403);
-    expect(chatHubFor(app.db).store.profiles([B])).toEqual([]);
+    expect(chatHubFor(app.db).store.profiles([B])).toEqual([{ userID: B, nick: B, avatar: '' }]);
   });
 });
 
@@ -75,5 +78,35 @@ describe('the chat socket on the platform server', () => {
     ws.send(JSON.stringify({ t: 'req', id: 1, op: 'profiles', userIDs: [A] }));
     expect(JSON.parse(await reply)).toMatchObject({ t: 'res', id: 1, ok: false });
     ws.terminate();
+  });
+});
+
+describe('the chat directory', () => {
+  it('knows every seeded user from the start, customer service included, with nickname and avatar', async () => {
+    const seeded = await buildApp(testSettings({ seed: true }));
+    try {
+      const [kefu] = chatHubFor(seeded.db).store.profiles([SEED.kefu.mobile]);
+      expect(kefu).toMatchObject({ userID: SEED.kefu.mobile, nick: '平台客服' });
+      expect(kefu.avatar).toMatch(/\/images\/avatar\/kefu\.png$/);
+    } finally {
+      await seeded.close();
+    }
+  });
+
+  it('knows a new sign-up before it has signed in to chat', () => {
+    // B signed up in beforeAll and never registered a chat id.
+    expect(chatHubFor(app.db).store.profiles([B])).toEqual([{ userID: B, nick: B, avatar: '' }]);
+  });
+
+  it('takes in the users of a database made before their chat accounts', () => {
+    const db = openDb(':memory:');
+    db.prepare("INSERT INTO users (QVX_UserId, UserMobile, UserNick, UserHeadPic, CreateDate) VALUES ('u1', '13500000009', '老用户', '/images/x.png', '2026-01-01')").run();
+    db.prepare("INSERT INTO users (QVX_UserId, UserMobile, CreateDate) VALUES ('u2', '13500000008', '2026-01-01')").run();
+    const store = new ChatStore(db);
+    expect(store.profiles(['13500000009', '13500000008'])).toEqual([
+      { userID: '13500000009', nick: '老用户', avatar: '/images/x.png' },
+      { userID: '13500000008', nick: '13500000008', avatar: '' },
+    ]);
+    db.close();
   });
 });

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts';
 import { insertRow } from '../ops/frame.ts';
 import { seedInfo } from '../ops/info.ts';
 import { AREAS, CITIES } from './regions.ts';
+import { registerChatAccount } from '../users.ts';
 
 /** A fixed identifier in the platform's GUID form: kind 1 users, 2 addresses, 3 items... */
 export function seedId(kind: number, n: number): string {
@@ -66,9 +67,12 @@ function seedUsers(db: Db, pic: (p: string) => string): void {
     ...SEED.recyclers.map((r, i) => ({ ...base, QVX_UserId: r.id, UserMobile: r.mobile, UserNick: r.nick, UserRealName: r.name, UserIdentityCard: `44030419800${i + 1}021234`, IsHuiShouer: 1, UserCode: 'exempt' in r ? 1 : 0, UserAmount: 560 + i * 100, UserHeadPic: pic(`/images/avatar/r${(i % 3) + 1}.png`), CreateDate: at(1, 8, i) })),
     { ...base, QVX_UserId: SEED.storer.id, UserMobile: SEED.storer.mobile, UserNick: '绿家店主', UserRealName: '赵丽', UserIdentityCard: '440304198505051234', IsStorer: 1, StorerID: SEED.storer.storeId, UserAmount: 1200, CreateDate: at(1, 7) },
     { ...base, QVX_UserId: SEED.sales.id, UserMobile: SEED.sales.mobile, UserNick: '推广员小周', UserRealName: '周明', IsSales: '是', CreateDate: at(1, 7, 30) },
-    { ...base, QVX_UserId: SEED.kefu.id, UserMobile: SEED.kefu.mobile, UserNick: '平台客服', CreateDate: at(1, 6) },
+    { ...base, QVX_UserId: SEED.kefu.id, UserMobile: SEED.kefu.mobile, UserNick: '平台客服', UserHeadPic: pic('/images/avatar/kefu.png'), CreateDate: at(1, 6) },
   ];
+  // Every seeded user has used the app before: their chat id is registered with their profile.
+  for (const u of users) u.UserMessageId = u.UserMobile;
   insertAll(db, 'users', users);
+  for (const u of users) registerChatAccount(db, u as Parameters<typeof registerChatAccount>[1]);
 
   insertAll(
     db,
