@@ -6,7 +6,10 @@ import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
-import { launchApp, setScreenWarmups } from '@/platform/screen';
+import { launchApp, setEntryGuard, setScreenWarmups } from '@/platform/screen';
+import { onSessionRejected } from '@/shared/config';
+import { sessionEnded } from '@/shared/common';
+import { entryGate } from '@/shared/utils';
 import { initChat } from '@/platform/chat';
 
 // The one session store of the run, then the chat kit, once, before the root is created.
@@ -19,5 +22,8 @@ app.use(pinia);
 // Vant's controls are imported where used; nothing of the kit needs a global install.
 installHelpers(app, store);
 setScreenWarmups(screenWarmups);
+// The login gate also stands at the door: addresses the app is opened or reloaded at.
+setEntryGuard(entryGate);
+onSessionRejected(sessionEnded);
 app.mount('#app');
 launchApp();

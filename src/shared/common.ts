@@ -2,10 +2,11 @@
 // dialling.
 import { AccountStatusSignNum, FirstRecord, getUserInfo, RegUserMessageId } from '@/shared/api';
 import type { iconsCount, userInfo } from '@/shared/records';
-import { timLogin } from '@/shared/TIMUtils';
+import { timLogin, timLogout } from '@/shared/TIMUtils';
+import { goLogin, LOGIN_ROUTE } from '@/shared/utils';
 import { StorageKeys, useSessionStore, zeroIconsCount, type LoginInfo } from '@/store';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { getSystemInfoSync } from '@/platform/screen';
+import { getCurrentPages, getSystemInfoSync } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import {
   getDevicePosition,
@@ -95,6 +96,17 @@ export function launchRestore(): void {
       // No network or no record: stay signed out; the next refresh restores the session.
     },
   );
+}
+
+/**
+ * The server turned the stored session away (it expired, or was ended elsewhere): the device signs
+ * out as a logout does, chat included, and the login page opens unless it is already on top.
+ */
+export function sessionEnded(): void {
+  void timLogout();
+  useSessionStore().logout();
+  const pages = getCurrentPages();
+  if (`/${pages[pages.length - 1]?.route ?? ''}` !== LOGIN_ROUTE) goLogin();
 }
 
 // ---------------------------------------------------------------------------------------------

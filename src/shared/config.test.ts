@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoading, hideLoading } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
-import { request, SESSION_TOKEN_KEY, queryString } from './config';
+import { onSessionRejected, request, SESSION_TOKEN_KEY, queryString } from './config';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -166,6 +166,25 @@ describe('session token', () => {
     await request('/SysParams/CheckUser');
     await request('/SysParams/MyOrderList');
     expect(sent(2).headers.Authorization).toBe('Bearer new');
+  });
+
+  it('turned away by the server signs out once, however many calls were out with it', async () => {
+    const rejected = vi.fn();
+    onSessionRejected(rejected);
+    try {
+      fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'expired' }));
+      await request('/SysParams/CheckUser');
+      fetchMock.mockImplementation(async () => reply('"未登录"', 401));
+      const answers = await Promise.all([request('/SysParams/MyWalletDetailList'), request('/SysParams/MyOrderList')]);
+      expect(answers.map((a) => a.statusCode)).toEqual([401, 401]);
+      expect(rejected).toHaveBeenCalledTimes(1);
+      expect(getStorageSync(SESSION_TOKEN_KEY)).toBe('');
+      // Signed out now: a 401 is the answer to a call without a session, not a session ending.
+      await request('/SysParams/MyOrderList');
+      expect(rejected).toHaveBeenCalledTimes(1);
+    } finally {
+      onSessionRejected(null);
+    }
   });
 
   it('never reaches the log', async () => {

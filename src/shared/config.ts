@@ -1,7 +1,7 @@
 // The one transport to the platform's server. It never rejects: a screen always gets a reply
 // record back and judges it by its operation's convention (see ./api/readers).
 import { settings } from '@/settings';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { showLoading, hideLoading } from '@/platform/ui';
 
 /** What a request completes with: all three fields when a reply arrived, none when it did not. */
@@ -84,6 +84,13 @@ function quietly(fn: () => void): void {
   }
 }
 
+let sessionRejected: (() => void) | null = null;
+
+/** Called once when the server turns the stored session away (signed out elsewhere, expired). */
+export function onSessionRejected(fn: (() => void) | null): void {
+  sessionRejected = fn;
+}
+
 function storedToken(): string {
   const token = getStorageSync<unknown>(SESSION_TOKEN_KEY);
   return typeof token === 'string' ? token : '';
@@ -127,6 +134,12 @@ export async function request(
     });
     const issued = res.headers.get(TOKEN_HEADER);
     if (issued) setStorageSync(SESSION_TOKEN_KEY, issued);
+    // Only the token still stored counts: the replies of calls sent with it before it was dropped
+    // sign nobody out a second time.
+    if (res.status === 401 && token && storedToken() === token) {
+      removeStorageSync(SESSION_TOKEN_KEY);
+      quietly(() => sessionRejected?.());
+    }
 
     return { statusCode: res.status, data: parseBody(text), header };
   } catch {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageInstance } from '@/platform/screen/types';
+import { clearStorageSync, setStorageSync } from '@/platform/storage';
+import { SESSION_TOKEN_KEY } from './config';
 
 const screen = vi.hoisted(() => ({
   pages: [] as PageInstance[],
@@ -34,12 +36,13 @@ vi.mock('@/platform/screen', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: screen.statusBarHeight, platform: 'web' }),
 }));
 vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, hideToast: ui.hideToast }));
-vi.mock('@/store', () => ({ useSessionStore: () => session }));
+vi.mock('@/store', () => ({ useSessionStore: () => session, StorageKeys: { loginInfo: 'loginInfo' } }));
 
 import {
   cardNoFormat,
   checkLoginUrl,
   distance,
+  entryGate,
   formatName,
   getNavbarHeight,
   getOrderNo,
@@ -109,6 +112,30 @@ describe('login gate', () => {
   ] as const)('navTo(%s, %s, %s) → %s %s', (path, params, tab, call, url) => {
     navTo(path, params, tab);
     expect(screen[call]).toHaveBeenCalledWith({ url });
+  });
+});
+
+describe('the gate at the door', () => {
+  afterEach(() => clearStorageSync());
+  const LOGIN = '/CommonPages/pages/Login/Login?isTip=false';
+
+  it.each<[string, string, boolean, boolean, string | null]>([
+    ['signed out, a gated address', '/OrderPages/pages/MyOrder/OrderList?type=0', false, false, LOGIN],
+    ['signed out, an ungated address', '/CommonPages/pages/question/question', false, false, null],
+    ['signed in', '/CommonPages/pages/wallet/wallet', true, false, null],
+    ['a stored session the launch is restoring', '/CommonPages/pages/wallet/wallet', false, true, null],
+  ])('%s: %s', (_name, address, isLogin, stored, expected) => {
+    session.isLogin = isLogin;
+    if (stored) {
+      setStorageSync('loginInfo', { UserMobile: '13800000001', OpendId: '' });
+      setStorageSync(SESSION_TOKEN_KEY, 'tok');
+    }
+    expect(entryGate(address)).toBe(expected);
+  });
+
+  it('counts a login record without a token as no session', () => {
+    setStorageSync('loginInfo', { UserMobile: '13800000001', OpendId: '' });
+    expect(entryGate('/CommonPages/pages/wallet/wallet')).toBe(LOGIN);
   });
 });
 

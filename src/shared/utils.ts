@@ -4,7 +4,8 @@ import { getCurrentPages, getSystemInfoSync, navigateBack, navigateTo, redirectT
 import { hideToast, showToast } from '@/platform/ui';
 import { getStorageSync } from '@/platform/storage';
 import { pageAddress } from '@/platform/device';
-import { useSessionStore } from '@/store';
+import { StorageKeys, useSessionStore } from '@/store';
+import { SESSION_TOKEN_KEY } from '@/shared/config';
 
 // ---------------------------------------------------------------------------------------------
 // Navigation
@@ -29,8 +30,25 @@ export function checkLoginUrl(url: string): number {
   return LOGIN_REQUIRED_PREFIXES.findIndex((prefix) => url.startsWith(prefix));
 }
 
+const loginAddress = (isTip = false) => `${LOGIN_ROUTE}?isTip=${String(isTip)}`;
+
 export function goLogin(isTip = false): void {
-  void navigateTo({ url: `${LOGIN_ROUTE}?isTip=${String(isTip)}`, animationType: 'slide-in-bottom' });
+  void navigateTo({ url: loginAddress(isTip), animationType: 'slide-in-bottom' });
+}
+
+/** Signed in, or holding a stored session that the launch restore is bringing back. */
+function hasSession(): boolean {
+  if (useSessionStore().isLogin) return true;
+  const stored = getStorageSync<{ UserMobile?: unknown }>(StorageKeys.loginInfo);
+  return Boolean(stored && stored.UserMobile && getStorageSync(SESSION_TOKEN_KEY));
+}
+
+/**
+ * The login gate of an address the app is entered by (a start, a reload, a typed address): a
+ * login-required screen without a session opens the login page instead, as `navTo` does.
+ */
+export function entryGate(address: string): string | null {
+  return checkLoginUrl(address) >= 0 && !hasSession() ? loginAddress() : null;
 }
 
 /**

@@ -3,7 +3,7 @@
 // closes the top page; on the bottom page it leaves the app, as the system back does on a phone.
 import { findRoute, isTabRoute } from '@/app/pages';
 import { parseUrl, pageAddress } from './url';
-import { navigateBack, navigateTo, onStackChange, screenState, switchTab, type PageRecord } from './stack';
+import { guardedAddress, navigateBack, navigateTo, onStackChange, screenState, switchTab, type PageRecord } from './stack';
 
 interface EntryState {
   tamsel: 1;
@@ -19,6 +19,8 @@ let entryPages: number[] = [];
 /** A traversal we started is under way; its popstate is ours, not the user's. */
 let traversing = false;
 let installed = false;
+/** While set, the history waits: the app's own back gesture has just closed a page. */
+let held: ReturnType<typeof setTimeout> | undefined;
 
 function isEntryState(s: unknown): s is EntryState {
   return typeof s === 'object' && s !== null && (s as EntryState).tamsel === 1;
@@ -39,7 +41,7 @@ function write(kind: 'push' | 'replace', page: PageRecord, at: number): void {
 
 /** Brings the history to the stack: back to the deepest entry still right, then replace and push. */
 export function syncHistory(): void {
-  if (traversing) return;
+  if (traversing || held !== undefined) return;
   const pages = screenState().stack;
   if (!pages.length) return;
   let same = 0;
@@ -56,8 +58,21 @@ export function syncHistory(): void {
 }
 
 function openFromHistory(path: string, rawQuery: string | null): void {
-  const url = pageAddress(path, rawQuery);
+  const url = guardedAddress(pageAddress(path, rawQuery));
   void (isTabRoute(path) && rawQuery === null ? switchTab({ url }) : navigateTo({ url }));
+}
+
+/**
+ * Leaves the history as it is for `ms` after the app's own edge swipe has closed a page. The browser
+ * may deliver the same swipe as a back of its own: that back then lands on the entry of the page
+ * now on top and closes nothing more. Without it, the history follows the stack when the time is up.
+ */
+export function holdHistory(ms: number): void {
+  if (held !== undefined) clearTimeout(held);
+  held = setTimeout(() => {
+    held = undefined;
+    syncHistory();
+  }, ms);
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -100,7 +115,9 @@ export function installHistory(): void {
   const s = history.state as unknown;
   if (isEntryState(s)) {
     depth = s.depth;
-    entryPages = Array.from({ length: depth }, () => -1);
+    const pages = screenState().stack;
+    // A reload that reopened the whole stack finds its own entries below, one per page.
+    entryPages = depth === pages.length ? pages.map((p) => p.id) : Array.from({ length: depth }, () => -1);
   }
   window.addEventListener('popstate', onPopState);
   onStackChange(syncHistory);

@@ -16,6 +16,8 @@ export {
   setTabBarBadge,
   switchTab,
   pageScrollTo,
+  setEntryGuard,
+  type EntryGuard,
 } from './stack';
 export { getSystemInfoSync } from './system';
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle';

@@ -8,9 +8,11 @@ import {
   removeTabBarBadge,
   resetScreenForTests,
   screenState,
+  setEntryGuard,
   setNavigationBarTitle,
   setTabBarBadge,
   startAt,
+  startWith,
   switchTab,
   top,
 } from './stack';
@@ -142,5 +144,25 @@ describe('start address', () => {
     startAt(`${HOME}?id=u-1`);
     expect(routes()).toEqual([HOME]);
     expect(top()?.query).toEqual({ id: 'u-1' });
+  });
+});
+
+describe('a reopened stack', () => {
+  const LOGIN = '/CommonPages/pages/Login/Login';
+  const SEC = '/CommonPages/pages/setting/Security';
+  afterEach(() => setEntryGuard(null));
+
+  it.each<[string, string[], string[]]>([
+    ['a tab with its pages', [MINE, SET, SEC], [MINE, SET, SEC]],
+    ['pages without a tab stand on the entry page', [SET, SEC], [HOME, SET, SEC]],
+    ['an unregistered page is left out', [MINE, '/no/such', SET], [MINE, SET]],
+    ['a tab above the bottom ends the stack', [MINE, SET, HOME, Q], [MINE, SET]],
+    ['a gated page opens the guard\'s page, and nothing above it', [MINE, SET, `${WALLET}?a=1`, Q], [MINE, SET, LOGIN]],
+  ])('%s', (_name, addresses, expected) => {
+    resetScreenForTests();
+    setEntryGuard((a) => (a.startsWith(WALLET) ? `${LOGIN}?isTip=false` : null));
+    startWith(addresses);
+    expect(routes()).toEqual(expected);
+    expect(getCurrentPages().at(-1)?.query).toEqual(expected.at(-1) === LOGIN ? { isTip: 'false' } : expect.anything());
   });
 });

@@ -2,7 +2,7 @@
 // tab pages stay alive once opened; every navigation call resolves and none rejects.
 import { markRaw, reactive, shallowReactive } from 'vue';
 import { ENTRY_ROUTE, findRoute, isTabRoute, tabBar, tabIndexOf, type RouteEntry } from '@/app/pages';
-import { parseUrl, type ParsedUrl } from './url';
+import { pageAddress, parseUrl, type ParsedUrl } from './url';
 import type { NavResult, OpenOptions, PageInstance } from './types';
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll';
@@ -285,20 +285,50 @@ function relaunchTo(url: ParsedUrl, entry: RouteEntry): void {
 }
 
 /**
- * Opens the app at an address: a tab address opens that tab (with a query only the entry page);
- * any other registered address opens above the entry page; anything else opens the entry page alone.
+ * Decides whether an address may open when the app is entered by address (a start, a reload, an
+ * address typed into the bar): null lets it open, an address opens in its place.
  */
-export function startAt(address: string): void {
-  const url = parseUrl(address || ENTRY_ROUTE);
-  const entry = findRoute(url.path);
-  const entryUrl = parseUrl(ENTRY_ROUTE);
+export type EntryGuard = (address: string) => string | null;
+let entryGuard: EntryGuard | null = null;
+
+export function setEntryGuard(guard: EntryGuard | null): void {
+  entryGuard = guard;
+}
+
+/** The address to open for an address entered from outside, after the guard. */
+export function guardedAddress(address: string): string {
+  return entryGuard?.(address) ?? address;
+}
+
+/**
+ * Opens the app at a list of addresses, bottom first, as a reload finds them: a tab address at the
+ * bottom opens that tab (with a query only the entry page), else the entry page is the bottom; every
+ * later registered page is pushed above it. A page the guard turns away is replaced by the guard's
+ * page, and nothing above it opens.
+ */
+export function startWith(addresses: readonly string[]): void {
+  const urls = addresses.map((a) => parseUrl(a || ENTRY_ROUTE)).filter((u) => findRoute(u.path));
+  const first = urls[0];
   // The entry page is also where a shared card lands, and it opens with the card's query.
-  if (entry && isTabRoute(url.path) && (url.rawQuery === null || url.path === ENTRY_ROUTE)) {
-    relaunchTo(url, entry);
-    return;
+  const tabFirst = first && isTabRoute(first.path) && (first.rawQuery === null || first.path === ENTRY_ROUTE);
+  const bottom = tabFirst ? (urls.shift() as ParsedUrl) : parseUrl(ENTRY_ROUTE);
+  relaunchTo(bottom, findRoute(bottom.path) as RouteEntry);
+  for (const url of urls) {
+    // Only the bottom page can be a tab.
+    if (isTabRoute(url.path)) break;
+    const asked = pageAddress(url.path, url.rawQuery);
+    const address = guardedAddress(asked);
+    const target = address === asked ? url : parseUrl(address);
+    const entry = findRoute(target.path);
+    if (!entry || isTabRoute(target.path)) break;
+    pushPage(target, entry, 'none');
+    if (address !== asked) break;
   }
-  relaunchTo(entryUrl, findRoute(ENTRY_ROUTE) as RouteEntry);
-  if (entry && !isTabRoute(url.path) && url.path !== ENTRY_ROUTE) pushPage(url, entry, 'none');
+}
+
+/** Opens the app at one address: a tab opens alone, any other registered page above the entry page. */
+export function startAt(address: string): void {
+  startWith([address]);
 }
 
 /** The app went to the background or came back: the top page hides or shows with it. */
