@@ -20,5 +20,5 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size report tell the screens' chunks from the shared ones.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
-  server: { port: 5173, proxy: { '/SysParams': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080', '/ws': 'http://127.0.0.1:8080', '/image': 'http://127.0.0.1:8080', '/images': 'http://127.0.0.1:8080', '/miniimages': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080' } },
+  server: { port: 5173, proxy: { '/SysParams': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080', '/ws': 'http://127.0.0.1:8080', '/image': 'http://127.0.0.1:8080', '/images': 'http://127.0.0.1:8080', '/miniimages': 'http://127.0.0.1:8080', '/game': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080' } },
 });

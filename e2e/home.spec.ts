@@ -87,6 +87,14 @@ test('the mini-game opens in the web page viewer under its title', async ({ page
   const viewer = page.locator('section.page[data-route="/CommonPages/pages/WebView/WebView"]');
   await expect(viewer.locator('iframe')).toHaveAttribute('src', /\/game\/index\.html$/);
   await expect(viewer.getByText('Zavrel').first()).toBeVisible();
+
+  // The page is there and plays: a round starts, and every drop in a bin is judged.
+  const game = viewer.frameLocator('iframe');
+  await expect(game.getByRole('heading', { name: '分类小能手' })).toBeVisible();
+  await game.getByRole('button', { name: '开始游戏' }).click();
+  await expect(game.locator('#item-name')).not.toBeEmpty();
+  await game.getByRole('button', { name: '可回收物' }).click();
+  await expect(game.locator('#hint')).toHaveText(/答对了|属于「/);
 });
 
 test('the web page viewer refuses a script address', async ({ page }) => {

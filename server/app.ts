@@ -6,6 +6,7 @@ import { registerUploadRoutes } from './uploads.ts';
 import { isEmpty, seedDemo } from './seed/index.ts';
 import { registerPictureRoutes } from './pictures/index.ts';
 import { registerMediaRoutes } from './media.ts';
+import { registerGameRoutes } from './game.ts';
 import { registerMapRoutes } from './map.ts';
 import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
@@ -50,6 +51,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   registerUploadRoutes(app, db);
   registerPictureRoutes(app);
   registerMediaRoutes(app);
+  registerGameRoutes(app);
   registerMapRoutes(app, settings.mapKey);
   registerPaymentRoutes(app, db);
   await app.register(chatPlugin, { db });

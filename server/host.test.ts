@@ -33,10 +33,19 @@ describe('pictures and pages of the host', () => {
     ['/miniimages/yhxy.html', '用户服务协议'],
     ['/miniimages/ysxy.html', '隐私政策'],
     ['/miniimages/todoor.html', '上门回收免责声明'],
+    ['/game/index.html', '分类小能手'],
   ])('serves %s in Chinese', async (url, title) => {
     const res = await t.app.inject({ url });
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toMatch(new RegExp(`<title>[^<]*${title}</title>`));
+  });
+
+  it('serves the mini-game\'s script and style, and only its own files', async () => {
+    for (const [file, type] of [['game.js', 'text/javascript'], ['game.css', 'text/css']]) {
+      const res = await t.app.inject({ url: `/game/${file}` });
+      expect(res.headers['content-type']).toContain(type);
+    }
+    for (const url of ['/game/..%2Fpages%2Fyhxy.html', '/game/x.js', '/game/']) expect((await t.app.inject({ url })).statusCode).toBe(404);
   });
 
   it.each(['/image/a/b/c.png', '/image/..%2F..%2Fpackage.json', '/miniimages/x.html', '/image/x.svg'])('serves nothing at %s', async (url) => {
