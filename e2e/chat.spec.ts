@@ -192,3 +192,25 @@ test('press to talk sends a voice message, and a press under a second says "录�
   await expect(page.getByText('录音时间太短')).toBeVisible();
   await expect(page.locator('.message.out .voice')).toHaveCount(1);
 });
+
+test('a new user\'s "我的客服" opens the conversation with customer service, who has never opened the app', async ({ page }) => {
+  await signInOnTheWire(page, newMobile('6'));
+  await page.goto('/');
+  await appReady(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.locator('section.page[data-route="/pages/mine/mine"]');
+  // Tapped again until the fresh user's own chat sign-in has finished connecting.
+  await expect
+    .poll(
+      async () => {
+        if (!(await hashRoute(page)).includes('/chat/chat/index')) await mine.getByRole('button', { name: '我的客服' }).click();
+        return hashRoute(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toContain('/chat/chat/index');
+  await expect(page.locator('.chat-peer')).toHaveText('平台客服');
+  await page.getByLabel('消息', { exact: true }).fill('你好，请问怎么预约上门回收？');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.locator('.message.out .text')).toHaveText('你好，请问怎么预约上门回收？');
+});

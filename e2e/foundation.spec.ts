@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './support';
 
 const HOME = '/pages/index/index';
 const QUESTION = '/CommonPages/pages/question/question';
@@ -60,4 +61,61 @@ test('an unknown route opens nothing', async ({ page }) => {
   await page.evaluate(() => (location.hash = '#/CommonPages/pages/nope/nope'));
   await expectHome(page);
   await expect(page.locator('section.page')).toHaveCount(1);
+});
+
+const MINE = '/pages/mine/mine';
+const SETTING = '/CommonPages/pages/setting/setting';
+const SECURITY = '/CommonPages/pages/setting/Security';
+const onTop = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered):not(.page--leaving)`);
+
+/** Mine → 设置 → 账号与安全, as a signed-in user taps it. */
+async function openSecurity(page: Page): Promise<void> {
+  await openSignedIn(page, '13800000002');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await onTop(page, MINE).getByText('设置').click();
+  await onTop(page, SETTING).getByText('账号与安全').click();
+  await expect(onTop(page, SECURITY)).toBeVisible();
+}
+
+/**
+ * A fast swipe from the left edge, as real touches. The browser takes such a swipe for its own back
+ * gesture as well, as a phone's browser does: the app must close one screen, not two.
+ */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(160) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('one fast edge swipe closes one screen, and above a tab it leaves the app open', async ({ page }) => {
+  await openSecurity(page);
+  await edgeSwipe(page);
+  await expect(onTop(page, SETTING)).toBeVisible();
+  // Nothing more closes once the gesture is over, and the address follows the top page.
+  await page.waitForTimeout(900);
+  await expect(onTop(page, SETTING)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${SETTING}$`));
+
+  await edgeSwipe(page);
+  await expect(onTop(page, MINE)).toBeVisible();
+  await page.waitForTimeout(900);
+  await expect(onTop(page, MINE)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${MINE}$`));
+});
+
+test('a reload on a deep page keeps the stack: back goes where it went before', async ({ page }) => {
+  await openSecurity(page);
+  await page.reload();
+  await expect(onTop(page, SECURITY)).toBeVisible();
+  await expect(page.locator(`section.page[data-route="${SETTING}"]`)).toHaveCount(1);
+  await page.goBack();
+  await expect(onTop(page, SETTING)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${SETTING}$`));
+  // The bar's own back arrow walks on down to the tab.
+  await onTop(page, SETTING).getByRole('button', { name: '返回' }).click();
+  await expect(onTop(page, MINE)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${MINE}$`));
 });

@@ -20,11 +20,11 @@
   // A sandboxed frame may have no storage: the best score then lasts for the visit.
   var memoryBest = 0;
   function readBest() {
-    try { return Number(localStorage.getItem('zavrel-best')) || 0; } catch (e) { return memoryBest; }
+    try { return Number(localStorage.getItem('zavrel-best')) || 0; } catch { return memoryBest; }
   }
   function writeBest(n) {
     memoryBest = n;
-    try { localStorage.setItem('zavrel-best', String(n)); } catch (e) { /* kept in memory */ }
+    try { localStorage.setItem('zavrel-best', String(n)); } catch { /* kept in memory */ }
   }
 
   function show(section) {

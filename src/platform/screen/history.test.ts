@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installHistory } from './history';
+import { holdHistory, installHistory } from './history';
 import { getCurrentPages, navigateBack, navigateTo, startAt, switchTab } from './stack';
 
 const routes = () => getCurrentPages().map((p) => `/${p.route}`);
@@ -35,5 +35,29 @@ describe('address bar and browser history', () => {
     await switchTab({ url: '/pages/mine/mine' });
     expect(location.hash).toBe('#/pages/mine/mine');
     expect(history.state).toMatchObject({ depth: 1 });
+  });
+
+  it('takes a browser back that follows the app\'s own swipe for the same gesture', async () => {
+    await switchTab({ url: '/pages/mine/mine' });
+    await navigateTo({ url: '/CommonPages/pages/setting/setting' });
+    await navigateTo({ url: '/CommonPages/pages/setting/Security' });
+    holdHistory(30);
+    await navigateBack();
+    const back = popped();
+    history.back();
+    await back;
+    expect(routes()).toEqual(['/pages/mine/mine', '/CommonPages/pages/setting/setting']);
+    await new Promise((done) => setTimeout(done, 60));
+    expect(routes()).toEqual(['/pages/mine/mine', '/CommonPages/pages/setting/setting']);
+    expect(location.hash).toBe('#/CommonPages/pages/setting/setting');
+  });
+
+  it('follows the stack when no browser back came within the hold', async () => {
+    await navigateTo({ url: '/CommonPages/pages/setting/about' });
+    holdHistory(20);
+    await navigateBack();
+    expect(location.hash).toBe('#/CommonPages/pages/setting/about');
+    await vi.waitFor(() => expect(location.hash).toBe('#/CommonPages/pages/setting/setting'));
+    expect(routes()).toEqual(['/pages/mine/mine', '/CommonPages/pages/setting/setting']);
   });
 });
