@@ -137,7 +137,7 @@ describe('publishing and the owner\'s items', () => {
     const res = await t.call('AddFreight', {}, { token: resident, body: publishBody({ createUserName: '别人' }) });
     expect(res.body).toBe('Success');
     const row = t.app.db.prepare("SELECT * FROM freights WHERE FreightTitle = '懒人沙发'").get() as Row;
-    expect(row).toMatchObject({ AuditStatus: '待审核', Advantage: '99', CreateUserName: '林小梅', CreateUserMessageId: '123456', Lat: 22.5421, FreightSign: '福田花园' });
+    expect(row).toMatchObject({ AuditStatus: '待审核', Advantage: '99', CreateUserName: '林小梅', CreateUserMessageId: SEED.resident.mobile, Lat: 22.5421, FreightSign: '福田花园' });
     const mine = rowsOf((await t.call('MyFreightList', { QVX_UserId: SEED.resident.id, _pagerIndex: 1, _pagerSize: 20 }, { token: resident })).body);
     expect(mine.rows.find((r) => r.QVX_FreightId === row.QVX_FreightId)).toMatchObject({ AuditStatus: '待审核' });
     const publicList = rowsOf((await t.call('FreightParams', { _freightType: 4, _pagerIndex: 1, _pagerSize: 20 })).body);

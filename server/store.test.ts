@@ -221,7 +221,7 @@ describe('the store application', () => {
     paid();
     expect((await t.call('AddCustomer', {}, { token: resident, body: application() })).body).toBe('Success');
     const store = t.app.db.prepare('SELECT * FROM customers WHERE createUserId = ?').get(SEED.resident.id) as Row;
-    expect(store).toMatchObject({ AuditStatus: '待审核', createUserMessageId: '123456', City: '深圳市' });
+    expect(store).toMatchObject({ AuditStatus: '待审核', createUserMessageId: SEED.resident.mobile, City: '深圳市' });
     expect(t.app.db.prepare('SELECT StorerID, IsStorer FROM users WHERE QVX_UserId = ?').get(SEED.resident.id)).toEqual({ StorerID: store.QVX_CustomerId, IsStorer: 0 });
     // Not public while under review.
     expect((await t.call('CustomerDetail', { QVX_CustomerId: String(store.QVX_CustomerId) })).body).toEqual([]);
