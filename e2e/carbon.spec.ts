@@ -68,9 +68,11 @@ test('a resident exchanges two pieces for points behind the payment password and
 });
 
 test('signed out, the goods page asks for a login at 确认 and the project page sends 我要捐赠 to login', async ({ page }) => {
-  // The Mine menu opens the mall past the login gate; a reload of its address does too.
-  await page.goto(`/#${MALL}`);
+  // The Mine menu opens the mall past the login gate (its address alone would open the login page).
+  await page.goto('/#/pages/mine/mine');
   await appReady(page);
+  await page.locator('section.page[data-route="/pages/mine/mine"]').getByRole('button', { name: '碳分商城' }).click();
+  await expect.poll(() => hashRoute(page)).toBe(MALL);
   await page.getByText('环保帆布袋').click();
   await page.getByRole('button', { name: '立即兑换' }).click();
   await page.getByRole('button', { name: '确认' }).click();
