@@ -99,6 +99,7 @@ const PEOPLE: Array<[string, GlyphName, string]> = [
   ['/images/avatar/r2.png', 'emoji:woman-factory-worker', '#ffe0b2'],
   ['/images/avatar/r3.png', 'emoji:man-mechanic', '#bbdefb'],
   ['/images/avatar/a1.png', 'emoji:woman', '#f8bbd0'],
+  ['/images/avatar/kefu.png', 'emoji:woman-office-worker', '#d7f0da'],
   ['/images/account.png', 'emoji:bust-in-silhouette', '#e0e7e0'],
   ['/images/account1.png', 'emoji:bust-in-silhouette', '#e8f5e9'],
 ];
