@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Icons from 'unplugin-icons/vite';
 import { staticPictures } from './server/pictures/staticPictures.ts';
 import { precompress } from './scripts/precompress.ts';
+import { ownFontsOnly } from './scripts/ownFontsOnly.ts';
 
 export default defineConfig({
   plugins: [
@@ -17,6 +18,7 @@ export default defineConfig({
     staticPictures(),
     precompress(),
   ],
+  css: { postcss: { plugins: [ownFontsOnly()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size report tell the screens' chunks from the shared ones.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

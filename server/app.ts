@@ -12,6 +12,7 @@ import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
 import chatPlugin from './chat/index.ts';
 import { registerBuiltApp, registerCompression } from './transfer.ts';
+import { registerSecurityHeaders } from './headers.ts';
 import type { ServerSettings } from './settings.ts';
 
 declare module 'fastify' {
@@ -45,6 +46,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     }
   });
 
+  await registerSecurityHeaders(app, settings.distDir, settings.publicUrl);
   await registerCompression(app);
   app.get('/health', async () => ({ ok: true }));
   await registerDispatcher(app, db, settings);
