@@ -217,4 +217,10 @@ describe('partner application', () => {
     expect((await t.call('AddUserJob', {}, { body: job, token: tokA })).body).toBe('Success');
     expect((await t.call('AddUserJob', {}, { body: { ...job, UserTel: '123' } })).body).toBe('请输入正确的手机号');
   });
+
+  it.each(['35岁左右', '三十五岁', '40'])('keeps the age %s as typed', async (Useage) => {
+    const job = { UserName: '李四', UserTel: '13812345679', Useage, IdeaAddress: '深圳市南山区', UseSex: 'female' };
+    expect((await t.call('AddUserJob', {}, { body: job })).body).toBe('Success');
+    expect(t.app.db.prepare('SELECT Useage FROM user_jobs ORDER BY rowid DESC LIMIT 1').pluck().get()).toBe(Useage);
+  });
 });

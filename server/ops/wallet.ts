@@ -1,5 +1,6 @@
 // Money on the account: top-ups recorded from paid payments, withdrawals to the bound card, the
 // fee table, the paid membership and the regional-partner application.
+import { JOB_LIMITS } from '../../src/shared/partnerJob.ts';
 import { claimPayment, toFen } from '../payment/index.ts';
 import { isMobile } from '../sms.ts';
 import { nowText } from '../time.ts';
@@ -138,12 +139,13 @@ export const ops: OpTable = {
 
   // A partner application is not tied to an account: anyone may leave one, signed in or not.
   AddUserJob: op('text', (ctx) => {
-    const field = (k: string, max: number) => ctx.params.text(k).trim().slice(0, max);
+    const field = (k: keyof typeof JOB_LIMITS) => ctx.params.text(k).trim().slice(0, JOB_LIMITS[k]);
     const job = {
-      UserName: field('UserName', 30),
-      UserTel: field('UserTel', 11),
-      Useage: field('Useage', 3),
-      IdeaAddress: field('IdeaAddress', 100),
+      UserName: field('UserName'),
+      UserTel: field('UserTel'),
+      // The age is kept as typed ("35岁左右", "三十五"), not as a number.
+      Useage: field('Useage'),
+      IdeaAddress: field('IdeaAddress'),
       UseSex: ctx.params.text('UseSex') === 'female' ? 'female' : 'male',
     };
     if (!job.UserName || !job.Useage || !job.IdeaAddress) return '请填写完整';
