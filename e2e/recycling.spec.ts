@@ -9,12 +9,12 @@ const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** The seeded recycler's id, from the public list of price sheets near the default place. */
-async function recyclerId(api: APIRequestContext): Promise<string> {
-  const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50');
+/** A seeded recycler's id, from the public list of price sheets near the place (the default place unless told). */
+async function recyclerId(api: APIRequestContext, mobile = RECYCLER, at = { lng: 114.05964, lat: 22.54367 }): Promise<string> {
+  const reply = await api.post(`/SysParams/UserPriceList?_curlng=${at.lng}&_curlat=${at.lat}&_pagerIndex=1&_pagerSize=50`);
   const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
   const sheets = JSON.parse(first.RecordInfo) as Array<{ QVX_UserId: string; UserMobile: string }>;
-  return sheets.find((s) => s.UserMobile === RECYCLER)!.QVX_UserId;
+  return sheets.find((s) => s.UserMobile === mobile)!.QVX_UserId;
 }
 
 async function userId(api: APIRequestContext, mobile: string, token: string): Promise<string> {
@@ -23,7 +23,7 @@ async function userId(api: APIRequestContext, mobile: string, token: string): Pr
 }
 
 /** A resident books one paper collection with the recycler on the wire; answers the order's id. */
-async function bookOnTheWire(api: APIRequestContext, resident: string, token: string, recyclerId: string): Promise<string> {
+async function bookOnTheWire(api: APIRequestContext, resident: string, token: string, recyclerId: string, over: Record<string, unknown> = {}): Promise<string> {
   const booking = `wire-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const place = {
     Province: '广东省',
@@ -42,7 +42,7 @@ async function bookOnTheWire(api: APIRequestContext, resident: string, token: st
   expect(await line.json()).toBe('Success');
   const order = await api.post('/SysParams/AddOrder', {
     headers: bearer(token),
-    data: { ...place, BookingId: booking, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '' },
+    data: { ...place, BookingId: booking, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '', ...over },
   });
   expect(await order.json()).toBe('Success');
   const list = await api.post(`/SysParams/MyOrderList?QVX_UserId=${await userId(api, resident, token)}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers: bearer(token) });
@@ -111,6 +111,9 @@ test.describe.serial('a collection from booking to completion', () => {
     await sheet.locator('.mode-chip', { hasText: '线下付款' }).click();
     await sheet.locator('.amount-input').fill('12.505');
     await expect(sheet.locator('.amount-input')).toHaveValue('12.50');
+    // The unit stands on the phone's screen, right after the amount.
+    const unit = await sheet.locator('.amount-unit').boundingBox();
+    expect(unit && unit.x + unit.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('确认完成')).toBeVisible();
     // Back on the list below, which asks again.
@@ -132,4 +135,33 @@ test.describe.serial('a collection from booking to completion', () => {
     await expect(detail.locator('.amount-value')).toHaveText('￥12.50');
     await expect(detail.getByRole('button', { name: '再来一单' })).toBeVisible();
   });
+});
+
+test("a fee-exempt recycler completes a donation at once, and the project's page shows the donor", async ({ page, browser }) => {
+  const PROJECT = '5eed0011-0000-4000-8000-000000000001';
+  const EXEMPT = '13900000004';
+  const resident = newMobile('5');
+  const token = await openSignedIn(page, resident);
+  const exemptId = await recyclerId(page.request, EXEMPT, { lng: 113.9535, lat: 22.5405 });
+  const orderId = await bookOnTheWire(page.request, resident, token, exemptId, { ContainSizeVol: '公益捐赠', QuoteUserId: PROJECT, Area: '南山区', Lat: 22.5405, Lon: 113.9535 });
+
+  const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+  const work = await other.newPage();
+  await openSignedIn(work, EXEMPT);
+  await navTo(work, `${WORK_DETAIL}?id=${orderId}`);
+  const detail = top(work, WORK_DETAIL);
+  await expect(detail.locator('.ord-status')).toHaveText('待取件');
+  await detail.getByRole('button', { name: '完成' }).click();
+  // No sheet: the completion is recorded offline with 0 and the page goes back.
+  await expect(work.getByText('确认完成')).toBeVisible();
+  await expect(work.locator('.completion-sheet')).toBeHidden();
+  await other.close();
+
+  // The project's shared card opens its page, which lists the donation.
+  await page.goto(`/#/pages/CommonwealStory/CommonwealStory?id=${PROJECT}`);
+  await appReady(page);
+  const story = top(page, '/pages/CommonwealStory/CommonwealStory');
+  await expect(story.getByText('山区儿童图书角')).toBeVisible();
+  await expect(story.getByTestId('donor-row').first()).toContainText('王小明 通过纸箱纸皮回收，捐赠0.00元');
+  await expect(story.locator('.bar__item img').first()).toHaveAttribute('src', '/static/images/tabbar/nav_store_default.png');
 });

@@ -135,6 +135,8 @@ export const routes: readonly RouteEntry[] = [
   { route: '/CommonPages/pages/UserComment/UserComment', title: '用户心声' },
   { route: '/CommonPages/pages/PublicWelfare/PublicWelfare', title: '公益捐赠' },
   { route: '/CommonPages/pages/PublicWelfare/detail', title: '', ownBar: true },
+  // Where a charity project's shared card lands: the project's page.
+  { route: '/pages/CommonwealStory/CommonwealStory', title: '', ownBar: true },
   { route: '/CommonPages/pages/reservation/reservation', title: '预约回收' },
   { route: '/CommonPages/pages/reservation/recycler', title: '附近回收员' },
   { route: '/CommonPages/pages/Search/ResellSearch', title: '', ownBar: true },

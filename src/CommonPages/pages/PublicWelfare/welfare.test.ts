@@ -35,7 +35,7 @@ describe('welfareGroups', () => {
 describe('donor lines and dates', () => {
   it.each([
     [{ CustomerContact: '林小梅', GoodsName: '旧衣物-书本', OrderAmount: '12.50' }, '林小梅 通过旧衣物-书本回收，捐赠12.50元'],
-    [{ CustomerContact: '阿珍', GoodsName: '纸箱', OrderAmount: null }, '阿珍 通过纸箱回收，捐赠待定元'],
+    [{ CustomerContact: '阿珍', GoodsName: '纸箱', OrderAmount: null }, '阿珍 通过纸箱回收，捐赠金额待定'],
   ])('%j → %s', (row, text) => {
     expect(donorText(row)).toBe(text);
   });

@@ -2,9 +2,15 @@
 import { settings } from '@/settings';
 import type { MiniProgramShare } from '@/platform/share';
 import type { Order, PublicWelfare } from '@/shared/api';
+import { ENTRY_ROUTE, tabBar } from '@/app/pages';
 
 export const DETAIL_ROUTE = '/CommonPages/pages/PublicWelfare/detail';
 export const DONATE_ROUTE = '/CommonPages/pages/reservation/reservation';
+/** The route of a project's shared card; it shows the same project page. */
+export const STORY_ROUTE = '/pages/CommonwealStory/CommonwealStory';
+
+/** "首页" of the detail's bar wears the home tab's own picture. */
+export const HOME_ICON = tabBar.tabs.find((t) => t.route === ENTRY_ROUTE)?.icon ?? '';
 
 export type WelfareKey = 'Order1' | 'Order11' | 'Order2' | 'Order21' | 'Order3' | 'Order31';
 export const WELFARE_KEYS: readonly WelfareKey[] = ['Order1', 'Order11', 'Order2', 'Order21', 'Order3', 'Order31'];
@@ -35,8 +41,8 @@ export const dateOnly = (v: unknown): string => (typeof v === 'string' ? (v.spli
 
 /** A donor line; a booking not yet settled has no amount, and its line says so. */
 export function donorText(row: Order): string {
-  const amount = row.OrderAmount === undefined || row.OrderAmount === null || String(row.OrderAmount).trim() === '' ? '待定' : String(row.OrderAmount);
-  return `${row.CustomerContact ?? ''} 通过${row.GoodsName ?? ''}回收，捐赠${amount}元`;
+  const amount = row.OrderAmount === undefined || row.OrderAmount === null || String(row.OrderAmount).trim() === '' ? null : String(row.OrderAmount);
+  return `${row.CustomerContact ?? ''} 通过${row.GoodsName ?? ''}回收，${amount === null ? '捐赠金额待定' : `捐赠${amount}元`}`;
 }
 
 /** The project's card, shared straight to a WeChat chat. */
@@ -49,7 +55,7 @@ export function projectCard(project: PublicWelfare | null): MiniProgramShare {
     imageUrl: project?.HomeImageUrl ?? '',
     miniProgram: {
       id: settings.miniProgramId,
-      path: `/pages/CommonwealStory/CommonwealStory?id=${project?.QVX_PublicWelfareId ?? ''}`,
+      path: `${STORY_ROUTE}?id=${project?.QVX_PublicWelfareId ?? ''}`,
       type: 0,
       webUrl: settings.baseUrl,
     },
