@@ -60,9 +60,11 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
   await sheet.getByRole('button', { name: '确认支付' }).click();
   const body = (await recorded).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
-    CompanyName: '福华旧物店', ContactEmail: '陈明', createUserName: '陈明', createUserMessageId: 123456,
+    CompanyName: '福华旧物店', ContactEmail: '陈明', createUserName: '陈明',
     RegisterAddress: '福田区福华路88号铺', Lat: 22.541, Lon: 114.052, latitude: 22.541, longitude: 114.052, FreightSign: '福华路',
   });
+  // The user record is read again before paying, so the applicant's own chat id travels.
+  expect(body.createUserMessageId).toBeTruthy();
   expect(body.CompaySite).toBe(body.img);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');

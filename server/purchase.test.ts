@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { confirmPayment, preparePayment } from './payment/index.ts';
+import { confirmPayment, describePayment, preparePayment } from './payment/index.ts';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
@@ -23,11 +23,15 @@ const SHRUB = seedId(3, 8);
 // A store goods item of the store owner: the fridge (680).
 const FRIDGE = seedId(6, 1);
 
-function pay(userId: string, goodsName: string, fen: number): void {
+/** Leaves a paid payment of the user that no recording has used; an unused one is handed out again. */
+function pay(userId: string, goodsName: string, fen: number): string {
   const p = preparePayment(db(), { userId, goodsName, goodsDesc: goodsName, fen });
   const info = { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign };
-  expect(confirmPayment(db(), info).ok).toBe(true);
+  if (!confirmPayment(db(), info).ok) expect(describePayment(db(), info)).toMatchObject({ status: 'paid' });
+  return p.prepayId;
 }
+
+const paymentOf = (prepayId: string) => db().prepare('SELECT status, refund_reason, recorded_by FROM payments WHERE prepay_id = ?').get(prepayId) as Row;
 
 function body(itemKey: 'QVX_FreightId' | 'QVX_StoreGoodsId', id: string, over: Row = {}): Row {
   return {
@@ -106,16 +110,27 @@ describe('recording a purchase', () => {
 
   it('a sold idle item leaves the public list, cannot be bought again, and comes back when the sale is cancelled', async () => {
     expect(await publicIds()).not.toContain(LAMP);
-    pay(SEED.recyclers[0].id, '购买闲置', 6000);
+    const late = pay(SEED.recyclers[0].id, '购买闲置', 6000);
     const again = await buyFreight(LAMP, stranger, { CustomerID: SEED.recyclers[0].id, CreateUserId: SEED.recyclers[0].id });
-    expect(again).toMatchObject({ status: 409, body: '该物品已售出' });
-    // The refused buyer's payment was not spent: it still pays for another item of that price.
-    expect(db().prepare("SELECT COUNT(*) FROM payments WHERE user_id = ? AND status = 'paid' AND recorded_at IS NULL").pluck().get(SEED.recyclers[0].id)).toBe(1);
+    // The late buyer's payment goes back in the refusal's own write, and the reply says so.
+    expect(again).toMatchObject({ status: 409, body: '该物品已售出，已支付的¥60.00已原路退回' });
+    expect(paymentOf(late)).toMatchObject({ status: 'refunded', refund_reason: '该物品已售出', recorded_by: null });
     const id = await orderIdOf(LAMP);
     expect((await setStatus('UpdateFreightOrderStatus', seller, id, '已取消')).body).toBe('Success');
     expect(await publicIds()).toContain(LAMP);
-    // The detail of a sold item stays readable.
-    expect(((await t.call('FreightDetail', { QVX_FreightId: SHRUB })).body as Row[]).length).toBe(1);
+    // The detail of a sold item stays readable, and says it is sold.
+    expect(((await t.call('FreightDetail', { QVX_FreightId: SHRUB })).body as Row[])[0]).toMatchObject({ IsSold: 1 });
+    expect(((await t.call('FreightDetail', { QVX_FreightId: LAMP })).body as Row[])[0]).toMatchObject({ IsSold: 0 });
+  });
+
+  it("refuses the buyer's own item and returns the payment", async () => {
+    const own = pay(S.id, '购买闲置', 120000);
+    const res = await buyFreight(IPAD, seller, { CustomerID: S.id, CreateUserId: S.id });
+    expect(res).toMatchObject({ status: 409, body: '不能购买自己发布的物品，已支付的¥1200.00已原路退回' });
+    expect(paymentOf(own).status).toBe('refunded');
+    const store = pay(SEED.storer.id, '购买物品', 68000);
+    expect((await t.call('addStoreShopOrder', {}, { token: storer, body: body('QVX_StoreGoodsId', FRIDGE, { CustomerID: SEED.storer.id, CreateUserId: SEED.storer.id }) })).status).toBe(409);
+    expect(paymentOf(store).status).toBe('refunded');
   });
 
   it.each([
@@ -216,7 +231,10 @@ describe('the order steps', () => {
     const id = rows[0].QVX_StoreShopOrderId as string;
     expect((await setStatus('UpdateStoreShopOrderStatus', buyer, id, '已取消')).status).toBe(403);
     expect((await setStatus('UpdateStoreShopOrderStatus', storer, id, '已取消')).body).toBe('Success');
-    const read = envelope((await t.call('MyStoreShopOrderDetail', { QVX_StoreShopOrderId: id }, { token: storer })).body);
-    expect(read.OrderStatus).toBe('已取消');
+    const read = envelope((await t.call('MyStoreShopOrderDetail', { QVX_StoreShopOrderId: id }, { token: buyer })).body);
+    // The buyer's payment goes back with the cancel, and the order says so.
+    expect(read).toMatchObject({ OrderStatus: '已取消', RefundAmount: 680 });
+    expect(String(read.RefundDate)).not.toBe('');
+    expect(db().prepare('SELECT status, refund_reason FROM payments WHERE recorded_by = ?').get(`addStoreShopOrder:${id}`)).toEqual({ status: 'refunded', refund_reason: '订单已取消' });
   });
 });

@@ -212,7 +212,7 @@ describe('the store application', () => {
     const now = Date.now();
     t.app.db
       .prepare("INSERT INTO payments (prepay_id, user_id, goods_name, goods_desc, amount_fen, nonce, time_stamp, created_at, status, paid_at) VALUES (?, ?, '门店年费', '', 29900, 'n', 't', ?, 'paid', ?)")
-      .run(`wx${now}`, SEED.resident.id, now, now);
+      .run(`wx${now}${Math.random()}`, SEED.resident.id, now, now);
   };
 
   it('takes an application only against a paid yearly fee, once, under review', async () => {
@@ -225,8 +225,12 @@ describe('the store application', () => {
     expect(t.app.db.prepare('SELECT StorerID, IsStorer FROM users WHERE QVX_UserId = ?').get(SEED.resident.id)).toEqual({ StorerID: store.QVX_CustomerId, IsStorer: 0 });
     // Not public while under review.
     expect((await t.call('CustomerDetail', { QVX_CustomerId: String(store.QVX_CustomerId) })).body).toEqual([]);
+    // A second application, or a landline contact, is refused after paying: the fee goes back.
     paid();
-    expect((await t.call('AddCustomer', {}, { token: resident, body: application() })).body).toBe('您已提交过门店申请');
+    expect((await t.call('AddCustomer', {}, { token: resident, body: application() })).body).toBe('您已提交过门店申请，已支付的¥299.00已原路退回');
+    paid();
+    expect((await t.call('AddCustomer', {}, { token: resident, body: application({ ContactTel: '075583001234' }) })).body).toBe('请输入正确的联系电话，已支付的¥299.00已原路退回');
+    expect(t.app.db.prepare("SELECT COUNT(*) FROM payments WHERE user_id = ? AND status = 'refunded'").pluck().get(SEED.resident.id)).toBe(2);
     expect((await t.call('SendStoreAudit', { UserName: '小梅' }, { token: resident })).body).toBe('Success');
   });
 });

@@ -6,7 +6,7 @@ import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
 
 // Columns that never leave the server.
-const PRIVATE_COLUMNS = new Set(['pay_password_hash']);
+const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
 
 /** The `userInfo` record as replies carry it. */
 export function userRecord(row: UserRow): Record<string, unknown> {
@@ -43,4 +43,12 @@ export function findOrCreateUser(db: Db, mobile: string): UserRow {
     registerChatAccount(db, { UserMobile: mobile });
   })();
   return userByMobile(db, mobile) as UserRow;
+}
+
+export const IDENTITY_KEPT = '您已完成实名认证，姓名和身份证号不可更改';
+
+/** Whether the user is verified under another name or number than the pair given. */
+export function otherIdentity(user: UserRow, name: string, card: string): boolean {
+  if (!user.UserRealName || !user.UserIdentityCard) return false;
+  return user.UserRealName !== name || user.UserIdentityCard.toUpperCase() !== card.toUpperCase();
 }

@@ -52,6 +52,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => {
   t.app.db.prepare('DELETE FROM payments').run();
+  t.app.db.prepare("DELETE FROM wallet_details WHERE Source = '钱包充值'").run();
   t.app.db.prepare('UPDATE users SET UserAmount = 0 WHERE QVX_UserId IN (?, ?)').run(A.id, B.id);
 });
 
@@ -85,6 +86,20 @@ describe('the pay sheet', () => {
     expect((await pay({ ...info, sign: undefined })).ok).toBe(false);
     expect(await pay(info)).toEqual({ ok: true });
     expect(await pay(info)).toEqual({ ok: false, errMsg: '订单已支付' });
+  });
+});
+
+describe('a retry after a lost recording', () => {
+  it('hands out the paid, unrecorded payment again instead of charging a second time', async () => {
+    await paidTopUp(tokA, A.id, '20');
+    const again = (await prepare(tokA, A.id, '20')).body as Prepared;
+    const query = await t.app.inject({ method: 'POST', url: '/pay/query', payload: { orderInfo: orderInfoOf(again) } });
+    expect(JSON.parse(query.body)).toMatchObject({ ok: true, amount: 20, status: 'paid' });
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM payments WHERE user_id = ?').pluck().get(A.id)).toBe(1);
+    expect((await recharge(tokA, A.id, '20')).body).toBe('Success');
+    // Once recorded, the next top-up is a new payment.
+    expect(((await prepare(tokA, A.id, '20')).body as Prepared).prepayId).not.toBe(again.prepayId);
+    expect(balance(A.id)).toBe(20);
   });
 });
 
@@ -199,12 +214,16 @@ describe('fees and membership', () => {
     expect(refused.status).toBe(409);
     const p = await prepare(tokA, A.id, '19.9', '会员年费');
     await pay(orderInfoOf(p.body as Prepared));
-    // A fee that is not the tool's price is refused before any payment is looked for.
-    expect((await t.call('UpdateUserVIP', {}, { token: tokA, body: vip(19.9) })).body).toEqual([{ statusCode: 'fail', msg: '会员费用不正确' }]);
+    // A fee that is not the tool's price is refused, and the payment goes back.
+    expect((await t.call('UpdateUserVIP', {}, { token: tokA, body: vip(19.9) })).body).toEqual([{ statusCode: 'fail', msg: '会员费用不正确，已支付的¥19.90已原路退回' }]);
+    await pay(orderInfoOf((await prepare(tokA, A.id, '19.9', '会员年费')).body as Prepared));
     const ok = await t.call('UpdateUserVIP', {}, { token: tokA, body: vip(19.9, '回收袋') });
     expect(ok.body).toEqual([{ statusCode: 'Success', msg: '提交成功' }]);
     const row = t.app.db.prepare('SELECT IsVIP, VIPStatus FROM users WHERE QVX_UserId = ?').get(A.id);
     expect(row).toEqual({ IsVIP: 1, VIPStatus: '待送货' });
+    // A member buys no second membership.
+    await pay(orderInfoOf((await prepare(tokA, A.id, '19.9', '会员年费')).body as Prepared));
+    expect((await t.call('UpdateUserVIP', {}, { token: tokA, body: vip(19.9, '回收袋') })).body).toEqual([{ statusCode: 'fail', msg: '您已是会员，已支付的¥19.90已原路退回' }]);
     const off = await t.call('UpdateUserUnVIP', {}, { token: tokA, body: { QVX_UserId: A.id, VIPGoodType: '回收袋' } });
     expect(off.body).toEqual([{ statusCode: 'Success', msg: '提交成功' }]);
   });

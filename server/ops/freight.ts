@@ -188,7 +188,8 @@ export const ops: OpTable = {
         `SELECT f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightKeyword, f.FreightContect, f.FreightSign, f.SuperlorityLine,
                 f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.AuditStatus, f.Province, f.City, f.Area, f.Lat, f.Lon,
                 f.CreateUserId, f.CreateUserName, NULLIF(f.CreateUserMessageId, '') AS CreateUserMessageId, u.UserMobile AS CreateUserMobile,
-                NULLIF(u.UserNick, '') AS UserNick, NULLIF(u.UserHeadPic, '') AS UserHeadPic
+                NULLIF(u.UserNick, '') AS UserNick, NULLIF(u.UserHeadPic, '') AS UserHeadPic,
+                CASE WHEN ${unsoldFreight('f')} THEN 0 ELSE 1 END AS IsSold
          FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.QVX_FreightId = ?`,
       )
       .get(id) as Row | undefined);

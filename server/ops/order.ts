@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { isMobile, sendSms } from '../sms.ts';
 import { nowText, timeText } from '../time.ts';
-import { claimPayment } from '../payment/index.ts';
+import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './wallet.ts';
 import { addTokenRow } from './mall.ts';
@@ -201,47 +201,49 @@ function recordTrade(ctx: OpContext): unknown {
   requireRole(user, 'recycler');
   const order = orderOfRecycler(ctx, user);
   const p = ctx.params;
-  if (order.OrderStatus === STATUS.done || order.CustomMode) return refused('订单已完成');
-  if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单已取消');
-  if (Number(order.IsZhuanDan) === 1) return refused('订单已转单');
-  if (p.get('UserId') !== order.CreateUserId) return refused('订单客户不符');
   const mode = p.text('CustomMode');
-  if (!(CUSTOM_MODES as readonly string[]).includes(mode)) return refused('请选择付款方式');
-  // A fee-exempt account records every kind offline, donations included.
-  const exempt = Number(user.UserCode) === 1;
-  if (order.ContainSizeVol === '公益捐赠' && mode !== '线上付款' && !exempt) return refused('公益捐赠订单仅支持线上付款');
-  let amount = mode === '免费赠送' ? FREE_GIFT_POINTS : amountOf(p.get('OrderAmount'));
-  if (amount === null) return refused('请输入付款金额');
-  amount = round2(amount);
-  if (mode === '线上付款' && amount < ONLINE_MINIMUM) return refused('线上付款金额须大于0.3元');
-
+  const asked = amountOf(p.get('OrderAmount'));
+  // An online completion is paid before it is recorded: a refusal then returns the payment.
+  const fen = mode === '线上付款' && asked !== null ? Math.round(round2(asked) * 100) : 0;
   const db = ctx.db;
   const finish = nowText();
-  return db.transaction(() => {
-    // Read again inside the transaction: a balance or a status may have moved since.
+  return recordPaid(db, { userId: user.QVX_UserId, goodsName: TRADE_GOODS, fen, recordedBy: `setOrderTrade:${order.QVX_OrderId}` }, (claim) => {
+    const refuse = (message: string) => new OpError(409, message);
+    // Read inside the transaction: a balance or a status may have moved since.
     const fresh = orderById(db, order.QVX_OrderId) as OrderRow;
-    if (fresh.CustomMode || !OPEN_STATES.includes(fresh.OrderStatus)) return refused('订单已完成');
-    const credit = () => {
-      db.prepare('UPDATE users SET UserAmount = round(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(amount, order.CreateUserId);
-      addLedgerRow(ctx, order.CreateUserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
+    if (fresh.OrderStatus === STATUS.done || fresh.CustomMode) throw refuse('订单已完成');
+    if (!OPEN_STATES.includes(fresh.OrderStatus)) throw refuse('订单已取消');
+    if (Number(fresh.IsZhuanDan) === 1) throw refuse('订单已转单');
+    if (p.get('UserId') !== fresh.CreateUserId) throw refuse('订单客户不符');
+    if (!(CUSTOM_MODES as readonly string[]).includes(mode)) throw refuse('请选择付款方式');
+    // A fee-exempt account records every kind offline, donations included.
+    const exempt = Number(user.UserCode) === 1;
+    if (fresh.ContainSizeVol === '公益捐赠' && mode !== '线上付款' && !exempt) throw refuse('公益捐赠订单仅支持线上付款');
+    let amount = mode === '免费赠送' ? FREE_GIFT_POINTS : asked;
+    if (amount === null) throw refuse('请输入付款金额');
+    amount = round2(amount);
+    if (mode === '线上付款' && amount < ONLINE_MINIMUM) throw refuse('线上付款金额须大于0.3元');
+    const credit = (yuanAmount: number) => {
+      db.prepare('UPDATE users SET UserAmount = round(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(yuanAmount, fresh.CreateUserId);
+      addLedgerRow(ctx, fresh.CreateUserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: yuanAmount });
     };
     if (mode === '钱包付款') {
       const balance = (db.prepare('SELECT UserAmount FROM users WHERE QVX_UserId = ?').pluck().get(user.QVX_UserId) as number) ?? 0;
-      if (round2(balance) < amount) return refused('钱包余额不足');
+      if (round2(balance) < amount) throw refuse('钱包余额不足');
       db.prepare('UPDATE users SET UserAmount = round(UserAmount - ?, 2) WHERE QVX_UserId = ?').run(amount, user.QVX_UserId);
       addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
-      credit();
+      credit(amount);
     } else if (mode === '线上付款') {
       // Only a payment the recycler really made, for this amount, and each payment for one order.
-      if (!claimPayment(db, user.QVX_UserId, TRADE_GOODS, Math.round(amount * 100), `setOrderTrade:${order.QVX_OrderId}`)) return refused('未查询到支付记录');
+      claim();
       // A donation's money goes to the charity account, not to the customer.
-      if (order.ContainSizeVol !== '公益捐赠') credit();
+      if (fresh.ContainSizeVol !== '公益捐赠') credit(amount);
     } else if (mode === '免费赠送') {
-      db.prepare('UPDATE users SET UserCoupon = UserCoupon + ? WHERE QVX_UserId = ?').run(amount, order.CreateUserId);
+      db.prepare('UPDATE users SET UserCoupon = UserCoupon + ? WHERE QVX_UserId = ?').run(amount, fresh.CreateUserId);
       // The points show in the customer's carbon-point history.
-      addTokenRow(db, String(order.CreateUserId), { IncomePayout: '收入', ProcessStatus: '已完成', Source: '回收赠送', Amount: amount });
+      addTokenRow(db, String(fresh.CreateUserId), { IncomePayout: '收入', ProcessStatus: '已完成', Source: '回收赠送', Amount: amount });
     }
-    updateRow(db, 'orders', 'QVX_OrderId', order.QVX_OrderId, {
+    updateRow(db, 'orders', 'QVX_OrderId', fresh.QVX_OrderId, {
       OrderStatus: STATUS.done,
       CurrOrderStatus: STATUS.done,
       CustomMode: mode,
@@ -249,7 +251,7 @@ function recordTrade(ctx: OpContext): unknown {
       FinishDate: finish,
     });
     return ok('确认完成');
-  })();
+  });
 }
 
 export const ops: OpTable = {

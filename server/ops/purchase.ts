@@ -2,7 +2,7 @@
 // for the item's price, read and moved only by their buyer and seller, along the legal steps.
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { claimPayment, toFen } from '../payment/index.ts';
+import { recordPaid, refundRecorded, toFen } from '../payment/index.ts';
 import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
@@ -10,7 +10,8 @@ const ALL = '全部';
 const STATES: readonly string[] = Object.values(PURCHASE_STATUS);
 
 export const ITEM_SOLD = '该物品已售出';
-export const NOT_PAID = '未查询到支付记录';
+export const ITEM_GONE = '该物品已下架';
+export const OWN_ITEM = '不能购买自己发布的物品';
 export const ILLEGAL_STEP = '订单状态不允许此操作';
 
 interface Kind {
@@ -21,12 +22,14 @@ interface Kind {
   /** The payment's goods name and the order's `OrderSource`. */
   goodsName: '购买物品' | '购买闲置';
   refPrefix: string;
+  /** The operation that records it, which names the payment it spent. */
+  recordOp: 'addStoreShopOrder' | 'addFreightOrder';
   /** An idle item is one piece: once an open order holds it, it is sold. */
   single: boolean;
 }
 
-const STORE: Kind = { table: 'store_shop_orders', key: 'QVX_StoreShopOrderId', itemTable: 'store_goods', itemKey: 'QVX_StoreGoodsId', goodsName: '购买物品', refPrefix: 'SP', single: false };
-const FREIGHT: Kind = { table: 'freight_orders', key: 'QVX_FreightOrderId', itemTable: 'freights', itemKey: 'QVX_FreightId', goodsName: '购买闲置', refPrefix: 'XZ', single: true };
+const STORE: Kind = { table: 'store_shop_orders', key: 'QVX_StoreShopOrderId', itemTable: 'store_goods', itemKey: 'QVX_StoreGoodsId', goodsName: '购买物品', refPrefix: 'SP', recordOp: 'addStoreShopOrder', single: false };
+const FREIGHT: Kind = { table: 'freight_orders', key: 'QVX_FreightOrderId', itemTable: 'freights', itemKey: 'QVX_FreightId', goodsName: '购买闲置', refPrefix: 'XZ', recordOp: 'addFreightOrder', single: true };
 
 /**
  * The condition, on an idle item aliased `alias`, that no open order holds it; the public lists
@@ -47,7 +50,8 @@ interface OrderRow {
 
 /**
  * Records the purchase. The item's own record, not the body, fixes what was bought, its price and
- * the seller; the body brings the delivery address. The buyer is the session user.
+ * the seller; the body brings the delivery address. The buyer is the session user. A refusal after
+ * the buyer paid returns the payment (see `recordPaid`).
  */
 function addOrder(ctx: OpContext, kind: Kind): string {
   const user = requireUser(ctx);
@@ -56,22 +60,23 @@ function addOrder(ctx: OpContext, kind: Kind): string {
     const named = p.get(key);
     if (named !== undefined && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
   }
+  const db = ctx.db;
   const itemId = p.get(kind.itemKey);
   const item = itemId === undefined
     ? undefined
-    : (ctx.db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, APPROVED) as Row | undefined);
-  if (!item) throw new OpError(404, NOT_FOUND);
-  const fen = toFen(item.Advantage as string);
-  if (fen === null) throw new OpError(400, '物品价格不正确');
-  const price = fen / 100;
-  const db = ctx.db;
-  return db.transaction(() => {
-    // Refused before the payment is claimed, so the buyer's payment stays on record unspent.
+    : (db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, APPROVED) as Row | undefined);
+  // The payment to return when the item is gone is the one the page asked for, at the body's amount.
+  const fen = toFen((item ? item.Advantage : p.get('OrderAmount')) as string);
+  const id = newId();
+  return recordPaid(db, { userId: user.QVX_UserId, goodsName: kind.goodsName, fen: fen ?? 0, recordedBy: `${kind.recordOp}:${id}` }, (claim) => {
+    if (!item) throw new OpError(404, ITEM_GONE);
+    if (fen === null) throw new OpError(400, '物品价格不正确');
+    if (String(item.CreateUserId) === user.QVX_UserId) throw new OpError(409, OWN_ITEM);
     if (kind.single && db.prepare(`SELECT 1 FROM freights f WHERE f.QVX_FreightId = ? AND NOT ${unsoldFreight('f')}`).pluck().get(itemId)) {
       throw new OpError(409, ITEM_SOLD);
     }
-    const id = newId();
-    if (!claimPayment(db, user.QVX_UserId, kind.goodsName, fen, `${ctx.op}:${id}`)) throw new OpError(409, NOT_PAID);
+    claim();
+    const price = fen / 100;
     const now = nowText();
     const type = Number(item.FreightType);
     insertRow(db, kind.table, {
@@ -94,7 +99,7 @@ function addOrder(ctx: OpContext, kind: Kind): string {
       PayDate: now,
     });
     return 'Success';
-  })();
+  });
 }
 
 function statusFilter(p: Params): { sql: string; args: string[] } | null {
@@ -154,6 +159,11 @@ function setStatus(ctx: OpContext, kind: Kind): string {
       .prepare(`UPDATE ${kind.table} SET OrderStatus = ?${to === PURCHASE_STATUS.receiving ? ", PreArriveDate = COALESCE(NULLIF(PreArriveDate, ''), ?)" : ''} WHERE ${kind.key} = ? AND OrderStatus IN (${step.from.map(() => '?').join(', ')})`)
       .run(to, ...(to === PURCHASE_STATUS.receiving ? [nowText()] : []), order[kind.key], ...step.from);
     if (changed.changes !== 1) throw new OpError(409, ILLEGAL_STEP);
+    // A cancelled purchase gives the buyer's payment back in the same write.
+    if (to === PURCHASE_STATUS.cancelled) {
+      const fen = refundRecorded(db, `${kind.recordOp}:${String(order[kind.key])}`, '订单已取消');
+      if (fen !== null) updateRow(db, kind.table, kind.key, order[kind.key], { RefundAmount: fen / 100, RefundDate: nowText() });
+    }
     return 'Success';
   })();
 }

@@ -2,7 +2,8 @@
 // one recycler's sheet, saving one's own sheet, and the recycler application.
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
-import { claimPayment } from '../payment/index.ts';
+import { recordPaid } from '../payment/index.ts';
+import { IDENTITY_KEPT, otherIdentity } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
@@ -191,18 +192,20 @@ export const ops: OpTable = {
     (ctx) => {
       const user = requireSelf(ctx);
       const p = ctx.params;
-      const name = p.text('UserRealName').trim().slice(0, 30);
-      const card = p.text('UserIdentityCard').trim();
-      const photo = p.text('img').trim().slice(0, 400);
-      if (!name) return [{ statusCode: 1, msg: '请填写真实姓名' }];
-      if (!/^\d{17}[\dXx]$/.test(card)) return [{ statusCode: 1, msg: '请填写身份证号' }];
-      if (!photo) return [{ statusCode: 1, msg: '请上传照片' }];
-      const place = chosenPlace(p);
       const fee = ctx.db.prepare("SELECT FeeAmount FROM fees WHERE FeeType = 'addhuishouer'").pluck().get() as number | undefined;
       const fen = Math.round((fee ?? 0) * 100);
-      return ctx.db.transaction(() => {
-        // The role is given only against the yearly fee the applicant really paid, each payment once.
-        if (fen > 0 && !claimPayment(ctx.db, user.QVX_UserId, APPLY_GOODS, fen, 'UpdateHuiShouer')) return [{ statusCode: 1, msg: '未查询到支付记录' }];
+      // The role is given only against the yearly fee the applicant really paid, each payment once.
+      return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: APPLY_GOODS, fen, recordedBy: 'UpdateHuiShouer' }, (claim) => {
+        const refuse = (message: string) => new OpError(409, message);
+        const name = p.text('UserRealName').trim().slice(0, 30);
+        const card = p.text('UserIdentityCard').trim().toUpperCase();
+        const photo = p.text('img').trim().slice(0, 400);
+        if (!name) throw refuse('请填写真实姓名');
+        if (!/^\d{17}[\dX]$/.test(card)) throw refuse('请填写身份证号');
+        if (!photo) throw refuse('请上传照片');
+        if (otherIdentity(user, name, card)) throw refuse(IDENTITY_KEPT);
+        const place = chosenPlace(p);
+        claim();
         // A customer a sales user reported has now paid: the report closes with its reward.
         settleCustomerReport(ctx.db, user.UserMobile, fen);
         updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, {
@@ -226,7 +229,7 @@ export const ops: OpTable = {
           });
         }
         return [{ statusCode: 0, msg: '提交成功' }];
-      })();
+      });
     },
     (msg) => [{ statusCode: 1, msg }],
   ),

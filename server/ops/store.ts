@@ -1,7 +1,8 @@
 // Stores and their goods: public lists, details and search of approved stores and goods; the store
 // application against the paid yearly fee; the owner's profile and goods, each write checked
 // against the session's user. New goods and every goods edit go under review ("待审核").
-import { claimPayment } from '../payment/index.ts';
+import { recordPaid } from '../payment/index.ts';
+import { IDENTITY_KEPT, otherIdentity } from '../users.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { APPROVED, UNDER_REVIEW, itemFields, itemPlace, publisherFields } from './freight.ts';
@@ -31,7 +32,6 @@ type Row = Record<string, unknown>;
 
 export const STORE_FEE_GOODS = '门店年费';
 export const STORE_FEE_TYPE = 'addstorer';
-export const NOT_PAID = '未查询到支付记录';
 export const ALREADY_APPLIED = '您已提交过门店申请';
 /** How many goods a store row's strip carries; the cards show at most eight. */
 export const STRIP_SIZE = 8;
@@ -221,19 +221,21 @@ export const ops: OpTable = {
     const user = requireUser(ctx);
     const named = ctx.params.get('createUserId');
     if (named !== undefined && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
-    const fields = storeFields(ctx.params);
-    if (typeof fields === 'string') return fields;
-    const place = storePlace(ctx.params);
-    if (!place) return '请选择店铺地址';
-    const realName = ctx.params.text('ContactEmail').trim();
-    const card = ctx.params.text('RegisterNo').trim().toUpperCase();
-    if (!realName) return '请输入真实姓名';
-    if (!/^\d{17}[\dX]$/.test(card)) return '请输入正确的身份证号';
     const fee = ctx.db.prepare('SELECT FeeAmount FROM fees WHERE FeeType = ?').pluck().get(STORE_FEE_TYPE) as number | undefined;
     const fen = Math.round((fee ?? 0) * 100);
-    return ctx.db.transaction(() => {
-      if (ctx.db.prepare('SELECT 1 FROM customers WHERE createUserId = ?').get(user.QVX_UserId)) return ALREADY_APPLIED;
-      if (fen > 0 && !claimPayment(ctx.db, user.QVX_UserId, STORE_FEE_GOODS, fen, 'AddCustomer')) return NOT_PAID;
+    return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: STORE_FEE_GOODS, fen, recordedBy: 'AddCustomer' }, (claim) => {
+      const refuse = (message: string) => new OpError(409, message);
+      const fields = storeFields(ctx.params);
+      if (typeof fields === 'string') throw refuse(fields);
+      const place = storePlace(ctx.params);
+      if (!place) throw refuse('请选择店铺地址');
+      const realName = ctx.params.text('ContactEmail').trim();
+      const card = ctx.params.text('RegisterNo').trim().toUpperCase();
+      if (!realName) throw refuse('请输入真实姓名');
+      if (!/^\d{17}[\dX]$/.test(card)) throw refuse('请输入正确的身份证号');
+      if (otherIdentity(user, realName, card)) throw refuse(IDENTITY_KEPT);
+      if (ctx.db.prepare('SELECT 1 FROM customers WHERE createUserId = ?').get(user.QVX_UserId)) throw refuse(ALREADY_APPLIED);
+      claim();
       // A customer a sales user reported has now paid: the report closes with its reward.
       settleCustomerReport(ctx.db, user.UserMobile, fen);
       const id = newId();
@@ -253,7 +255,7 @@ export const ops: OpTable = {
       // The owner's record names the store at once so the profile can be followed while under review.
       updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, { StorerID: id });
       return 'Success';
-    })();
+    });
   }),
 
   SendStoreAudit: op('text', (ctx) => recordStaffNotice(ctx, 'store-audit')),

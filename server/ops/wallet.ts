@@ -1,7 +1,7 @@
 // Money on the account: top-ups recorded from paid payments, withdrawals to the bound card, the
 // fee table, the paid membership and the regional-partner application.
 import { JOB_LIMITS } from '../../src/shared/partnerJob.ts';
-import { claimPayment, toFen } from '../payment/index.ts';
+import { recordPaid, toFen } from '../payment/index.ts';
 import { isMobile } from '../sms.ts';
 import { nowText } from '../time.ts';
 import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
@@ -9,6 +9,7 @@ import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, typ
 export const MIN_WITHDRAW = 20;
 export const TOPUP_GOODS = '钱包充值';
 export const VIP_GOODS = '会员年费';
+export const ALREADY_VIP = '您已是会员';
 
 /** The fee type that each membership tool is paid by. */
 export const VIP_FEE_TYPE: Record<string, string> = { 不需要: 'addvip', 回收袋: 'addvipball', 回收箱: 'addvippackage' };
@@ -48,14 +49,12 @@ export const ops: OpTable = {
     const user = requireSelf(ctx);
     const fen = toFen(ctx.params.get('OrderAmount'));
     if (fen === null) throw new OpError(400, '充值金额不正确');
-    const credited = ctx.db.transaction(() => {
-      if (!claimPayment(ctx.db, user.QVX_UserId, TOPUP_GOODS, fen, 'setWalletAmount')) return false;
+    return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: TOPUP_GOODS, fen, recordedBy: 'setWalletAmount' }, (claim) => {
+      claim();
       ctx.db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(fen / 100, user.QVX_UserId);
       addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: '钱包充值', Amount: fen / 100 });
-      return true;
-    })();
-    if (!credited) throw new OpError(409, '未找到已支付的充值');
-    return 'Success';
+      return 'Success';
+    });
   }),
 
   // The amount leaves the balance at once and waits for the finance staff's transfer.
@@ -94,21 +93,24 @@ export const ops: OpTable = {
 
   GetAddFeeAmount: op('record', (ctx) => [{ RecordInfo: JSON.stringify(feeTable(ctx)) }]),
 
-  // Membership is granted only for a paid membership fee of the chosen tool's price.
+  // Membership is granted only for a paid membership fee of the chosen tool's price, and only to a
+  // user who is not a member yet; a refused purchase returns the fee.
   UpdateUserVIP: op(
     'status',
     (ctx) => {
       const user = requireSelf(ctx);
-      const tool = ctx.params.text('VIPGoodType');
-      const type = Object.hasOwn(VIP_FEE_TYPE, tool) ? VIP_FEE_TYPE[tool] : undefined;
-      if (!type) return statusFail('请选择回收工具');
       const fen = toFen(ctx.params.get('VIPAmount'));
-      const fee = feeFen(ctx, type);
-      if (fen === null || fee === null || fen !== fee) return statusFail('会员费用不正确');
-      const lon = ctx.params.num('Lon');
-      const lat = ctx.params.num('Lat');
-      const granted = ctx.db.transaction(() => {
-        if (!claimPayment(ctx.db, user.QVX_UserId, VIP_GOODS, fen, 'UpdateUserVIP')) return false;
+      const recording = { userId: user.QVX_UserId, goodsName: VIP_GOODS, fen: fen ?? 0, recordedBy: 'UpdateUserVIP' };
+      recordPaid(ctx.db, recording, (claim) => {
+        if (Number(user.IsVIP) === 1) throw new OpError(409, ALREADY_VIP);
+        const tool = ctx.params.text('VIPGoodType');
+        const type = Object.hasOwn(VIP_FEE_TYPE, tool) ? VIP_FEE_TYPE[tool] : undefined;
+        if (!type) throw new OpError(400, '请选择回收工具');
+        const fee = feeFen(ctx, type);
+        if (fen === null || fee === null || fen !== fee) throw new OpError(400, '会员费用不正确');
+        const lon = ctx.params.num('Lon');
+        const lat = ctx.params.num('Lat');
+        claim();
         updateRow(ctx.db, 'users', 'QVX_UserId', user.QVX_UserId, {
           IsVIP: 1,
           VIPAmount: fen / 100,
@@ -117,9 +119,7 @@ export const ops: OpTable = {
           UserAddress: ctx.params.text('UserAddress').slice(0, 200),
           ...(lon !== undefined && lat !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { Lon: lon, Lat: lat } : {}),
         });
-        return true;
-      })();
-      if (!granted) throw new OpError(409, '未找到已支付的会员费');
+      });
       return [{ statusCode: 'Success', msg: '提交成功' }];
     },
     statusFail,

@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
+import { OpError } from '../ops/frame.ts';
 
 /** Identities of the app and the merchant towards the payment service; not secrets. */
 export const APP_ID = process.env.TAMSEL_PAY_APPID ?? 'wxlocal000000000';
@@ -68,17 +69,35 @@ export interface PrepareInput {
   fen: number;
 }
 
-/** Records a prepared payment of the user and answers the signed values for the pay sheet. */
+function signed(row: { prepay_id: string; nonce: string; time_stamp: string }): PreparedPayment {
+  const paySign = sign({ appid: APP_ID, partnerid: PARTNER_ID, prepayid: row.prepay_id, package: PACKAGE, noncestr: row.nonce, timestamp: row.time_stamp });
+  return { appId: APP_ID, partnerId: PARTNER_ID, prepayId: row.prepay_id, package: PACKAGE, nonceStr: row.nonce, timeStamp: row.time_stamp, paySign };
+}
+
+const UNSPENT = "status = 'paid' AND recorded_at IS NULL";
+
+/** The latest paid payment of the user for those goods and that amount that no recording has used. */
+function unspentPayment(db: Db, userId: string, goodsName: string, fen: number): string | undefined {
+  return db
+    .prepare(`SELECT prepay_id FROM payments WHERE user_id = ? AND goods_name = ? AND amount_fen = ? AND ${UNSPENT} ORDER BY paid_at DESC LIMIT 1`)
+    .pluck()
+    .get(userId, goodsName, fen) as string | undefined;
+}
+
+/**
+ * Answers the signed values for the pay sheet. A paid payment of the user for the same goods and
+ * amount that no recording has used yet is handed out again instead of a new one, so a retry after
+ * a lost recording reply never charges twice.
+ */
 export function preparePayment(db: Db, input: PrepareInput, now = Date.now()): PreparedPayment {
-  const prepayId = `wx${crypto.randomBytes(14).toString('hex')}`;
-  const nonceStr = crypto.randomBytes(16).toString('hex');
-  const timeStamp = String(Math.floor(now / 1000));
+  const unspent = unspentPayment(db, input.userId, input.goodsName, input.fen);
+  if (unspent) return signed(db.prepare('SELECT prepay_id, nonce, time_stamp FROM payments WHERE prepay_id = ?').get(unspent) as PaymentRow);
+  const row = { prepay_id: `wx${crypto.randomBytes(14).toString('hex')}`, nonce: crypto.randomBytes(16).toString('hex'), time_stamp: String(Math.floor(now / 1000)) };
   db.prepare(
     `INSERT INTO payments (prepay_id, user_id, goods_name, goods_desc, amount_fen, nonce, time_stamp, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(prepayId, input.userId, input.goodsName, input.goodsDesc, input.fen, nonceStr, timeStamp, now);
-  const paySign = sign({ appid: APP_ID, partnerid: PARTNER_ID, prepayid: prepayId, package: PACKAGE, noncestr: nonceStr, timestamp: timeStamp });
-  return { appId: APP_ID, partnerId: PARTNER_ID, prepayId, package: PACKAGE, nonceStr, timeStamp, paySign };
+  ).run(row.prepay_id, input.userId, input.goodsName, input.goodsDesc, input.fen, row.nonce, row.time_stamp, now);
+  return signed(row);
 }
 
 interface PaymentRow {
@@ -127,17 +146,67 @@ export function confirmPayment(db: Db, info: unknown, now = Date.now()): { ok: t
  * call finds nothing. Run it in the same transaction as the write it pays for.
  */
 export function claimPayment(db: Db, userId: string, goodsName: string, fen: number, recordedBy: string, now = Date.now()): boolean {
-  const row = db
-    .prepare(
-      `SELECT prepay_id FROM payments
-       WHERE user_id = ? AND goods_name = ? AND amount_fen = ? AND status = 'paid' AND recorded_at IS NULL
-       ORDER BY paid_at DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(userId, goodsName, fen) as string | undefined;
+  const row = unspentPayment(db, userId, goodsName, fen);
   if (!row) return false;
   const done = db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ? AND recorded_at IS NULL').run(recordedBy, now, row);
   return done.changes === 1;
+}
+
+export const NOT_PAID = '未查询到支付记录';
+
+/** Yuan with two decimals, as the app shows money. */
+export const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
+
+/** The refusal as the payer reads it once the payment went back. */
+export function refundedText(reason: string, fen: number): string {
+  return `${reason}，已支付的${yuan(fen)}已原路退回`;
+}
+
+/** Returns a paid payment to its payer, with the reason; a payment is returned at most once. */
+export function refundPayment(db: Db, prepayId: string, reason: string, now = Date.now()): boolean {
+  return db.prepare("UPDATE payments SET status = 'refunded', refunded_at = ?, refund_reason = ? WHERE prepay_id = ? AND status = 'paid'").run(now, reason.slice(0, 200), prepayId).changes === 1;
+}
+
+/** Returns the payment that a recording used (`recordedBy`); the amount returned, or null when none was paid. */
+export function refundRecorded(db: Db, recordedBy: string, reason: string, now = Date.now()): number | null {
+  const row = db.prepare("SELECT prepay_id, amount_fen FROM payments WHERE recorded_by = ? AND status = 'paid'").get(recordedBy) as { prepay_id: string; amount_fen: number } | undefined;
+  return row && refundPayment(db, row.prepay_id, reason, now) ? row.amount_fen : null;
+}
+
+export interface PaidRecording {
+  userId: string;
+  goodsName: string;
+  /** The amount the payer was asked for; 0 when the fee is nothing and no payment is needed. */
+  fen: number;
+  recordedBy: string;
+}
+
+/**
+ * Runs a recording that a payment pays for, in one transaction. `write` does the checks and the
+ * write and calls `claim()` where the payment is to be spent; `claim` refuses when the payer has
+ * not paid. When the recording refuses (an OpError) while a paid payment waits for it, nothing of
+ * the write stays, the payment goes back to the payer in the same transaction, and the refusal
+ * says so. A payment therefore never stays paid without either its record or its refund.
+ */
+export function recordPaid<T>(db: Db, paid: PaidRecording, write: (claim: () => void) => T, now = Date.now()): T {
+  const outcome = db.transaction((): { value: T } | { refused: OpError } => {
+    const payment = paid.fen > 0 ? unspentPayment(db, paid.userId, paid.goodsName, paid.fen) : undefined;
+    const claim = () => {
+      if (paid.fen <= 0) return;
+      if (!payment) throw new OpError(409, NOT_PAID);
+      db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ?').run(paid.recordedBy, now, payment);
+    };
+    try {
+      // A savepoint of its own, so a refusal takes back the write but not the refund.
+      return { value: db.transaction(() => write(claim))() };
+    } catch (err) {
+      if (!(err instanceof OpError)) throw err;
+      if (!payment || !refundPayment(db, payment, err.message, now)) return { refused: err };
+      return { refused: new OpError(err.status, refundedText(err.message, paid.fen)) };
+    }
+  })();
+  if ('refused' in outcome) throw outcome.refused;
+  return outcome.value;
 }
 
 /** The pay sheet's two calls; the signed `orderInfo` is the whole proof, as with the real service. */

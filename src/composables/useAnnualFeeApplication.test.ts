@@ -18,16 +18,20 @@ const notices = vi.hoisted(() => [] as unknown[][]);
 vi.mock('@/shared/staffNotice', () => ({ StaffNotice: (...a: unknown[]) => notices.push(a) }));
 const world = vi.hoisted(() => ({ fees: null as null | Record<string, number>, named: { ok: true, msg: '' }, paid: true, log: [] as unknown[][] }));
 vi.mock('@/composables/useJoinFee', () => ({ loadJoinFee: async () => world.fees }));
-vi.mock('@/shared/realName', () => ({
-  registerRealName: async (...a: unknown[]) => {
-    world.log.push(['AddRealName', ...a]);
-    return world.named;
+vi.mock('@/shared/api', async (actual) => ({
+  ...(await actual<typeof import('@/shared/api')>()),
+  setRealName: async (q: Record<string, string>) => {
+    world.log.push(['AddRealName', q.QVX_UserId, q.UserRealName, q.UserIdentityCard]);
+    return { statusCode: 200, data: [world.named.ok ? { statusCode: 'Success' } : { statusCode: 'fail', msg: world.named.msg }] };
   },
 }));
+vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
 vi.mock('@/composables/wxAppPay', () => ({
   wxAppPay: async (req: unknown, record: () => unknown) => {
     world.log.push(['pay', req]);
-    if (world.paid) await record();
+    if (!world.paid) return 'stopped';
+    const outcome = (await record()) as { ok: boolean };
+    return outcome.ok ? 'recorded' : 'refused';
   },
 }));
 
@@ -137,6 +141,38 @@ describe('the yearly-fee application', () => {
     expect(app.form.value.UserRealName).toBe('王五');
   });
 
+  it('a verified applicant applies under the identity on record, without registering again', async () => {
+    useSessionStore().userInfo = { QVX_UserId: 'u1', UserNick: '小王', UserRealName: '王五', UserIdentityCard: '440304198001021234' } as never;
+    const app = host();
+    await show();
+    expect(app.identityKept.value).toBe(true);
+    expect(app.form.value).toMatchObject({ UserRealName: '王五', UserIdentityCard: '440304198001021234' });
+    app.form.value.img = '/p.png';
+    await app.submit();
+    expect(steps()).toEqual(['pay', 'record']);
+  });
+
+  it('a verified applicant naming another person is refused before paying', async () => {
+    useSessionStore().userInfo = { QVX_UserId: 'u1', UserRealName: '王五', UserIdentityCard: '440304198001021234' } as never;
+    const app = host();
+    fillIn(app);
+    app.form.value.UserRealName = '李四';
+    await app.submit();
+    expect(world.log).toEqual([]);
+    expect(toasts).toEqual([['您已完成实名认证，姓名和身份证号不可更改']]);
+  });
+
+  it('keeps its guard from the tap until the page has left', async () => {
+    const app = host();
+    fillIn(app);
+    await Promise.all([app.submit(), app.submit()]);
+    expect(steps()).toEqual(['AddRealName', 'pay', 'record']);
+    // Recorded: in the second before the Mine tab opens a tap does nothing.
+    expect(app.busy.value).toBe(true);
+    await app.submit();
+    expect(steps()).toEqual(['AddRealName', 'pay', 'record']);
+  });
+
   it('a recording not answered 0 shows nothing, sends no notice and stays', async () => {
     recordReply = { statusCode: 200, data: [{ statusCode: 1, msg: '未查询到支付记录' }] };
     const app = host();
@@ -161,7 +197,7 @@ describe('an application checked at its fields and recorded by a status text', (
               ['RegisterNo', '请填写身份证号'],
             ],
             checksAtFields: true,
-            identity: (f) => [f.ContactEmail, f.RegisterNo],
+            identityKeys: ['ContactEmail', 'RegisterNo'],
             feeType: 'addstorer',
             goodsname: '门店年费',
             goodsdesc: (f) => `门店：${f.CompanyName} 年费`,

@@ -6,17 +6,20 @@
 //     feeType: 'addhuishouer', goodsname: '回收管理员年费',
 //     goodsdesc: (f) => `回收管理员：${f.UserRealName} 年费`,
 //     rules: [['UserRealName', '请填写真实姓名'], ...],
+//     check: (f) => (ID_CARD.test(f.UserIdentityCard) ? null : '请输入正确的身份证号'),
 //     record: (fee, paidAt) => setApplyHuiShouer({...}), recordOp: 'setApplyHuiShouer',
 //     notice: 'SendHuiShouerAudit',
 //   });
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type StatusOp, type TextOp } from '@/shared/api';
 import { useFieldChecks } from '@/composables/useFieldChecks';
-import { wxAppPay } from '@/composables/wxAppPay';
+import { wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
 import { loadJoinFee } from '@/composables/useJoinFee';
 import { onShow, switchTab } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
-import { registerRealName } from '@/shared/realName';
+import { applicantIdentity, identityOnRecord } from '@/shared/realName';
+import { refreshUser } from '@/shared/common';
+import type { userInfo } from '@/shared/records';
 import { StaffNotice, type StaffNoticeOp } from '@/shared/staffNotice';
 import { useSessionStore } from '@/store';
 import { timeFormat, toast } from '@/shared/utils';
@@ -32,15 +35,25 @@ export interface AnnualFeeConfig<F extends FeeForm> {
   form: () => F;
   /** Presence rules, checked in order; the first empty field's message shows. */
   rules: ReadonlyArray<readonly [keyof F & string, string]>;
-  feeType: FeeType;
+  /** The fee's type in the fee table; a getter when a choice on the form decides it. */
+  feeType: FeeType | (() => FeeType);
+  /** The fee shown before the fee table arrives (0 unless told). */
+  initialFee?: number;
+  /** A fee table without the type's entry leaves the fee shown, instead of making it 0. */
+  keepFeeWithoutEntry?: boolean;
   goodsname: string;
   goodsdesc: (form: F) => string;
   /** Records the application after the payment succeeded. */
   record: (form: F, fee: number, paidAt: string) => Promise<Reply>;
   /** Judges the recording: a status record, or a plain status text. */
   recordOp: StatusOp | TextOp;
-  /** The name and identity-card number registered before paying; `UserRealName`/`UserIdentityCard` unless told. */
-  identity?: (form: F) => readonly [string, string];
+  /** The form's fields of the name and identity-card number; `UserRealName`/`UserIdentityCard` unless told. */
+  identityKeys?: readonly [keyof F & string, keyof F & string];
+  /**
+   * What the recording will check beyond presence, judged on the user record as just fetched: a
+   * reason stops the application before any registration or payment.
+   */
+  check?: (form: F, user: userInfo | null) => string | null;
   /** Failed checks show at their fields (`errors`) instead of in a toast. */
   checksAtFields?: boolean;
   notice?: StaffNoticeOp;
@@ -58,56 +71,108 @@ export interface AnnualFeeApplication<F extends FeeForm> {
   fee: Ref<number>;
   /** The messages at the fields, with `checksAtFields`. */
   errors: Ref<Partial<Record<string, string>>>;
+  /** From the tap until a failure is shown or the page has left: a second tap does nothing. */
+  busy: Ref<boolean>;
+  /** The user is verified: the name and number on record stand in the form and cannot change. */
+  identityKept: Ref<boolean>;
+  /** Asks the fee table again; each reply applies the type chosen when it lands. */
+  loadFee: () => Promise<void>;
   submit: () => Promise<void>;
 }
 
 export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConfig<F>): AnnualFeeApplication<F> {
   const session = useSessionStore();
   const form = ref(config.form()) as Ref<F>;
-  const fee = ref(0);
+  const fee = ref(config.initialFee ?? 0);
+  const busy = ref(false);
   const checks = useFieldChecks<FeeForm>(form, config.rules);
-  const identity = config.identity ?? ((f: F) => [f.UserRealName ?? '', f.UserIdentityCard ?? ''] as const);
-  const recorded = (reply: Reply) =>
-    Object.hasOwn(TEXT_SUCCESS, config.recordOp) ? TextReply(reply, config.recordOp as TextOp).ok : StatusRecord(reply, config.recordOp as StatusOp).ok;
+  const [nameKey, cardKey] = config.identityKeys ?? (['UserRealName', 'UserIdentityCard'] as const);
+  const identityKept = computed(() => identityOnRecord(session.userInfo) !== null);
+  const verdict = (reply: Reply): RecordOutcome => {
+    if (Object.hasOwn(TEXT_SUCCESS, config.recordOp)) {
+      const read = TextReply(reply, config.recordOp as TextOp);
+      return read.ok ? { ok: true } : { ok: false, message: read.text };
+    }
+    const read = StatusRecord(reply, config.recordOp as StatusOp);
+    return read.ok ? { ok: true } : { ok: false, message: read.message };
+  };
+
+  // A verified applicant applies under the identity on record.
+  function fillIdentity(): void {
+    const kept = identityOnRecord(session.userInfo);
+    if (!kept) return;
+    const f = form.value as Record<string, string>;
+    f[nameKey] = kept[0];
+    f[cardKey] = kept[1];
+  }
+
+  async function loadFee(): Promise<void> {
+    const fees = await loadJoinFee().catch(() => null);
+    if (!fees) return;
+    const type = typeof config.feeType === 'function' ? config.feeType() : config.feeType;
+    const amount = fees[type];
+    if (amount !== undefined || !config.keepFeeWithoutEntry) fee.value = amount ?? 0;
+  }
 
   onShow(async () => {
-    const fees = await loadJoinFee().catch(() => null);
-    if (fees) fee.value = fees[config.feeType] ?? 0;
+    fillIdentity();
+    await loadFee();
   });
 
-  async function submit(): Promise<void> {
+  async function apply(): Promise<PayOutcome> {
     if (config.checksAtFields) {
-      if (!checks.check()) return;
+      if (!checks.check()) return 'stopped';
     } else {
       const failure = firstEmpty(form.value, config.rules);
-      if (failure) return toast(failure);
+      if (failure) {
+        toast(failure);
+        return 'stopped';
+      }
     }
+    showLoading({ title: '正在支付...', mask: true });
+    await refreshUser();
     const user = session.userInfo;
     const f = { ...form.value };
-    showLoading({ title: '正在支付...', mask: true });
-    let named: { ok: boolean; msg: string };
-    try {
-      const [name, card] = identity(f);
-      named = await registerRealName(user?.QVX_UserId ?? '', name, card);
-    } catch {
-      named = { ok: false, msg: '' };
+    const reason = config.check?.(f, user) ?? null;
+    let named: { ok: boolean; msg: string } = { ok: false, msg: reason ?? '' };
+    if (!reason) {
+      try {
+        named = await applicantIdentity(user, f[nameKey] ?? '', f[cardKey] ?? '');
+      } catch {
+        named = { ok: false, msg: '' };
+      }
     }
     if (!named.ok) {
       hideLoading();
       if (named.msg) toast(named.msg);
-      return;
+      return 'stopped';
     }
     const amount = fee.value;
-    await wxAppPay(
+    hideLoading();
+    return wxAppPay(
       { openid: session.OpendId, goodsname: config.goodsname, goodsdesc: config.goodsdesc(f), payamount: amount, orderno: user?.QVX_UserId ?? '' },
       async () => {
-        if (!recorded(await config.record(f, amount, timeFormat(Date.now(), PAID_AT_FORMAT)))) return;
+        const outcome = verdict(await config.record(f, amount, timeFormat(Date.now(), PAID_AT_FORMAT)));
+        if (!outcome.ok) return outcome;
         toast(config.successText ?? '提交成功', 'success');
         if (config.notice) StaffNotice(config.notice, user?.UserNick);
         setTimeout(() => void switchTab({ url: MINE_TAB }), LEAVE_AFTER_MS);
+        return outcome;
       },
     );
   }
 
-  return { form, fee, errors: checks.errors, submit };
+  async function submit(): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    let outcome: PayOutcome = 'stopped';
+    try {
+      outcome = await apply();
+    } finally {
+      // A recorded application is on its way to the Mine tab: the guard stays.
+      if (outcome !== 'recorded') busy.value = false;
+    }
+  }
+
+  return { form, fee, errors: checks.errors, busy, identityKept, loadFee, submit };
 }

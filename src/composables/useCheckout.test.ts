@@ -30,12 +30,20 @@ vi.mock('@/platform/storage', () => ({
   removeStorageSync: (k: string) => void storage.store.delete(k),
 }));
 // The payment: `paid` decides whether the recording step runs.
-const pay = vi.hoisted(() => ({ paid: true, calls: [] as unknown[] }));
+const pay = vi.hoisted(() => ({ paid: true, calls: [] as unknown[], refusals: [] as unknown[] }));
 vi.mock('./wxAppPay', () => ({
-  wxAppPay: vi.fn(async (request: unknown, record: () => unknown) => {
+  wxAppPay: vi.fn(async (request: unknown, record: () => unknown, opts: { check?: () => Promise<string | null> } = {}) => {
+    const reason = await opts.check?.();
+    if (reason) {
+      ui.toast(reason);
+      return 'stopped';
+    }
     pay.calls.push(request);
     await new Promise((r) => setTimeout(r, 0));
-    if (pay.paid) await record();
+    if (!pay.paid) return 'stopped';
+    const outcome = (await record()) as { ok: boolean; message?: string };
+    if (!outcome.ok) pay.refusals.push(outcome.message);
+    return outcome.ok ? 'recorded' : 'refused';
   }),
 }));
 
@@ -77,6 +85,7 @@ beforeEach(() => {
   storage.store.clear();
   pay.paid = true;
   pay.calls = [];
+  pay.refusals = [];
   useSessionStore().loginSuccess({ QVX_UserId: 'buyer', UserMobile: '13800000009', UserRealName: '' });
   api.addShopGoodsSales.mockResolvedValue({ statusCode: 200, data: 'Success' });
 });
@@ -174,13 +183,29 @@ describe('paying', () => {
     expect(ui.toast).not.toHaveBeenCalled();
   });
 
-  it('an order reply other than "Success" shows nothing and opens no list', async () => {
-    api.addFreightOrder.mockResolvedValue({ statusCode: 409, data: '未查询到支付记录' });
+  it("an order refused after payment hands the server's text on, opens no list and shows the item again", async () => {
+    api.addFreightOrder.mockResolvedValue({ statusCode: 409, data: '该物品已售出，已支付的¥120.00已原路退回' });
     const { c } = await load('resell');
+    api.getFreightDetail.mockResolvedValue(record({ ...item, IsSold: 1 }));
+    api.getFreightDetail.mockResolvedValueOnce(record(item));
     await c.wxAppPay();
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(ui.toast).not.toHaveBeenCalled();
+    expect(pay.refusals).toEqual(['该物品已售出，已支付的¥120.00已原路退回']);
     expect(redirectTo).not.toHaveBeenCalled();
+    expect(c.paying.value).toBe(false);
+    expect(c.soldOut.value).toBe(true);
+  });
+
+  it.each([
+    ['sold meanwhile', { IsSold: 1 }, '该物品已售出'],
+    ["the buyer's own", { CreateUserId: 'buyer' }, '不能购买自己发布的物品'],
+    ['repriced', { Advantage: '150' }, '价格已变更，请确认后再支付'],
+  ])('an item %s is refused before the pay sheet with the reason', async (_name, over, reason) => {
+    const { c } = await load('resell');
+    api.getFreightDetail.mockResolvedValue(record({ ...item, ...over }));
+    await c.wxAppPay();
+    expect(ui.toast).toHaveBeenCalledWith(reason);
+    expect(pay.calls).toHaveLength(0);
     expect(c.paying.value).toBe(false);
   });
 

@@ -3,7 +3,7 @@
 //
 //   const checkout = useCheckout('resell');   // or 'store'
 //   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onLoad, redirectTo } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
@@ -25,7 +25,7 @@ import {
 import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
-import { wxAppPay as runAppPay } from './wxAppPay';
+import { wxAppPay as runAppPay, type PayOutcome, type RecordOutcome } from './wxAppPay';
 import { useDeliveryAddress } from './useDeliveryAddress';
 
 export type CheckoutKind = 'store' | 'resell';
@@ -101,6 +101,23 @@ export function orderBody(kind: CheckoutKind, item: CheckoutItem, address: Shipp
   return { ...base, [info.itemKey]: item[info.itemKey] } as StoreShopOrderBody & FreightOrderBody;
 }
 
+export const ITEM_GONE = '该物品已下架';
+export const ITEM_SOLD = '该物品已售出';
+export const OWN_ITEM = '不能购买自己发布的物品';
+export const PRICE_CHANGED = '价格已变更，请确认后再支付';
+export const NETWORK_TROUBLE = '网络异常，请稍后重试';
+
+/**
+ * Why the item, as just read again, cannot be bought by the user at the price shown; null when
+ * it can. The same tests as the recording's, so the pay sheet opens only for a purchase it records.
+ */
+export function purchaseRefusal(fresh: CheckoutItem, shown: CheckoutItem, buyerId: Id | undefined): string | null {
+  if (buyerId !== undefined && String(fresh.CreateUserId) === String(buyerId)) return OWN_ITEM;
+  if (Number(fresh.IsSold) === 1) return ITEM_SOLD;
+  if (Number(fresh.Advantage) !== Number(shown.Advantage)) return PRICE_CHANGED;
+  return null;
+}
+
 export function useCheckout(kind: CheckoutKind) {
   const info = CHECKOUT_KINDS[kind];
   const session = useSessionStore();
@@ -111,14 +128,19 @@ export function useCheckout(kind: CheckoutKind) {
   const paymentList = PAYMENT_LIST;
   const currentPay = ref(0);
   const paying = ref(false);
+  /** An idle item that another buyer's order holds: nothing to pay for. */
+  const soldOut = computed(() => Number(shopdata.value?.IsSold) === 1);
   let id = '';
+
+  function show(record: CheckoutItem): void {
+    const first = String(record.GoodsImg ?? '').split(',')[0] ?? '';
+    shopdata.value = { ...record, GoodsImg: first };
+    totalamount.value = record.Advantage ?? 0;
+  }
 
   async function getShopData(): Promise<void> {
     const got = FirstRecord<CheckoutItem>(await info.detail(id));
-    if (!got.ok) return;
-    const first = String(got.record.GoodsImg ?? '').split(',')[0] ?? '';
-    shopdata.value = { ...got.record, GoodsImg: first };
-    totalamount.value = got.record.Advantage ?? 0;
+    if (got.ok) show(got.record);
   }
 
   onLoad((query) => {
@@ -127,17 +149,27 @@ export function useCheckout(kind: CheckoutKind) {
     void getAddressList();
   });
 
-  async function recordOrder(item: CheckoutItem, address: Shipper): Promise<boolean> {
+  async function recordOrder(item: CheckoutItem, address: Shipper): Promise<RecordOutcome> {
     showLoading({ title: '正在提交中...', mask: true });
-    const reply = await info.record(orderBody(kind, item, address, totalamount.value, session.userInfo ?? {}));
+    const reply = TextReply(await info.record(orderBody(kind, item, address, totalamount.value, session.userInfo ?? {})), info.recordOp);
     hideLoading();
-    if (!TextReply(reply, info.recordOp).ok) return false;
+    if (!reply.ok) return { ok: false, message: reply.text };
     toast('提交成功', 'success');
     // The counter is told the item under its own key; nobody waits for it.
     const sale: Record<string, QueryValue> = { [info.itemKey]: id };
     void addShopGoodsSales(sale).then((r) => console.log('addShopGoodsSales', r.statusCode));
     setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
-    return true;
+    return { ok: true };
+  }
+
+  /** What `addFreightOrder`/`addStoreShopOrder` will check, read again just before the pay sheet. */
+  async function saleRefusal(item: CheckoutItem): Promise<string | null> {
+    const got = FirstRecord<CheckoutItem>(await info.detail(id));
+    if (!got.ok) return got.reason === 'no-record' ? ITEM_GONE : NETWORK_TROUBLE;
+    const refusal = purchaseRefusal(got.record, item, session.userInfo?.QVX_UserId);
+    // The page then shows the item as it stands: the new price, or that it is sold.
+    if (refusal) show(got.record);
+    return refusal;
   }
 
   /** "去支付": the payment, then the order. Runs once at a time; after a recorded order never again. */
@@ -150,12 +182,12 @@ export function useCheckout(kind: CheckoutKind) {
     }
     const item = shopdata.value;
     // Nothing to pay for before the item and its price have arrived.
-    if (!item || item.Advantage === undefined || item.Advantage === '') return;
+    if (!item || item.Advantage === undefined || item.Advantage === '' || soldOut.value) return;
     const user = session.userInfo;
     paying.value = true;
-    let recorded = false;
+    let outcome: PayOutcome = 'stopped';
     try {
-      await runAppPay(
+      outcome = await runAppPay(
         {
           openid: session.OpendId,
           goodsname: info.goodsname,
@@ -163,17 +195,18 @@ export function useCheckout(kind: CheckoutKind) {
           payamount: item.Advantage,
           orderno: String(user?.QVX_UserId ?? ''),
         },
-        async () => {
-          recorded = await recordOrder(item, address);
-        },
+        () => recordOrder(item, address),
+        { check: () => saleRefusal(item) },
       );
     } finally {
       // The page is on its way to the order list: the button stays blocked.
-      if (!recorded) paying.value = false;
+      if (outcome !== 'recorded') paying.value = false;
     }
+    // A refused purchase was returned; the page shows the item as it now stands.
+    if (outcome === 'refused') await getShopData();
   }
 
-  return { kind, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, getShopData, getAddressList, wxAppPay };
+  return { kind, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;

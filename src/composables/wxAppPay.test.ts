@@ -4,10 +4,12 @@ import type { PaymentRequest, PaymentResult } from '@/platform/payment';
 
 const api = vi.hoisted(() => ({ GetPayAppByopenid: vi.fn<(a: Record<string, unknown>) => Promise<Reply>>() }));
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn<(r: PaymentRequest) => Promise<PaymentResult>>() }));
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
+const utils = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/shared/api', async () => ({ ...(await import('@/shared/api/readers')), ...api }));
 vi.mock('@/platform/payment', () => pay);
 vi.mock('@/platform/ui', () => ui);
+vi.mock('@/shared/utils', () => utils);
 
 import { wxAppPay, type PayRequest } from './wxAppPay';
 
@@ -65,7 +67,20 @@ describe('wxAppPay', () => {
   });
 
   it('shows no overlay when asked not to, and survives a failing recording step', async () => {
-    await expect(wxAppPay(request, () => Promise.reject(new Error('x')), { overlay: false })).resolves.toBeUndefined();
+    await expect(wxAppPay(request, () => Promise.reject(new Error('x')), { overlay: false })).resolves.toBe('refused');
     expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+
+  it('a check that finds a reason shows it and opens no pay sheet', async () => {
+    await expect(wxAppPay(request, vi.fn(), { check: async () => '该物品已售出' })).resolves.toBe('stopped');
+    expect(utils.toast).toHaveBeenCalledWith('该物品已售出');
+    expect(api.GetPayAppByopenid).not.toHaveBeenCalled();
+  });
+
+  it("a recording refused after payment shows the server's text until it is read", async () => {
+    const outcome = await wxAppPay(request, async () => ({ ok: false, message: '您已提交过门店申请，已支付的¥299.00已原路退回' }));
+    expect(outcome).toBe('refused');
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '您已提交过门店申请，已支付的¥299.00已原路退回', showCancel: false });
+    await expect(wxAppPay(request, async () => ({ ok: true }))).resolves.toBe('recorded');
   });
 });

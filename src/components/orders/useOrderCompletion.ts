@@ -27,9 +27,6 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
   const channelChosen = ref(true);
   const busy = ref(false);
   const done = ref(false);
-  // An online payment that went through but whose trade was refused: the next "确认" of the same
-  // amount records it without charging again.
-  let paidAmount: string | null = null;
 
   const kind = computed(() => order.value?.ContainSizeVol);
   const modes = computed(() => modesFor(kind.value));
@@ -96,7 +93,9 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       return;
     }
     const customMode = CustomMode.value;
-    if (mode.value === 2 && paidAmount !== amount) {
+    // A trade refused after the online payment returns that payment (the server's text says so);
+    // a trade whose reply was lost is paid again by the same payment, so no retry charges twice.
+    if (mode.value === 2) {
       busy.value = true;
       let paid = false;
       try {
@@ -106,10 +105,8 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       }
       // A failed or cancelled payment records nothing; the sheet stays for another try.
       if (!paid) return;
-      paidAmount = amount;
     }
-    const recorded = await record(amount, customMode);
-    if (recorded) paidAmount = null;
+    await record(amount, customMode);
   }
 
   return { show, mode, modes, current, CustomMode, TradeAmount, channelChosen, busy, done, presetFor, choose, handleInput, complete, bindFormSubmit };

@@ -28,7 +28,7 @@ export const localPayService: PayService = {
   async query(orderInfo) {
     const body = await post('/pay/query', orderInfo);
     if (body?.ok !== true || typeof body.amount !== 'number') return { ok: false, errMsg: errOf(body) };
-    return { ok: true, details: { goodsName: String(body.goodsName ?? ''), amount: body.amount } };
+    return { ok: true, details: { goodsName: String(body.goodsName ?? ''), amount: body.amount, alreadyPaid: body.status === 'paid' } };
   },
   async confirm(orderInfo) {
     const body = await post('/pay/confirm', orderInfo);
@@ -69,6 +69,8 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
   try {
     const found = await service.query(req.orderInfo);
     if (!found.ok) return found;
+    // A payment already made answers success at once, as the payment app does for a paid order.
+    if (found.details.alreadyPaid) return { ok: true };
     return await sheet(found.details, () => service.confirm(req.orderInfo));
   } catch (err) {
     return { ok: false, errMsg: `${ERR_SERVICE} ${err instanceof Error ? err.message : ''}`.trim() };

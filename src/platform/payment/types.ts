@@ -24,6 +24,8 @@ export type PaymentResult = { ok: true } | { ok: false; errMsg: string };
 export interface PaySheetDetails {
   goodsName: string;
   amount: number;
+  /** Paid before and not yet used by its recording: nothing is charged again. */
+  alreadyPaid?: boolean;
 }
 
 /** The service behind the pay sheet: looks a payment up, and pays it. */

@@ -474,6 +474,8 @@ export interface StoreGoodsEditBody extends ItemPublishBody {
 /** The item record as replies carry it (idle items; demands and store goods share it). */
 export interface Freight {
   QVX_FreightId?: Id;
+  /** 1 once an open purchase order holds the idle item (the detail's own reply only). */
+  IsSold?: Num;
   /** A `GoodsCategory` code 1 to 10 (for a demand its `DirectionScope` 1 to 3). */
   FreightType?: Num;
   FreightTitle?: string;

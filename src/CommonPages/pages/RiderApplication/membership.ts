@@ -1,5 +1,7 @@
 // The membership's tools: the fee type each is paid by, its fee-row label, the state it is
 // recorded in, and the member centre's button and hint.
+import { flagSet } from '@/store/menu';
+
 export type VipTool = '不需要' | '回收袋' | '回收箱';
 
 export interface ToolRule {
@@ -25,6 +27,13 @@ export const TOOL_CHOICES = Object.keys(VIP_TOOLS) as VipTool[];
 /** The rule of a recorded tool; any text but "不需要" is a tool. */
 export function ruleOf(tool: unknown): ToolRule {
   return tool === '不需要' ? NO_TOOL : tool === '回收箱' ? VIP_TOOLS.回收箱 : VIP_TOOLS.回收袋;
+}
+
+export const ALREADY_VIP = '您已是会员';
+
+/** What `UpdateUserVIP` refuses, judged on the user record as just fetched: a member buys no second membership. */
+export function membershipRefusal(_form: unknown, user: { IsVIP?: unknown } | null): string | null {
+  return user && flagSet(user.IsVIP) ? ALREADY_VIP : null;
 }
 
 export const VIP_PICTURE = '/image/vippower.png';

@@ -1,6 +1,8 @@
 // The store forms: the owner's application and the store profile share their fields, texts and
 // checks; their bodies differ in what goes back to the server.
 import type { FieldRules } from '@/composables/useFieldChecks';
+import { isMobile } from '@/platform/ui/checks';
+import { ID_CARD } from '@/shared/realName';
 import { placeBlockOf, placeTextOf } from '@/composables/useHandOver';
 import type { addressInfo, Customer, CustomerApplyBody, CustomerUpdateBody, Shipper, userInfo } from '@/shared/api';
 
@@ -69,6 +71,18 @@ export const PROFILE_RULES: FieldRules<StoreProfileForm> = [
   ['img', '请上传门头照片'],
   ['LicenseInfo', '请填写经营商品'],
 ];
+
+export const BAD_CONTACT_TEL = '请输入正确的联系电话';
+export const BAD_ID_CARD = '请输入正确的身份证号';
+export const ALREADY_APPLIED = '您已提交过门店申请';
+
+/** What `AddCustomer` refuses, tested before anything is registered or paid; null when it would take it. */
+export function applyRefusal(form: StoreApplyForm, user: Pick<userInfo, 'StorerID'> | null): string | null {
+  if (!isMobile(form.ContactTel.trim())) return BAD_CONTACT_TEL;
+  if (!ID_CARD.test(form.RegisterNo.trim())) return BAD_ID_CARD;
+  if (user?.StorerID) return ALREADY_APPLIED;
+  return null;
+}
 
 /** The store's place block, which carries `Lon` and `Lat` besides `latitude` and `longitude`. */
 export const storePlaceOf = (row: Shipper): addressInfo => placeBlockOf(row, { lonLat: true });

@@ -17,7 +17,8 @@ const toasts = vi.hoisted(() => [] as unknown[][]);
 vi.mock('@/shared/utils', async (actual) => ({ ...(await actual<typeof import('@/shared/utils')>()), toast: (...a: unknown[]) => toasts.push(a), navTo: vi.fn() }));
 vi.mock('@/shared/staffNotice', () => ({ StaffNotice: vi.fn() }));
 vi.mock('@/composables/useJoinFee', () => ({ loadJoinFee: async () => ({ addstorer: 299 }) }));
-vi.mock('@/shared/realName', () => ({ registerRealName: async () => ({ ok: true, msg: '' }) }));
+vi.mock('@/shared/realName', async (actual) => ({ ...(await actual<object>()), applicantIdentity: async () => ({ ok: true, msg: '' }) }));
+vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
 vi.mock('@/composables/wxAppPay', () => ({ wxAppPay: async (_req: unknown, record: () => unknown) => record() }));
 vi.mock('@/platform/media', () => ({ fileAt: vi.fn(), readAsDataURL: vi.fn() }));
 
@@ -182,7 +183,8 @@ describe('the store profile', () => {
 });
 
 describe('the store application', () => {
-  async function apply(): Promise<VueWrapper> {
+  async function apply(storerId = ''): Promise<VueWrapper> {
+    useSessionStore().userInfo = { QVX_UserId: 'u1', UserNick: '小陈', StorerID: storerId } as never;
     const w = mount(ApplyStorer, { global: { plugins: [Vant] } });
     await fire('load', {});
     await fire('show');
@@ -199,6 +201,20 @@ describe('the store application', () => {
     await press(w, 'annual-fee-submit');
     const [, body] = server.sent.find(([op]) => op === 'AddCustomer')!;
     expect(body).toMatchObject({ RegisterAddress: '福田区福华路88号铺', img: '/images/up/door.png', CompaySite: '/images/up/door.png', createUserName: '陈明', createUserMessageId: 123456, Lon: 114.052, longitude: 114.052 });
+  });
+
+  it.each([
+    ['a landline contact phone', '075583001234', '', '请输入正确的联系电话'],
+    ['an owner who has applied before', '13712345678', 'c1', '您已提交过门店申请'],
+  ])('%s is refused before anything is registered or paid', async (_name, tel, storerId, reason) => {
+    setStorageSync(StorageKeys.currentContact, address);
+    const w = await apply(storerId);
+    const texts: [string, string][] = [['store-name', '福华旧物店'], ['store-hours', '09:00 - 22:00'], ['store-owner', '陈明'], ['store-card', '440301199001011234'], ['store-tel', tel], ['store-goods', '冰箱']];
+    for (const [id, text] of texts) await type(w, id, text);
+    await upload(w);
+    await press(w, 'annual-fee-submit');
+    expect(toasts).toContainEqual([reason]);
+    expect(server.sent.map(([op]) => op)).not.toContain('AddCustomer');
   });
 
   it('asks for the address and for the photo again after the tile is removed, at their fields', async () => {

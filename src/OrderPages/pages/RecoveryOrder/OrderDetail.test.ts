@@ -327,15 +327,16 @@ describe('completing the order', () => {
     expect(s.q('.confirm')).not.toBeNull();
   });
 
-  it('after a paid payment whose trade was refused, the next confirm records without paying again', async () => {
+  it("a trade refused after the payment shows the server's text, and the next confirm goes through the payment again", async () => {
+    // The server returned the refused payment; a paid one whose reply was lost it hands out again.
     ui.wxAppPay.mockImplementation(async (_req: unknown, record: () => void) => record());
-    api.setOrderTrade.mockResolvedValueOnce(status('fail', '网络繁忙')).mockResolvedValueOnce(status('Success'));
+    api.setOrderTrade.mockResolvedValueOnce(status('fail', '订单已取消，已支付的¥5.00已原路退回')).mockResolvedValueOnce(status('Success'));
     const s = await sheet();
     await s.type('5');
     await s.confirm();
-    expect(ui.toast).toHaveBeenCalledWith('网络繁忙');
+    expect(ui.toast).toHaveBeenCalledWith('订单已取消，已支付的¥5.00已原路退回');
     await s.confirm();
-    expect(ui.wxAppPay).toHaveBeenCalledTimes(1);
+    expect(ui.wxAppPay).toHaveBeenCalledTimes(2);
     expect(api.setOrderTrade).toHaveBeenCalledTimes(2);
   });
 
