@@ -32,7 +32,7 @@ const cases: Case[] = [
   ['AddRealName', { QVX_UserId: A.id, UserRealName: '冒名', UserIdentityCard: '440304199001011111' }, {}, [{ statusCode: 'fail', statuscode: 0, msg: '无权操作', Info: '无权操作' }]],
   ['UpdateUserMobile', { QVX_UserId: A.id, UserMobile: '13800007777', SMSCode: '0000' }, {}, [{ statusCode: 'fail', Info: '无权操作' }]],
   ['AddPayPassWord', { QVX_UserId: A.id, UserPayPassWord: '111111' }, {}, '无权操作'],
-  ['CheckUserPayPWD', { QVX_UserId: A.id, UserPayPassWord: '111111' }, {}, [{ statuscode: 0 }]],
+  ['CheckUserPayPWD', { QVX_UserId: A.id, UserPayPassWord: '111111' }, {}, [{ statuscode: 0, msg: '无权操作' }]],
   ['AddBankCard', { QVX_UserId: A.id, UserBankName: '中国银行', UserBankNo: '6216610000000000001' }, {}, '无权操作'],
   ['UpdateUserNick', {}, { body: { qvX_UserId: A.id, userNick: '改名', userHeadPic: null } }, [{ statusCode: 'fail', statuscode: 0, msg: '无权操作', Info: '无权操作' }]],
   ['UpdateUserHeadPic', {}, { body: { qvX_UserId: A.id, userNick: null, userHeadPic: png1x1 } }, [{ statusCode: 'fail', statuscode: 0, msg: '无权操作', Info: '无权操作' }]],

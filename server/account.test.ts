@@ -170,9 +170,36 @@ describe('account security', () => {
     const stored = t.app.db.prepare('SELECT pay_password_hash FROM users WHERE QVX_UserId = ?').pluck().get(id) as string;
     expect(stored).not.toContain('135790');
     expect((await t.call('CheckUserPayPWD', { QVX_UserId: id, UserPayPassWord: '135790' }, { token })).body).toEqual([{ statuscode: 1 }]);
-    expect((await t.call('CheckUserPayPWD', { QVX_UserId: id, UserPayPassWord: '000000' }, { token })).body).toEqual([{ statuscode: 0 }]);
-    expect((await t.call('AddRealName', { QVX_UserId: id, UserRealName: '张三', UserIdentityCard: '44030419900101123X' }, { token })).body).toEqual([{ statusCode: 'Success', msg: '认证成功' }]);
+    expect((await t.call('CheckUserPayPWD', { QVX_UserId: id, UserPayPassWord: '000000' }, { token })).body).toEqual([{ statuscode: 0, msg: '支付密码错误，还可输入4次' }]);
+    const realName = (UserRealName: string, UserIdentityCard: string) => t.call('AddRealName', { QVX_UserId: id, UserRealName, UserIdentityCard }, { token });
+    expect((await realName('张三', '44030419900101123X')).body).toEqual([{ statusCode: 'Success', msg: '认证成功' }]);
     expect((await t.call('IsRealName', { QVX_UserId: id }, { token })).body).toBe('Yes');
+    // A verified identity stays: the same pair again is fine, another one is refused.
+    expect((await realName('张三', '44030419900101123x')).body).toEqual([{ statusCode: 'Success', msg: '认证成功' }]);
+    expect((await realName('李四', '440304199001011234')).body).toEqual([{ statusCode: 'fail', msg: '您已完成实名认证，姓名和身份证号不可更改' }]);
+    expect(t.app.db.prepare('SELECT UserRealName FROM users WHERE QVX_UserId = ?').pluck().get(id)).toBe('张三');
+  });
+
+  it('sets a new password, or replaces a bound card, only after a fresh SMS check of this session', async () => {
+    const token = await t.signIn(NEW);
+    const [user] = (await t.call('GetUseInfoByMobileOpendId', { UserMobile: NEW }, { token })).body as Array<{ QVX_UserId: string }>;
+    const id = user.QVX_UserId;
+    const card = (UserBankNo: string) => t.call('AddBankCard', { QVX_UserId: id, UserBankName: '中国银行', UserBankNo }, { token });
+    const password = (UserPayPassWord: string) => t.call('AddPayPassWord', { QVX_UserId: id, UserPayPassWord }, { token });
+    // The sign-in's own code check allows one change.
+    expect((await password('112233')).body).toBe('Success');
+    expect(await password('445566')).toMatchObject({ status: 403, body: '请先验证手机号' });
+    // A first card needs no check; replacing it does.
+    t.app.db.prepare("UPDATE users SET UserBankName = '', UserBankNo = '' WHERE QVX_UserId = ?").run(id);
+    expect((await card('6216610000000000001')).body).toBe('Success');
+    expect(await card('6216610000000000002')).toMatchObject({ status: 403, body: '请先验证手机号' });
+    // The phone check of the security page (the same code check) allows the next change.
+    later(61 * 1000);
+    await t.call('SendSMSCode', { UserMobile: NEW });
+    const checked = await t.call('CheckUser', { UserMobile: NEW, SMSCode: t.lastCode(NEW) ?? '' }, { token });
+    const next = checked.res.headers['x-session-token'] as string;
+    expect((await t.call('AddBankCard', { QVX_UserId: id, UserBankName: '中国银行', UserBankNo: '6216610000000000002' }, { token: next })).body).toBe('Success');
+    expect(t.app.db.prepare('SELECT UserBankNo FROM users WHERE QVX_UserId = ?').pluck().get(id)).toBe('6216610000000000002');
   });
 
   it('changes the phone only with the code sent to the new number, and not to a taken one', async () => {

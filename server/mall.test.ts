@@ -45,12 +45,18 @@ function body(over: Row = {}): Row {
   };
 }
 
-const order = (token: string, over: Row = {}) => t.call('addShopOrder', {}, { token, body: body(over) });
+const PASSWORD = '246810';
+// Each exchange is allowed by a right payment password of the session just before it.
+const order = async (token: string, over: Row = {}) => {
+  await t.call('CheckUserPayPWD', { QVX_UserId: C.id, UserPayPassWord: PASSWORD }, { token });
+  return t.call('addShopOrder', {}, { token, body: body(over) });
+};
 
 beforeAll(async () => {
   t = await startTestApp();
   resident = await t.signIn(C.mobile);
   resident2 = await t.signIn(SEED.resident2.mobile);
+  await t.call('AddPayPassWord', { QVX_UserId: C.id, UserPayPassWord: PASSWORD }, { token: resident });
 });
 afterAll(() => t.close());
 
@@ -125,10 +131,28 @@ describe('addShopOrder', () => {
     ['no address', 'self', { CustomerName: '', CustomerContactTel: '' }, 400],
   ] as const)('refuses %s and spends nothing', async (_, who, over, status) => {
     setCoupon(C.id, 5000);
+    if (who) await t.call('CheckUserPayPWD', { QVX_UserId: C.id, UserPayPassWord: PASSWORD }, { token: resident });
     const res = await t.call('addShopOrder', {}, { token: who ? resident : undefined, body: body(over) });
     expect(res.status).toBe(status);
     expect(res.body).not.toBe('Success');
     expect(coupon(C.id)).toBe(5000);
+  });
+});
+
+describe('the payment password guards the exchange', () => {
+  it('refuses an exchange without a right password just before it, and a grant pays for one exchange only', async () => {
+    setCoupon(C.id, 1000);
+    t.app.db.prepare('UPDATE sessions SET pay_checked_at = NULL').run();
+    const bare = await t.call('addShopOrder', {}, { token: resident, body: body() });
+    expect(bare).toMatchObject({ status: 403, body: '请先验证支付密码' });
+    await t.call('CheckUserPayPWD', { QVX_UserId: C.id, UserPayPassWord: '000000' }, { token: resident });
+    expect((await t.call('addShopOrder', {}, { token: resident, body: body() })).status).toBe(403);
+    await t.call('CheckUserPayPWD', { QVX_UserId: C.id, UserPayPassWord: PASSWORD }, { token: resident });
+    // A refused exchange keeps the grant; the next one spends it.
+    expect((await t.call('addShopOrder', {}, { token: resident, body: body({ OrderType: '0' }) })).status).toBe(400);
+    expect((await t.call('addShopOrder', {}, { token: resident, body: body() })).body).toBe('Success');
+    expect((await t.call('addShopOrder', {}, { token: resident, body: body() })).status).toBe(403);
+    expect(coupon(C.id)).toBe(760);
   });
 });
 

@@ -67,3 +67,22 @@ export function sessionUser(db: Db, req: FastifyRequest): UserRow | null {
   const token = bearerToken(req);
   return token ? userByToken(db, token) : null;
 }
+
+/** What a session can prove it did lately: a right payment password, or an SMS code of its phone. */
+export type SessionProof = 'pay' | 'phone';
+const PROOF_COLUMN: Record<SessionProof, string> = { pay: 'pay_checked_at', phone: 'phone_checked_at' };
+
+/** Notes on the session of the token that it gave the proof now. */
+export function markSession(db: Db, token: string, proof: SessionProof, now = Date.now()): void {
+  db.prepare(`UPDATE sessions SET ${PROOF_COLUMN[proof]} = ? WHERE token_hash = ?`).run(now, hashToken(token));
+}
+
+/**
+ * Spends the session's proof when it is at most `maxAgeMs` old: true once, then false until it is
+ * given again. Run it in the transaction of the write it allows, so a refused write keeps it.
+ */
+export function takeSessionProof(db: Db, token: string | null, proof: SessionProof, maxAgeMs: number, now = Date.now()): boolean {
+  if (!token) return false;
+  const column = PROOF_COLUMN[proof];
+  return db.prepare(`UPDATE sessions SET ${column} = NULL WHERE token_hash = ? AND ${column} >= ?`).run(hashToken(token), now - maxAgeMs).changes === 1;
+}

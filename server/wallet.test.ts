@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from './seed/index.ts';
+import { createSession } from './session.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
 // A resident tops up through the stand-in payment service and withdraws to the bound card; the
 // second resident tries to use the first one's payments.
+type Row = Record<string, unknown>;
 let t: TestApp;
 let tokA: string;
 let tokB: string;
@@ -150,7 +152,11 @@ describe('withdrawal', () => {
     createUserId: A.id,
     ...over,
   });
-  const withdraw = (b: unknown, token = tokA) => t.call('AddWithdraw', {}, { token, body: b });
+  // Each withdrawal is allowed by a right payment password of the session just before it.
+  const withdraw = async (b: unknown, token = tokA) => {
+    await t.call('CheckUserPayPWD', { QVX_UserId: A.id, UserPayPassWord: '123456' }, { token });
+    return t.call('AddWithdraw', {}, { token, body: b });
+  };
 
   beforeAll(async () => {
     await t.call('AddBankCard', { QVX_UserId: A.id, ...card }, { token: tokA });
@@ -175,6 +181,30 @@ describe('withdrawal', () => {
   ])('refuses an amount %s', async (_name, b, text) => {
     expect((await withdraw(b)).body).toBe(text);
     expect(balance(A.id)).toBe(100);
+  });
+
+  it('needs a right payment password of this session, once per withdrawal, and locks after five wrong ones', async () => {
+    const bare = () => t.call('AddWithdraw', {}, { token: tokA, body: body(20) });
+    t.app.db.prepare('UPDATE sessions SET pay_checked_at = NULL').run();
+    expect(await bare()).toMatchObject({ status: 403, body: '请先验证支付密码' });
+    expect((await withdraw(body(20))).body).toBe('Success');
+    expect((await bare()).status).toBe(403);
+    // Another session of the same user has proved nothing.
+    const other = createSession(t.app.db, A.id, 60_000);
+    await t.call('CheckUserPayPWD', { QVX_UserId: A.id, UserPayPassWord: '123456' }, { token: other });
+    expect((await bare()).status).toBe(403);
+    expect(balance(A.id)).toBe(80);
+
+    const check = async (password: string) => ((await t.call('CheckUserPayPWD', { QVX_UserId: A.id, UserPayPassWord: password }, { token: tokA })).body as Row[])[0];
+    for (const left of [4, 3, 2, 1]) expect(await check('000000')).toEqual({ statuscode: 0, msg: `支付密码错误，还可输入${left}次` });
+    expect(await check('000000')).toEqual({ statuscode: 0, msg: '支付密码错误次数过多，请15分钟后再试' });
+    // Locked: even the right password is refused, and nothing is granted.
+    expect(await check('123456')).toEqual({ statuscode: 0, msg: '支付密码错误次数过多，请15分钟后再试' });
+    expect((await bare()).status).toBe(403);
+    // After the lock the right password passes again.
+    t.app.db.prepare('UPDATE users SET pay_password_locked_until = ? WHERE QVX_UserId = ?').run(Date.now() - 1, A.id);
+    expect(await check('123456')).toEqual({ statuscode: 1 });
+    expect((await bare()).body).toBe('Success');
   });
 
   it('refuses a request for another user', async () => {

@@ -1,9 +1,9 @@
 // The user's account: SMS sign-in, the user record, badge counts, profile and security.
 import crypto from 'node:crypto';
-import { bearerToken, createSession, endSession, type UserRow } from '../session.ts';
+import { bearerToken, createSession, endSession, markSession, takeSessionProof, type UserRow } from '../session.ts';
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
-import { findOrCreateUser, userByMobile, userRecord } from '../users.ts';
+import { findOrCreateUser, IDENTITY_KEPT, otherIdentity, userByMobile, userRecord } from '../users.ts';
 import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
@@ -12,6 +12,8 @@ const SESSION_HEADER = 'X-Session-Token';
 const userFail = () => [{ statusCode: 'fail' }];
 
 // A number signs up on its first sign-in; a sign-up through a shared card names its inviter (`ShareId`).
+// A session that starts with an SMS code has just checked its phone: it may set the payment
+// password or change the card once, for a while, as after the phone check of the security page.
 function signIn(ctx: OpContext, mobile: string): UserRow {
   const user = ctx.db.transaction(() => {
     const known = userByMobile(ctx.db, mobile);
@@ -20,8 +22,53 @@ function signIn(ctx: OpContext, mobile: string): UserRow {
     welcomeNewUser(ctx.db, created, ctx.params.get('ShareId'));
     return created;
   })();
-  ctx.reply.header(SESSION_HEADER, createSession(ctx.db, user.QVX_UserId, ctx.settings.sessionTtlMs));
+  const token = createSession(ctx.db, user.QVX_UserId, ctx.settings.sessionTtlMs);
+  markSession(ctx.db, token, 'phone');
+  ctx.reply.header(SESSION_HEADER, token);
   return user;
+}
+
+/** How long a right payment password allows one money operation of the session. */
+export const PAY_GRANT_MS = 5 * 60_000;
+/** How long an SMS-code check allows one change of the payment password or the card. */
+export const PHONE_PROOF_MS = 10 * 60_000;
+export const PAY_TRIES = 5;
+export const PAY_LOCK_MS = 15 * 60_000;
+export const PAY_GRANT_MISSING = '请先验证支付密码';
+export const PHONE_PROOF_MISSING = '请先验证手机号';
+export const PAY_LOCKED = `支付密码错误次数过多，请${PAY_LOCK_MS / 60_000}分钟后再试`;
+
+/**
+ * Spends the session's right payment password on this one money operation, or refuses it. Call it
+ * inside the operation's transaction: a write that then refuses keeps the grant.
+ */
+export function spendPayGrant(ctx: OpContext): void {
+  if (!takeSessionProof(ctx.db, bearerToken(ctx.req), 'pay', PAY_GRANT_MS)) throw new OpError(403, PAY_GRANT_MISSING);
+}
+
+function spendPhoneProof(ctx: OpContext): void {
+  if (!takeSessionProof(ctx.db, bearerToken(ctx.req), 'phone', PHONE_PROOF_MS)) throw new OpError(403, PHONE_PROOF_MISSING);
+}
+
+/** Checks a typed payment password, at most `PAY_TRIES` wrong ones in a row before a lock. */
+function checkPayPassword(ctx: OpContext, user: UserRow, now = Date.now()): { statuscode: 0 | 1; msg?: string } {
+  const lockedUntil = Number(user.pay_password_locked_until ?? 0);
+  if (lockedUntil > now) return { statuscode: 0, msg: PAY_LOCKED };
+  if (!user.pay_password_hash) return { statuscode: 0, msg: '尚未设置支付密码' };
+  if (payPasswordMatches(ctx.params.text('UserPayPassWord'), user.pay_password_hash)) {
+    setColumns(ctx, user.QVX_UserId, { pay_password_failures: 0, pay_password_locked_until: null });
+    const token = bearerToken(ctx.req);
+    if (token) markSession(ctx.db, token, 'pay', now);
+    return { statuscode: 1 };
+  }
+  // A lock that has run out starts a new count.
+  const failures = (lockedUntil ? 0 : Number(user.pay_password_failures ?? 0)) + 1;
+  if (failures >= PAY_TRIES) {
+    setColumns(ctx, user.QVX_UserId, { pay_password_failures: 0, pay_password_locked_until: now + PAY_LOCK_MS });
+    return { statuscode: 0, msg: PAY_LOCKED };
+  }
+  setColumns(ctx, user.QVX_UserId, { pay_password_failures: failures, pay_password_locked_until: null });
+  return { statuscode: 0, msg: `支付密码错误，还可输入${PAY_TRIES - failures}次` };
 }
 
 function setColumns(ctx: OpContext, userId: string, values: Record<string, unknown>): void {
@@ -159,6 +206,8 @@ export const ops: OpTable = {
     const card = ctx.params.text('UserIdentityCard').trim().toUpperCase();
     if (name.length < 2 || name.length > 30) return [{ statusCode: 'fail', msg: '请填写真实姓名' }];
     if (!/^\d{17}[\dX]$/.test(card)) return [{ statusCode: 'fail', msg: '身份证号码格式不正确' }];
+    // A verified identity stays: the same pair is answered as done, another one is refused.
+    if (otherIdentity(user, name, card)) return [{ statusCode: 'fail', msg: IDENTITY_KEPT }];
     setColumns(ctx, user.QVX_UserId, { UserRealName: name, UserIdentityCard: card });
     return [{ statusCode: 'Success', msg: '认证成功' }];
   }),
@@ -180,31 +229,37 @@ export const ops: OpTable = {
     (message) => [{ statusCode: 'fail', Info: message }],
   ),
 
+  // A new payment password needs a fresh SMS-code check of this session (the phone check before it).
   AddPayPassWord: op('text', (ctx) => {
     const user = requireSelf(ctx);
     const password = ctx.params.text('UserPayPassWord');
     if (!/^\d{6}$/.test(password)) return '支付密码须为6位数字';
-    setColumns(ctx, user.QVX_UserId, { pay_password_hash: hashPayPassword(password) });
-    return 'Success';
+    return ctx.db.transaction(() => {
+      spendPhoneProof(ctx);
+      setColumns(ctx, user.QVX_UserId, { pay_password_hash: hashPayPassword(password), pay_password_failures: 0, pay_password_locked_until: null });
+      return 'Success';
+    })();
   }),
 
+  // A right password lets this session make one money operation (`spendPayGrant`) for a while.
   CheckUserPayPWD: op(
     'status',
-    (ctx) => {
-      const user = requireSelf(ctx);
-      return [{ statuscode: payPasswordMatches(ctx.params.text('UserPayPassWord'), user.pay_password_hash) ? 1 : 0 }];
-    },
-    () => [{ statuscode: 0 }],
+    (ctx) => [checkPayPassword(ctx, requireSelf(ctx))],
+    (msg) => [{ statuscode: 0, msg }],
   ),
 
+  // Replacing a bound card needs a fresh SMS-code check of this session, as the password does.
   AddBankCard: op('text', (ctx) => {
     const user = requireSelf(ctx);
     const bank = ctx.params.text('UserBankName').trim();
     const no = ctx.params.text('UserBankNo').replace(/\s+/g, '');
     if (!bank || bank.length > 30) return '请选择银行';
     if (!/^\d{16,19}$/.test(no)) return '银行卡号格式不正确';
-    setColumns(ctx, user.QVX_UserId, { UserBankName: bank, UserBankNo: no });
-    return 'Success';
+    return ctx.db.transaction(() => {
+      if (user.UserBankName && user.UserBankNo) spendPhoneProof(ctx);
+      setColumns(ctx, user.QVX_UserId, { UserBankName: bank, UserBankNo: no });
+      return 'Success';
+    })();
   }),
 
   GetUserBankInfo: op('record', (ctx) => {

@@ -5,6 +5,7 @@ import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
 import { FORBIDDEN, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { banners } from './site.ts';
+import { spendPayGrant } from './account.ts';
 
 export const SHOP_ORDER_SOURCE = '兑换商城';
 export const SHOP_STATUS = { paying: '待付款', shipping: '待发货', receiving: '待收货', done: '已完成' } as const;
@@ -84,6 +85,7 @@ function addShopOrder(ctx: OpContext): string {
 
   const db = ctx.db;
   return db.transaction(() => {
+    spendPayGrant(ctx);
     // One conditional update both checks and spends: two exchanges at once cannot both pass.
     const spent = db
       .prepare('UPDATE users SET UserCoupon = round(UserCoupon - ?, 2) WHERE QVX_UserId = ? AND UserCoupon >= ?')

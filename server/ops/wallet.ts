@@ -3,6 +3,7 @@
 import { JOB_LIMITS } from '../../src/shared/partnerJob.ts';
 import { recordPaid, toFen } from '../payment/index.ts';
 import { isMobile } from '../sms.ts';
+import { spendPayGrant } from './account.ts';
 import { nowText } from '../time.ts';
 import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
@@ -68,6 +69,7 @@ export const ops: OpTable = {
     // Money goes only to the card bound to the account, whatever the request names.
     if (ctx.params.text('bankNo') !== user.UserBankNo || ctx.params.text('bankName') !== user.UserBankName) return '银行卡信息不一致';
     const done = ctx.db.transaction(() => {
+      spendPayGrant(ctx);
       const taken = ctx.db
         .prepare('UPDATE users SET UserAmount = ROUND(UserAmount - ?, 2) WHERE QVX_UserId = ? AND ROUND(UserAmount * 100) >= ?')
         .run(fen / 100, user.QVX_UserId, fen);

@@ -57,6 +57,13 @@ describe('payment-password check', () => {
     }
   });
 
+  it("shows the server's words for a refused check: the tries left or the lock", async () => {
+    api.CheckUserPayPWD.mockResolvedValue({ statusCode: 200, data: [{ statuscode: 0, msg: '支付密码错误次数过多，请15分钟后再试' }] });
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    await setup().pw.onFinish('000000');
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '支付密码错误次数过多，请15分钟后再试' }));
+  });
+
   it('only closes the popup when the check brings no record', async () => {
     api.CheckUserPayPWD.mockResolvedValue({});
     const { pw, opts } = setup();

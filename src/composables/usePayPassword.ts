@@ -29,13 +29,15 @@ export function usePayPassword(opts: PayPasswordOptions) {
       const reply = await CheckUserPayPWD({ QVX_UserId: useSessionStore().userInfo?.QVX_UserId, UserPayPassWord: digits });
       opts.close();
       hidvalue.value = '';
-      const got = FirstRecord<{ statuscode?: unknown }>(reply, { anyStatus: true });
+      const got = FirstRecord<{ statuscode?: unknown; msg?: unknown }>(reply, { anyStatus: true });
       if (!got.ok) return;
       if (Number(got.record.statuscode) === 1) {
         await opts.onPassed();
         return;
       }
-      const answer = await showModal({ title: '提示', content: '支付密码错误', confirmText: '重新输入', cancelText: '忘记密码' });
+      // The server's own words: the tries left, or the lock after too many.
+      const content = typeof got.record.msg === 'string' && got.record.msg ? got.record.msg : '支付密码错误';
+      const answer = await showModal({ title: '提示', content, confirmText: '重新输入', cancelText: '忘记密码' });
       if (answer.confirm) {
         hidvalue.value = '';
         opts.reopen();
