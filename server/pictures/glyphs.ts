@@ -46,16 +46,6 @@ function glyph(name: GlyphName): Glyph {
   return found;
 }
 
-/** Whether the sets hold the glyph; the table's test asks this of every name it uses. */
-export function hasGlyph(name: GlyphName): boolean {
-  try {
-    glyph(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The glyph drawn into the box (x, y, size) of the picture, in `colour` for a line mark. Emoji
  * carry gradients with ids of their own: each placement gets fresh ids so two never clash.
