@@ -9,7 +9,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 const entryList = entryFiles(dist);
 const entry = entryList.reduce((sum, f) => sum + gz(f), 0);
-const budget = 120 * 1024;
+const budget = 70 * 1024;
 console.log(`entry JavaScript: ${kb(entry)} gz over ${entryList.length} file(s) (budget ${kb(budget)})${entry > budget ? '  OVER BUDGET' : ''}`);
 
 // A screen is a .vue file under one of the route folders; the manifest names its chunk.

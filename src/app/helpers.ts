@@ -3,17 +3,23 @@
 import type { App } from 'vue';
 import type { SessionStore } from '@/store';
 import { distance, formatName, getNavbarHeight, goBack, goLogin, navTo, phoneFormat, timeFormat, timeFrom, toast } from '@/shared/utils';
-import {
-  callPhone,
-  getLocation,
-  getSystemSettings,
-  getUserInfoApi,
-  openAppSettings,
-  RegTIM,
-  setSystemSettings,
-  TXGetLocation,
-} from '@/shared/common';
-import { goTimChat, timLogin } from '@/shared/TIMUtils';
+import { getSystemSettings, setSystemSettings } from '@/shared/systemSettings';
+
+// The services behind these helpers (user refresh, location, dialling, chat) load with their first
+// call, so start-up carries none of them; each answers as it does, a promise where it returns one.
+type Common = typeof import('@/shared/common');
+type Chat = typeof import('@/shared/TIMUtils');
+const common = (): Promise<Common> => import('@/shared/common');
+const chat = (): Promise<Chat> => import('@/shared/TIMUtils');
+
+const getUserInfoApi: Common['getUserInfoApi'] = (loginInfo) => common().then((m) => m.getUserInfoApi(loginInfo));
+const getLocation: Common['getLocation'] = () => common().then((m) => m.getLocation());
+const TXGetLocation: Common['TXGetLocation'] = (p) => common().then((m) => m.TXGetLocation(p));
+const RegTIM = (user: Parameters<Common['RegTIM']>[0]) => common().then((m) => m.RegTIM(user));
+const callPhone: Common['callPhone'] = (phoneNumber) => void common().then((m) => m.callPhone(phoneNumber));
+const openAppSettings: Common['openAppSettings'] = () => void common().then((m) => m.openAppSettings());
+const timLogin: Chat['timLogin'] = (userID) => chat().then((m) => m.timLogin(userID));
+const goTimChat: Chat['goTimChat'] = (id) => chat().then((m) => m.goTimChat(id));
 
 export const HELPER_NAMES = [
   'timeFormat',

@@ -8,14 +8,12 @@ import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
 import { launchApp, setEntryGuard, setScreenWarmups } from '@/platform/screen';
 import { onSessionRejected } from '@/shared/config';
-import { sessionEnded } from '@/shared/common';
 import { entryGate } from '@/shared/utils';
-import { initChat } from '@/platform/chat';
 
-// The one session store of the run, then the chat kit, once, before the root is created.
+// The one session store of the run, then the chat kit, once; the kit loads beside the first screen.
 const pinia = createPinia();
 const store = useSessionStore(pinia);
-initChat();
+void import('@/platform/chat').then((m) => m.initChat());
 
 const app = createApp(App);
 app.use(pinia);
@@ -24,6 +22,7 @@ installHelpers(app, store);
 setScreenWarmups(screenWarmups);
 // The login gate also stands at the door: addresses the app is opened or reloaded at.
 setEntryGuard(entryGate);
-onSessionRejected(sessionEnded);
+// Signing out after a refused session needs the user services; they load when it happens.
+onSessionRejected(() => void import('@/shared/common').then((m) => m.sessionEnded()));
 app.mount('#app');
 launchApp();

@@ -2,22 +2,21 @@
 // dialling.
 import { AccountStatusSignNum, FirstRecord, getUserInfo, RegUserMessageId } from '@/shared/api';
 import type { iconsCount, userInfo } from '@/shared/records';
-import { timLogin, timLogout } from '@/shared/TIMUtils';
 import { goLogin, LOGIN_ROUTE } from '@/shared/utils';
 import { StorageKeys, useSessionStore, zeroIconsCount, type LoginInfo } from '@/store';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync } from '@/platform/storage';
 import { getCurrentPages, getSystemInfoSync } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import {
   getDevicePosition,
   reverseGeocode,
-  type DeviceAddress,
-  type GeocoderAddressComponent,
   type GeocoderAnswer,
   type HttpReply,
 } from '@/platform/location';
 import { ANDROID_PREFIX, permissionAnswer, requestPermissions } from '@/platform/permissions';
 import { makePhoneCall, openAppSettings as openDeviceAppSettings } from '@/platform/device';
+import { DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI, getSystemSettings, setSystemSettings, storeDefaultLocation, storeLocation } from './systemSettings';
+import type { DeviceFixLocation, GeocodedLocation, UserLocation } from './systemSettings';
 
 // ---------------------------------------------------------------------------------------------
 // User refresh and launch restore
@@ -37,6 +36,10 @@ export function RegTIM(user: userInfo) {
     FaceUrl: user.UserHeadPic as string,
   });
 }
+
+// The chat sign-in and sign-out; the chat kit loads with them, so start-up does not carry it.
+const timLogin = (userID: string): Promise<void> => import('@/shared/TIMUtils').then((m) => m.timLogin(userID));
+const timLogout = (): Promise<void> => import('@/shared/TIMUtils').then((m) => m.timLogout());
 
 function refreshCounts(userId: string): void {
   void AccountStatusSignNum({ QVX_UserId: userId }).then((reply) => {
@@ -112,42 +115,10 @@ export function sessionEnded(): void {
 // ---------------------------------------------------------------------------------------------
 // Location
 
-export const DEFAULT_LAT = 22.54367;
-export const DEFAULT_LON = 114.05964;
-export const DEFAULT_POI = '深圳市民中心';
+// The default place and the settings record live apart, for start-up to reach without the rest.
+export { DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI, DefaultLocation, getSystemSettings, setSystemSettings } from './systemSettings';
+export type { DefaultPlace, DeviceFixLocation, GeocodedLocation, SystemSettings, UserLocation } from './systemSettings';
 
-/** A fix whose device gave an address. */
-export type DeviceFixLocation = {
-  Lat: number;
-  Lon: number;
-  address: DeviceAddress & { full: string };
-};
-
-/** A fix addressed by the reverse geocoder. */
-export type GeocodedLocation = {
-  Lat: number;
-  Lon: number;
-  address: GeocoderAddressComponent & { full: string; currentLoacl: string };
-};
-
-/** The default place; it carries `Lat`/`Lon` too, so screens sending a position send the default one. */
-export type DefaultPlace = {
-  latitude: number;
-  longitude: number;
-  Lat: number;
-  Lon: number;
-  address: { city: string; poiName: string };
-};
-
-export type UserLocation = DeviceFixLocation | GeocodedLocation | DefaultPlace;
-
-export const DefaultLocation: Readonly<DefaultPlace> = Object.freeze({
-  latitude: DEFAULT_LAT,
-  longitude: DEFAULT_LON,
-  Lat: DEFAULT_LAT,
-  Lon: DEFAULT_LON,
-  address: Object.freeze({ city: '深圳市', poiName: DEFAULT_POI }),
-});
 
 /** What screens read of a stored position, whichever shape it has (a city choice keeps only `city`). */
 export interface StoredLocation {
@@ -171,10 +142,6 @@ export function positionOf(loc: StoredLocation | null | undefined | ''): { Lat: 
   return { Lat: lat, Lon: lon };
 }
 
-export interface SystemSettings {
-  /** The last answer of the location permission step: 1 granted, 0 refused this time, -1 for good. */
-  locationPermission: number;
-}
 
 export type LocationFailure = 'permission' | 'device' | 'geocoder';
 
@@ -190,34 +157,6 @@ export class LocationError extends Error {
   }
 }
 
-function storeLocation(loc: UserLocation): void {
-  setStorageSync(StorageKeys.UserLocation, loc);
-  useSessionStore().setUserLocation(loc);
-}
-
-function storeDefaultLocation(): void {
-  storeLocation(structuredClone(DefaultLocation) as DefaultPlace);
-}
-
-export function setSystemSettings(record: SystemSettings): void {
-  setStorageSync(StorageKeys.systemSettings, JSON.stringify(record));
-}
-
-/** The stored settings; unless the last answer was a grant, the default place is stored as well. */
-export function getSystemSettings(): SystemSettings {
-  const text = getStorageSync<string>(StorageKeys.systemSettings);
-  let record: SystemSettings = { locationPermission: 0 };
-  if (text) {
-    try {
-      const parsed = JSON.parse(String(text)) as Partial<SystemSettings>;
-      record = { ...parsed, locationPermission: Number(parsed.locationPermission ?? 0) };
-    } catch {
-      // An unreadable record counts as none.
-    }
-  }
-  if (record.locationPermission !== 1) storeDefaultLocation();
-  return record;
-}
 
 /** Asks the location permission, keeps the answer, and leaves the default place when refused. */
 export async function checkLocationPermission(): Promise<1 | 0 | -1> {

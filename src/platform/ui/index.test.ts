@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
 
@@ -17,6 +17,9 @@ async function expectShown(expected: string[]): Promise<void> {
   await vi.waitFor(async () => expect(await shown()).toEqual([...expected].sort()), { timeout: 3000, interval: 50 });
 }
 
+// The toast kit loads with the first toast; its first transform in the test run is not what is timed.
+beforeAll(() => import('./toastKit'), 30_000);
+
 afterEach(async () => {
   hideToast();
   hideLoading();
@@ -33,6 +36,14 @@ describe('toast and loading', () => {
     showToast({ title: '再来一次' });
     hideLoading();
     await expectShown(['再来一次']);
+  });
+
+  it('what is hidden while the toast kit loads never shows', async () => {
+    showToast({ title: '一闪' });
+    showLoading({ title: '加载中' });
+    hideToast();
+    hideLoading();
+    await expectShown([]);
   });
 
   it('a new toast replaces the one showing', async () => {

@@ -1,51 +1,69 @@
 // Toast, modal, loading overlay and action sheet over Vant's function APIs. The loading overlay and
-// the text toast are separate instances, so one never takes the other down.
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
+// the text toast are separate instances, so one never takes the other down. Vant's toast loads with
+// the first toast or overlay asked for: what is asked meanwhile is kept, and what is hidden
+// before it arrives never shows.
 import type { ActionSheetAnswer, LoadingOptions, ModalAnswer, ModalOptions, ToastOptions, UiApi } from './types';
 
 export type * from './types';
 
-allowMultipleToast(true);
+type Kit = typeof import('./toastKit');
+let kit: Promise<Kit> | null = null;
+const toastKit = (): Promise<Kit> => (kit ??= import('./toastKit'));
 
-type ToastHandle = ReturnType<typeof vantToast>;
+type ToastHandle = ReturnType<Kit['vantToast']>;
 let toast: ToastHandle | null = null;
 let toastId = 0;
+/** The toast asked for and not hidden since; 0 for none. */
+let wantedToast = 0;
 let loading: ToastHandle | null = null;
+let loadingId = 0;
+let wantedLoading = 0;
 
 /** Shows a toast in place of the one showing; the id lets its owner hide it and nothing later. */
 export function showToast(opts: ToastOptions): number {
   hideToast();
-  const handle = vantToast({
-    type: opts.icon === 'success' ? 'success' : 'text',
-    message: opts.title,
-    duration: opts.duration ?? 1500,
-    onClose: () => {
-      if (toast === handle) toast = null;
-    },
+  const id = ++toastId;
+  wantedToast = id;
+  void toastKit().then(({ vantToast }) => {
+    if (wantedToast !== id) return;
+    const handle = vantToast({
+      type: opts.icon === 'success' ? 'success' : 'text',
+      message: opts.title,
+      duration: opts.duration ?? 1500,
+      onClose: () => {
+        if (toast === handle) toast = null;
+      },
+    });
+    toast = handle;
   });
-  toast = handle;
-  return ++toastId;
+  return id;
 }
 
 /** Hides the toast showing; given an id, only when that toast is still the one showing. */
 export function hideToast(id?: number): void {
   if (id !== undefined && id !== toastId) return;
+  wantedToast = 0;
   toast?.close();
   toast = null;
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
   hideLoading();
-  loading = showLoadingToast({
-    message: opts.title ?? '',
-    duration: 0,
-    // A mask stops taps reaching the page underneath.
-    forbidClick: opts.mask ?? false,
+  const id = ++loadingId;
+  wantedLoading = id;
+  void toastKit().then(({ showLoadingToast }) => {
+    if (wantedLoading !== id) return;
+    loading = showLoadingToast({
+      message: opts.title ?? '',
+      duration: 0,
+      // A mask stops taps reaching the page underneath.
+      forbidClick: opts.mask ?? false,
+    });
   });
 }
 
 export function hideLoading(): void {
+  wantedLoading = 0;
   loading?.close();
   loading = null;
 }

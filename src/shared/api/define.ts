@@ -27,6 +27,9 @@ export type QueryArgs<K extends string> = { [P in K]?: QueryValue };
 
 const NO_REPLY: Reply = {};
 
+// The builders below only make functions: marked free of side effects, a row nobody imports is
+// left out of the build, so a chunk carries the operations it calls and no others.
+
 function client<A>(info: OpInfo, send: (args: A) => Promise<Reply>): ClientFn<A> {
   // Like the transport, a client function never fails towards its caller, not even on an argument
   // it cannot write.
@@ -49,6 +52,7 @@ function info(method: Verb, op: string, shape: Shape, keys: readonly string[] = 
  * not sent. `prepare` may rewrite the argument first, or answer null to send nothing and resolve
  * at once with no reply.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function query<const K extends readonly string[], A = QueryArgs<K[number]>>(
   method: Verb,
   op: string,
@@ -66,18 +70,21 @@ export function query<const K extends readonly string[], A = QueryArgs<K[number]
 }
 
 /** The caller's record is the JSON body, unchanged. */
+/* @__NO_SIDE_EFFECTS__ */
 export function body<B extends object = Record<string, unknown>>(method: Verb, op: string): ClientFn<B> {
   const spec = info(method, op, 'body');
   return client(spec, (args: B) => request(spec.path, method, args as Record<string, unknown>));
 }
 
 /** No query and no body. */
+/* @__NO_SIDE_EFFECTS__ */
 export function none(method: Verb, op: string): ClientFn<void> {
   const spec = info(method, op, 'none');
   return client(spec, () => request(spec.path, method));
 }
 
 /** A GET whose record's members, as the caller builds it, go out as the query. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<R extends object = Record<string, QueryValue>>(method: Verb, op: string): ClientFn<R | void> {
   const spec = info(method, op, 'record');
   return client(spec, (args: R | void) => request(spec.path, method, (args ?? undefined) as Record<string, unknown> | undefined));
