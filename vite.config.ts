@@ -10,7 +10,9 @@ import { ownFontsOnly } from './scripts/ownFontsOnly.ts';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // The app and Vant are written with setup functions only, so Vue's support for the options API
+    // is left out; tests keep it, as some fixtures are written with options.
+    vue({ features: { optionsAPI: Boolean(process.env.VITEST) } }),
     // Vant controls are imported on demand; the generated declarations are committed.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     // Icons are imported by name (`~icons/ri/search-line`) and compiled into the chunk that uses them.

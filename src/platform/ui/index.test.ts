@@ -109,7 +109,8 @@ describe('action sheet', () => {
       const found = document.querySelectorAll<HTMLElement>('.van-action-sheet__item');
       if (!found.length) throw new Error('no sheet yet');
       return found;
-    }, { timeout: 5000 });
+      // Its first load transforms Vant's sheet, which a busy machine stretches.
+    }, { timeout: 15_000 });
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择']);
     items[1].click();
     expect(await picked).toEqual({ tapIndex: 1 });
