@@ -104,18 +104,6 @@ const PEOPLE: Array<[string, GlyphName, string]> = [
   ['/images/account1.png', 'emoji:bust-in-silhouette', '#e8f5e9'],
 ];
 
-const CATEGORIES: Array<[GlyphName, string]> = [
-  ['emoji:package', '#fbeedd'], // 纸箱纸皮
-  ['emoji:cup-with-straw', '#e3f2fd'], // 塑料塑胶
-  ['emoji:nut-and-bolt', '#eceff1'], // 废旧金属
-  ['emoji:basket', '#fff3e0'], // 杂货处置
-  ['emoji:gear', '#e8eaf6'], // 二手设备
-  ['emoji:t-shirt', '#e1f5fe'], // 纺织衣物
-  ['emoji:couch-and-lamp', '#efebe9'], // 家具家私
-  ['emoji:laptop', '#ede7f6'], // 数码电器
-  ['emoji:shopping-bags', '#fce4ec'], // 库存尾货
-  ['emoji:recycling-symbol', '#e8f5e9'], // 其他类别
-];
 
 // Manual articles: each cover shows what its article explains.
 const MANUALS: Array<[string, GlyphName]> = [
@@ -273,7 +261,16 @@ const ENTRIES: Array<[string, Picture]> = [
   ['/miniimages/fh.png', tile('emoji:magnifying-glass-tilted-right', '#e1f5fe', 40)],
   ['/miniimages/wc.png', tile('emoji:check-mark-button', '#e8f5e9', 40)],
   // Recycling categories
-  ...CATEGORIES.map(([glyph, tint], i): [string, Picture] => [`/miniimages/category/c${i + 1}.png`, tile(glyph, tint)]),
+  ['/miniimages/category/c1.png', tile('emoji:package', '#fbeedd')], // 纸箱纸皮
+  ['/miniimages/category/c2.png', tile('emoji:cup-with-straw', '#e3f2fd')], // 塑料塑胶
+  ['/miniimages/category/c3.png', tile('emoji:nut-and-bolt', '#eceff1')], // 废旧金属
+  ['/miniimages/category/c4.png', tile('emoji:basket', '#fff3e0')], // 杂货处置
+  ['/miniimages/category/c5.png', tile('emoji:gear', '#e8eaf6')], // 二手设备
+  ['/miniimages/category/c6.png', tile('emoji:t-shirt', '#e1f5fe')], // 纺织衣物
+  ['/miniimages/category/c7.png', tile('emoji:couch-and-lamp', '#efebe9')], // 家具家私
+  ['/miniimages/category/c8.png', tile('emoji:laptop', '#ede7f6')], // 数码电器
+  ['/miniimages/category/c9.png', tile('emoji:shopping-bags', '#fce4ec')], // 库存尾货
+  ['/miniimages/category/c10.png', tile('emoji:recycling-symbol', '#e8f5e9')], // 其他类别
   ['/image/logo-img.png', disc('ri:recycle-line', GREEN, 80)],
   // Banners
   banner('/miniimages/banner/top.png', '绿色回收 让闲置流转起来', '预约上门 · 现场称重 · 当面结算', ['emoji:recycling-symbol', 'emoji:seedling'], '#1b8a2a', '#5cc26b'),
