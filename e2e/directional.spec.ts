@@ -150,3 +150,71 @@ test('a recycler saves the price sheet only with 面议 or a number for each ope
   const saved = await page.request.post(`/SysParams/MyUserPriceDetail?QVX_UserId=${id}`, { headers: { authorization: `Bearer ${token}` } });
   expect(((await saved.json()) as Array<Record<string, unknown>>)[0]).toMatchObject({ OtherAmount: '面议', IsOther: true });
 });
+
+test("a recycler moves the price sheet's range to a picked address, and the booking side finds the recycler there", async ({ page }) => {
+  // The fee-exempt recycler: no other flow looks for him by his place.
+  const { id, token } = await openAs(page, '13900000004');
+  const auth = { authorization: `Bearer ${token}` };
+  const place = { customerName: '广东省深圳市龙岗区龙城广场', customerAddress: '2号', Province: '广东省', City: '深圳市', Area: '龙岗区', Lon: 114.2466, Lat: 22.7209, TopUserName: '龙城广场' };
+  const added = await page.request.post('/SysParams/AddShipper', { headers: auth, data: { QVX_UserId: id, customerContact: '黄伟明', customerContactTel: '13900000004', ...place } });
+  expect(await added.json()).toBe('Success');
+  const nearest = async () => {
+    const reply = await page.request.get(`/SysParams/FindHuiShouer?_huiShouType=1&_curlng=${place.Lon}&_curlat=${place.Lat}`);
+    return ((await reply.json()) as Array<{ UserMobile?: string }>)[0]?.UserMobile;
+  };
+
+  await navTo(page, PRICES);
+  const sheet = top(page, PRICES);
+  const range = sheet.locator('.sheet__range textarea');
+  // The seeded range, or the one an earlier run of this flow saved.
+  await expect(range).toHaveValue(/^广东省深圳市(南山区南头街回收点|龙岗区龙城广场2号)$/);
+  await sheet.locator('.sheet__range').click();
+  await top(page, ADDRESSES).locator('.address-row__text').filter({ hasText: '龙城广场' }).first().click();
+  await expect(sheet).toBeVisible();
+  await expect(range).toHaveValue('广东省深圳市龙岗区龙城广场2号');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(nearest).toBe('13900000004');
+});
+
+test('a seeded demand is edited in the rich-text editor: an erased description is refused with its hint back, pasted HTML is shown clean', async ({ page }) => {
+  const EDIT = '/CommonPages/pages/directional/edit';
+  await openAs(page, RECYCLER);
+  await navTo(page, MANAGE);
+  const manage = top(page, MANAGE);
+  const row = manage.locator('.manage__row').filter({ hasText: '回收旧衣物' });
+  await row.getByRole('button', { name: '修改' }).click();
+  const form = top(page, EDIT);
+  await expect(form.getByPlaceholder('请输入标题')).toHaveValue('回收旧衣物');
+  await expect(form.getByPlaceholder('请输入多个标签，多个用英文逗号隔开')).toHaveValue('旧衣,纺织');
+  await expect(form.getByText('物品图片 3/9')).toBeVisible();
+  const editor = form.locator('.item-form__editor .tiptap');
+  await expect(editor).not.toHaveText('');
+
+  // Erased, the editor is empty again: its hint is back and the form refuses it.
+  await editor.selectText();
+  await editor.press('Backspace');
+  await expect(editor.locator('p.is-editor-empty')).toHaveAttribute('data-placeholder', '请描述回收物品要求，如产品的型号、新旧程度等卖家关心的问题...');
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByText('请填写回收要求')).toBeVisible();
+
+  await page.keyboard.type('干燥 ');
+  await form.getByRole('button', { name: '加粗' }).click();
+  await page.keyboard.type('整洁');
+  await editor.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/html', '<p>可上门<img src="/image/none.png" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(editor.locator('strong')).toHaveText('整洁');
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+
+  await expect(top(page, MANAGE)).toBeVisible();
+  const shown = manage.locator('.manage__row').filter({ hasText: '回收旧衣物' }).locator('.manage__text');
+  await expect(shown).toContainText('干燥 整洁');
+  await expect(shown.locator('strong')).toHaveText('整洁');
+  await expect(shown.locator('img')).toHaveCount(1);
+  await expect(shown.locator('img[onerror], script')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});

@@ -9,12 +9,12 @@ const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** A seeded recycler's id, from the public list of price sheets near the place (the default place unless told). */
-async function recyclerId(api: APIRequestContext, mobile = RECYCLER, at = { lng: 114.05964, lat: 22.54367 }): Promise<string> {
-  const reply = await api.post(`/SysParams/UserPriceList?_curlng=${at.lng}&_curlat=${at.lat}&_pagerIndex=1&_pagerSize=50`);
+/** The seeded recycler's id, from the public list of price sheets near the default place. */
+async function recyclerId(api: APIRequestContext): Promise<string> {
+  const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50');
   const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
   const sheets = JSON.parse(first.RecordInfo) as Array<{ QVX_UserId: string; UserMobile: string }>;
-  return sheets.find((s) => s.UserMobile === mobile)!.QVX_UserId;
+  return sheets.find((s) => s.UserMobile === RECYCLER)!.QVX_UserId;
 }
 
 async function userId(api: APIRequestContext, mobile: string, token: string): Promise<string> {
@@ -141,13 +141,13 @@ test("a fee-exempt recycler completes a donation at once, and the project's page
   const PROJECT = '5eed0011-0000-4000-8000-000000000001';
   const EXEMPT = '13900000004';
   const resident = newMobile('5');
-  const token = await openSignedIn(page, resident);
-  const exemptId = await recyclerId(page.request, EXEMPT, { lng: 113.9535, lat: 22.5405 });
-  const orderId = await bookOnTheWire(page.request, resident, token, exemptId, { ContainSizeVol: '公益捐赠', QuoteUserId: PROJECT, Area: '南山区', Lat: 22.5405, Lon: 113.9535 });
-
   const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
   const work = await other.newPage();
-  await openSignedIn(work, EXEMPT);
+  // His id from his own record: another flow moves his service range.
+  const exemptId = await userId(work.request, EXEMPT, await openSignedIn(work, EXEMPT));
+  const token = await openSignedIn(page, resident);
+  const orderId = await bookOnTheWire(page.request, resident, token, exemptId, { ContainSizeVol: '公益捐赠', QuoteUserId: PROJECT, Area: '南山区', Lat: 22.5405, Lon: 113.9535 });
+
   await navTo(work, `${WORK_DETAIL}?id=${orderId}`);
   const detail = top(work, WORK_DETAIL);
   await expect(detail.locator('.ord-status')).toHaveText('待取件');
