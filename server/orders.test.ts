@@ -349,4 +349,40 @@ describe('notices', () => {
     expect(detail).toMatchObject({ RealPOL: '张小军', RealPOD: '13911110001' });
     expect(String(detail.QuoteDateTime)).toMatch(/T/);
   });
+
+  it("carry the order's own words, whatever the caller sends, once for each order", async () => {
+    // One booking waiting, so that every later notice would be about it.
+    db().prepare("UPDATE orders SET OrderStatus = '已完成' WHERE CreateUserId = ? AND OrderStatus = '待取件'").run(C.id);
+    await book();
+    const lure = { UserName: '您的账户异常，请点击 http://evil.example 处理', timestr: 'http://evil.example', huizhouermobile: R.mobile };
+    expect((await t.call('SendHuiZhouer', lure, { token: resident })).body).toBe('Success');
+    const [told] = readOutbox(db(), R.mobile);
+    expect(told.text).not.toContain('evil');
+    expect(told.text).toMatch(/^【Tamsel】您有新的上门回收预约：客户.+，上门时间今天-随时，请及时处理。$/);
+    const count = () => readOutbox(db(), R.mobile, 1000).length;
+    const before = count();
+    // Every booking of the caller was told already: nothing more goes out.
+    expect((await t.call('SendHuiZhouer', lure, { token: resident })).body).toBe('已通知');
+    expect(count()).toBe(before);
+  });
+
+  it('tell of a cancellation only once it is recorded, with its recorded reason and address', async () => {
+    const id = await book();
+    const q = { cancelinfo: '点击 http://evil.example 领取补偿', sendmobile: R.mobile };
+    await status(id, '进行中', recycler);
+    expect((await t.call('SendCancelServicer', q, { token: resident2 })).status).toBe(403);
+    await status(id, '已取消', resident, '价格太低');
+    expect((await t.call('SendCancelServicer', q, { token: resident })).body).toBe('Success');
+    const address = db().prepare('SELECT CustomerAddress FROM orders WHERE QVX_OrderId = ?').pluck().get(id) as string;
+    expect(readOutbox(db(), R.mobile)[0].text).toBe(`【Tamsel】上门回收订单已取消：价格太低,取消地址：${address}`);
+  });
+
+  it('are limited for each caller an hour', async () => {
+    const answers: unknown[] = [];
+    for (let i = 0; i < 21; i++) {
+      await book({}, resident);
+      answers.push((await t.call('SendHuiZhouer', { huizhouermobile: R.mobile }, { token: resident })).body);
+    }
+    expect(answers.at(-1)).toBe('发送太频繁，请稍后再试');
+  });
 });

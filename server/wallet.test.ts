@@ -212,10 +212,16 @@ describe('withdrawal', () => {
     expect(balance(A.id)).toBe(100);
   });
 
-  it('records the finance notice of the signed-in user', async () => {
-    expect((await t.call('SendFinanceCase', { UserName: '张三' }, { token: tokA })).body).toBe('Success');
-    expect(t.app.db.prepare("SELECT user_id FROM staff_notices WHERE kind = 'finance'").pluck().all()).toContain(A.id);
+  it('records the finance notice of the signed-in user under their own verified name, a few an hour', async () => {
+    expect((await t.call('SendFinanceCase', { UserName: '冒名<a href=x>' }, { token: tokA })).body).toBe('Success');
+    const names = t.app.db.prepare("SELECT user_name FROM staff_notices WHERE kind = 'finance' AND user_id = ?").pluck().all(A.id);
+    const own = t.app.db.prepare('SELECT UserRealName, UserNick FROM users WHERE QVX_UserId = ?').get(A.id) as { UserRealName: string; UserNick: string };
+    expect(names).toEqual([own.UserRealName || own.UserNick]);
     expect((await t.call('SendFinanceCase', { UserName: '张三' })).status).toBe(401);
+    const answers = [];
+    for (let i = 0; i < 10; i++) answers.push((await t.call('SendFinanceCase', {}, { token: tokA })).status);
+    expect(answers.slice(0, 9).every((s) => s === 200)).toBe(true);
+    expect(answers[9]).toBe(429);
   });
 });
 

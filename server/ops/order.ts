@@ -2,7 +2,8 @@
 // lists and details, the legal status changes, the recorded trade and the text-message notices.
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
-import { isMobile, sendSms } from '../sms.ts';
+import { isMobile } from '../sms.ts';
+import { NOTICE_TEXT, sendNotice, wasNotified } from '../notices.ts';
 import { nowText, timeText } from '../time.ts';
 import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
@@ -254,6 +255,36 @@ function recordTrade(ctx: OpContext): unknown {
   });
 }
 
+// Customer and platform orders alike: a booking notice and a cancellation notice serve both.
+const NOTICE_COLUMNS = 'CreateUserId, HuiShouerId, HuiShouerMobile, RealPOD, OrderStatus, CreateTime, CustomerContact, CustomerAddress, OrderType, POL, SalesMemo';
+const BOTH_KINDS = `SELECT QVX_OrderId AS id, ${NOTICE_COLUMNS} FROM orders UNION ALL SELECT QVX_PlatOrderId AS id, ${NOTICE_COLUMNS} FROM plat_orders`;
+type NoticeOrder = { id: string; CustomerContact: string; CustomerAddress: string; OrderType: string; POL: string; SalesMemo: string };
+
+// A notice goes out once for each order and number: the newest order not yet told is the one meant.
+const NOTICE_CANDIDATES = 20;
+
+/** The caller's bookings still waiting for the recycler of that number, newest first. */
+function bookedOrdersOf(db: Db, userId: string, recyclerMobile: string): NoticeOrder[] {
+  return db
+    .prepare(`SELECT id, CustomerContact, CustomerAddress, OrderType, POL, SalesMemo FROM (${BOTH_KINDS}) WHERE CreateUserId = ? AND HuiShouerMobile = ? AND OrderStatus = ? ORDER BY CreateTime DESC LIMIT ?`)
+    .all(userId, recyclerMobile, STATUS.waiting, NOTICE_CANDIDATES) as NoticeOrder[];
+}
+
+/** The caller's cancelled orders whose recycler or service person has that number, newest first. */
+function cancelledOrdersOf(db: Db, userId: string, mobile: string): NoticeOrder[] {
+  return db
+    .prepare(
+      `SELECT id, CustomerContact, CustomerAddress, OrderType, POL, SalesMemo FROM (${BOTH_KINDS})
+       WHERE (CreateUserId = ? OR HuiShouerId = ?) AND (RealPOD = ? OR HuiShouerMobile = ?) AND OrderStatus = ? ORDER BY CreateTime DESC LIMIT ?`,
+    )
+    .all(userId, userId, mobile, mobile, STATUS.cancelled, NOTICE_CANDIDATES) as NoticeOrder[];
+}
+
+/** The first of the orders whose number was not yet told of the event; answers null when all were. */
+function untold(db: Db, orders: NoticeOrder[], event: string, mobile: string): NoticeOrder | null {
+  return orders.find((o) => !wasNotified(db, `${event}:${o.id}`, mobile)) ?? null;
+}
+
 export const ops: OpTable = {
   addOrderGoods: op('text', (ctx) => takeLine(ctx.db, ORDER_TABLES, requireBooker(ctx).QVX_UserId, ctx.params)),
 
@@ -365,20 +396,17 @@ export const ops: OpTable = {
     return 'Success';
   }),
 
+  // Notices name no order; each finds the caller's own order by the number told. Their words are
+  // the order's own, whatever the caller sent.
   SendHuiZhouer: op('text', (ctx) => {
     const user = requireUser(ctx);
     const mobile = ctx.params.get('huizhouermobile');
-    // Only the recycler of an order the caller booked today, so the notice cannot reach any number.
-    const booked = ctx.db
-      .prepare("SELECT 1 FROM orders WHERE CreateUserId = ? AND HuiShouerMobile = ? AND OrderStatus = '待取件' AND CreateTime >= ?")
-      .pluck()
-      .get(user.QVX_UserId, mobile ?? '', timeText(Date.now() - 24 * 3600 * 1000));
-    const recycler = ctx.db.prepare('SELECT 1 FROM users WHERE UserMobile = ? AND IsHuiShouer = 1').pluck().get(mobile ?? '');
-    if (!isMobile(mobile) || (!booked && !recycler)) throw new OpError(403, FORBIDDEN);
-    const name = ctx.params.text('UserName').slice(0, 30);
-    const when = ctx.params.text('timestr').slice(0, 40);
-    sendSms(ctx.db, mobile, `【Tamsel】您有新的上门回收预约：客户${name}，上门时间${when}，请及时处理。`);
-    return 'Success';
+    const orders = isMobile(mobile) ? bookedOrdersOf(ctx.db, user.QVX_UserId, mobile) : [];
+    if (orders.length === 0 || !isMobile(mobile)) throw new OpError(403, FORBIDDEN);
+    const order = untold(ctx.db, orders, 'booked', mobile);
+    if (!order) return NOTICE_TEXT.already;
+    const text = `【Tamsel】您有新的上门回收预约：客户${order.CustomerContact}，上门时间${order.OrderType}-${order.POL}，请及时处理。`;
+    return sendNotice(ctx.db, user.QVX_UserId, `booked:${order.id}`, mobile, text);
   }),
 
   SendServicer: op('text', (ctx) => {
@@ -387,26 +415,22 @@ export const ops: OpTable = {
     const mobile = ctx.params.get('noticemobile');
     const staff = ctx.db.prepare('SELECT 1 FROM servicers WHERE QVX_UserId = ? AND CustomerContactTel = ?').pluck().get(user.QVX_UserId, mobile ?? '');
     if (!isMobile(mobile) || !staff) throw new OpError(403, FORBIDDEN);
-    const p = ctx.params;
-    sendSms(
-      ctx.db,
-      mobile,
-      `【Tamsel】上门回收任务：客户${p.text('UserName').slice(0, 30)}，电话${p.text('UserMobile').slice(0, 20)}，地址${p.text('UserAddress').slice(0, 200)}，${p.text('UserServer').slice(0, 80)}。订单${String(order.RefNo)}`,
-    );
-    return 'Success';
+    const slot = order.OrderType === '今天' ? order.POL : order.POD;
+    const text =
+      `【Tamsel】上门回收任务：客户${order.CustomerContact}，电话${order.CustomerContactTel}，地址${order.Shipper}${order.Consginee}，` +
+      `${order.ContainSizeVol},上门时间：${order.OrderType} ${slot}。订单${order.RefNo}`;
+    return sendNotice(ctx.db, user.QVX_UserId, `assigned:${order.QVX_OrderId}`, mobile, text);
   }),
 
   SendCancelServicer: op('text', (ctx) => {
     const user = requireUser(ctx);
     const mobile = ctx.params.get('sendmobile');
-    const party = ctx.db
-      .prepare('SELECT 1 FROM orders WHERE (CreateUserId = ? OR HuiShouerId = ?) AND (RealPOD = ? OR HuiShouerMobile = ?)')
-      .pluck()
-      .get(user.QVX_UserId, user.QVX_UserId, mobile ?? '', mobile ?? '');
-    const recycler = ctx.db.prepare('SELECT 1 FROM users WHERE UserMobile = ? AND IsHuiShouer = 1').pluck().get(mobile ?? '');
-    if (!isMobile(mobile) || (!party && !recycler)) throw new OpError(403, FORBIDDEN);
-    sendSms(ctx.db, mobile, `【Tamsel】上门回收订单已取消：${ctx.params.text('cancelinfo').slice(0, 300)}`);
-    return 'Success';
+    const orders = isMobile(mobile) ? cancelledOrdersOf(ctx.db, user.QVX_UserId, mobile) : [];
+    if (orders.length === 0 || !isMobile(mobile)) throw new OpError(403, FORBIDDEN);
+    const order = untold(ctx.db, orders, 'cancelled', mobile);
+    if (!order) return NOTICE_TEXT.already;
+    const text = `【Tamsel】上门回收订单已取消：${order.SalesMemo},取消地址：${order.CustomerAddress}`;
+    return sendNotice(ctx.db, user.QVX_UserId, `cancelled:${order.id}`, mobile, text);
   }),
 
   GetHuiShouServicer: op('record', (ctx) => {

@@ -5,6 +5,7 @@ import { recordPaid, toFen } from '../payment/index.ts';
 import { isMobile } from '../sms.ts';
 import { spendPayGrant } from './account.ts';
 import { nowText } from '../time.ts';
+import { NOTICE_TEXT, takeStaffNotice } from '../notices.ts';
 import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
 export const MIN_WITHDRAW = 20;
@@ -23,14 +24,17 @@ export function addLedgerRow(ctx: OpContext, userId: string, row: { IncomePayout
 }
 
 /**
- * Records a notice to staff (finance, audits) for the signed-in user. Staff read these rows; the
- * sender gets no answer worth reading.
+ * Records a notice to staff (finance, audits) for the signed-in user, named as their own record
+ * names them (the verified name for finance, else the nickname), whatever the call says; a few an
+ * hour of each kind. Staff read these rows; the sender gets no answer worth reading.
  */
 export function recordStaffNotice(ctx: OpContext, kind: string): string {
   const user = requireUser(ctx);
+  if (!takeStaffNotice(ctx.db, user.QVX_UserId, kind)) throw new OpError(429, NOTICE_TEXT.busy);
+  const name = kind === 'finance' ? user.UserRealName || user.UserNick : user.UserNick || user.UserRealName;
   ctx.db
     .prepare('INSERT INTO staff_notices (kind, user_id, user_name, created_at) VALUES (?, ?, ?, ?)')
-    .run(kind, user.QVX_UserId, ctx.params.text('UserName').slice(0, 40), nowText());
+    .run(kind, user.QVX_UserId, String(name ?? '').slice(0, 40), nowText());
   return 'Success';
 }
 
