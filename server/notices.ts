@@ -2,7 +2,7 @@
 // party of the caller's own order, in a fixed wording whose variable parts are that order's data,
 // at most once for each order and number, and at most NOTICES_PER_HOUR an hour for each caller.
 import type { Db } from './db.ts';
-import { HOUR_MS, DAY_MS, allows, countEvent } from './limits.ts';
+import { HOUR_MS, DAY_MS, allows, countEvent, eventsIn } from './limits.ts';
 import { sendSms } from './sms.ts';
 
 /** A caller books, cancels or assigns a few orders an hour; a notice a minute is already a lot. */
@@ -11,6 +11,21 @@ export const NOTICES_PER_HOUR = 20;
 export const STAFF_NOTICES_PER_HOUR = 10;
 
 export const NOTICE_TEXT = { sent: 'Success', busy: '发送太频繁，请稍后再试', already: '已通知' } as const;
+
+/** How long after a change its notice may still be asked for. */
+export const NOTICE_WINDOW_MS = 10 * 60 * 1000;
+
+const grantKey = (event: string) => `notice-grant:${event}`;
+
+/** Records that `event` (an order's change, such as its cancellation) happened and may be told. */
+export function grantNotice(db: Db, event: string, now = Date.now()): void {
+  countEvent(db, grantKey(event), now);
+}
+
+/** True while the event's notice may be asked for. */
+export function noticeGranted(db: Db, event: string, now = Date.now()): boolean {
+  return eventsIn(db, grantKey(event), NOTICE_WINDOW_MS, now) > 0;
+}
 
 const onceKey = (once: string, mobile: string) => `notice-once:${once}:${mobile}`;
 

@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { isMobile } from '../sms.ts';
-import { NOTICE_TEXT, sendNotice, wasNotified } from '../notices.ts';
+import { NOTICE_TEXT, grantNotice, noticeGranted, sendNotice, wasNotified } from '../notices.ts';
 import { nowText, timeText } from '../time.ts';
 import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
@@ -270,14 +270,15 @@ function bookedOrdersOf(db: Db, userId: string, recyclerMobile: string): NoticeO
     .all(userId, recyclerMobile, STATUS.waiting, NOTICE_CANDIDATES) as NoticeOrder[];
 }
 
-/** The caller's cancelled orders whose recycler or service person has that number, newest first. */
+/** The caller's cancelled orders whose recycler or service person has that number, newest first; only a cancellation of the last minutes may be told. */
 function cancelledOrdersOf(db: Db, userId: string, mobile: string): NoticeOrder[] {
   return db
     .prepare(
       `SELECT id, CustomerContact, CustomerAddress, OrderType, POL, SalesMemo FROM (${BOTH_KINDS})
        WHERE (CreateUserId = ? OR HuiShouerId = ?) AND (RealPOD = ? OR HuiShouerMobile = ?) AND OrderStatus = ? ORDER BY CreateTime DESC LIMIT ?`,
     )
-    .all(userId, userId, mobile, mobile, STATUS.cancelled, NOTICE_CANDIDATES) as NoticeOrder[];
+    .all(userId, userId, mobile, mobile, STATUS.cancelled, NOTICE_CANDIDATES)
+    .filter((o) => noticeGranted(db, `cancelled:${(o as NoticeOrder).id}`)) as NoticeOrder[];
 }
 
 /** The first of the orders whose number was not yet told of the event; answers null when all were. */
@@ -378,6 +379,7 @@ export const ops: OpTable = {
       if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单状态已变更，无法取消');
       const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
       updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
+      if (order.OrderStatus === STATUS.running) grantNotice(ctx.db, `cancelled:${order.QVX_OrderId}`);
       return ok('取消成功');
     }
     return refused('订单状态不正确');

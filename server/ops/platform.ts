@@ -1,5 +1,6 @@
 // Platform orders: a recycler books the platform's own recyclers as a customer would, or hands
 // one of the recycler's open customer orders over to them.
+import { grantNotice } from '../notices.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
@@ -134,6 +135,7 @@ export const ops: OpTable = {
     if (!OPEN_STATES.includes(String(order.OrderStatus))) return refused('订单状态已变更，无法取消');
     const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
     updateRow(ctx.db, 'plat_orders', 'QVX_PlatOrderId', order.QVX_PlatOrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
+    if (order.OrderStatus === STATUS.running) grantNotice(ctx.db, `cancelled:${order.QVX_PlatOrderId}`);
     return ok('取消成功');
   }),
 
