@@ -18,6 +18,7 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/platform/chat', () => ({
   conversationIdOf: (peer: string) => 'C2C' + peer,
+  initChat: () => {},
   chat: {
     watchConversation: (w: ConversationWatcher) => fake.conversationWatchers.add(w),
     unwatchConversation: (w: ConversationWatcher) => fake.conversationWatchers.delete(w),

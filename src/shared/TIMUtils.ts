@@ -1,5 +1,5 @@
 // Chat sign-in, the message tab's unread badge and ring, and opening a chat with someone.
-import { chat, conversationIdOf, type ChatError, type ChatProfile, type Conversation, type ConversationWatcher, type UserWatcher } from '@/platform/chat';
+import { chat, conversationIdOf, initChat, type ChatError, type ChatProfile, type Conversation, type ConversationWatcher, type UserWatcher } from '@/platform/chat';
 import { navigateTo, setTabBarBadge, removeTabBarBadge } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import { createAudioPlayer } from '@/platform/media';
@@ -68,6 +68,7 @@ let watching = false;
 /** Signs in to the chat service; the first call of a run also starts the badge, ring and kick-out watchers. */
 export async function timLogin(userID: string | number): Promise<void> {
   const id = String(userID);
+  initChat();
   if (!watching) {
     watching = true;
     chat.watchConversation(badgeWatcher);
