@@ -10,6 +10,7 @@ import { FirstRecord, TextReply, type addressInfo, type Reply, type Shipper, typ
 import { StaffNotice, type StaffNoticeOp } from '@/shared/staffNotice';
 import { useHandOver, placeBlockOf, placeTextOf } from '@/composables/useHandOver';
 import { usePhotoUpload, PHOTO_PENDING, type PhotoUpload } from '@/composables/usePhotoUpload';
+import { useRecordState, type RecordStateApi } from '@/composables/useRecordState';
 import { useSessionStore } from '@/store';
 import { goBack, toast } from '@/shared/utils';
 import { LEAVING, refuse, useWriteGuard, type WriteOutcome } from '@/composables/useWriteGuard';
@@ -191,11 +192,16 @@ export interface ItemPublishForm {
   getData: () => Promise<void>;
   remove: () => Promise<void>;
   setId: (id: unknown) => void;
+  /** Whether the item being edited could be read (RecordGate draws it). */
+  record: RecordStateApi;
   /** Closed from a tap on a writing button until the failure is shown or the page has gone. */
   busy: Readonly<Ref<boolean>>;
 }
 
 export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPublishForm {
+  // The item being edited, or why it can't be; a new item has nothing to read.
+  const record = useRecordState();
+  if (mode === 'add') record.ready();
   const session = useSessionStore();
   const form = reactive<ItemForm>(emptyItemForm());
   const photos = usePhotoUpload({ maxCount: MAX_ITEM_PICTURES, onChange: (urls) => (form.GoodsImg = urls) });
@@ -262,16 +268,8 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
   }
 
   async function getData(): Promise<void> {
-    if (!id.value) return;
-    let reply: Reply = {};
-    try {
-      reply = await kind.detail({ [kind.idKey]: id.value });
-    } catch {
-      reply = {};
-    }
-    const read = FirstRecord<StoredItem>(reply);
-    if (!read.ok) return;
-    const r = read.record;
+    const r = await record.read(id.value, () => kind.detail({ [kind.idKey]: id.value }).catch((): Reply => ({})), FirstRecord<StoredItem>);
+    if (!r) return;
     addressInfo.value = { Province: r.Province, Area: r.Area, City: r.City, Lat: r.Lat, Lon: r.Lon };
     form.freightType = typeLabelOf(kind.types, r.FreightType);
     form.freightTitle = r.FreightTitle ?? '';
@@ -305,6 +303,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
   return {
     kind,
     mode,
+    record,
     form,
     photos,
     addressInfo,

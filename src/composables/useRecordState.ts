@@ -52,6 +52,8 @@ type Reader<T> = (reply: Reply) => ReadResult<{ record: T }>;
 
 export interface RecordStateApi {
   state: Ref<RecordState>;
+  /** A screen with nothing to read (a new record's form) is ready at once. */
+  ready(): void;
   missing(): void;
   /** Takes the reader's verdict on the reply: true (and ready) when the record is there. */
   settle<T>(reply: Reply | null | undefined, got: ReadResult<T>): got is { ok: true } & T;
@@ -80,5 +82,11 @@ export function useRecordState(): RecordStateApi {
     return settle(reply, got) ? got.record : null;
   }
 
-  return { state, missing: () => void (state.value = { kind: 'missing' }), settle, read };
+  return {
+    state,
+    ready: () => void (state.value = { kind: 'ready' }),
+    missing: () => void (state.value = { kind: 'missing' }),
+    settle,
+    read,
+  };
 }

@@ -112,13 +112,14 @@ describe('the edit page', () => {
   });
 
   it.each([
-    ['no record', { statusCode: 200, data: [] }],
-    ['a refused read', { statusCode: 403, data: [stored] }],
-  ])('with %s shows an empty form that stops at 请输入联系人', async (_name, detail) => {
+    ['no record', { statusCode: 200, data: [] }, '记录不存在'],
+    ['a refused read', { statusCode: 403, data: [stored] }, '无权查看'],
+  ])('with %s says so instead of an empty form', async (_name, detail, text) => {
     server.detail = detail;
     const w = await editPage();
-    await submit(w);
-    expect(toasts).toEqual([['请输入联系人']]);
+    await flushPromises();
+    expect(w.find('.map-pick-form__contact').exists()).toBe(false);
+    expect(w.find('.record-gate').text()).toContain(text);
     expect(ops()).toEqual(['GetShipperDetail']);
   });
 });

@@ -19,7 +19,8 @@ describe.each([
     ['edit', 0, ['删除', '修改']],
   ] as const)('on the %s page draws its rows, %s units and its buttons', async (mode, units, buttons) => {
     setActivePinia(createPinia());
-    const form = useItemPublishForm({ ...kind, detail: async () => ({ statusCode: 500 }) }, mode);
+    const form = useItemPublishForm({ ...kind, detail: async () => ({ statusCode: 200, data: [{}] }) }, mode);
+    if (mode === 'edit') form.setId('i1');
     const w = mount(ItemPublishForm, { props: { form }, attachTo: document.body });
     await flushPromises();
     expect(w.findAll('.van-field__label').map((l) => l.text())).toEqual(labels);

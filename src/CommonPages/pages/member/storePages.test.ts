@@ -154,17 +154,17 @@ describe('the store profile', () => {
     expect(ops()).toEqual(['MyCustomerDetail']);
   });
 
-  it('a record that did not load leaves the form empty and sends no save', async () => {
+  it('a record that did not load offers another try instead of a form to save', async () => {
     server.detail = { statusCode: 500, data: [store] };
     const w = await profile();
-    expect((field(w, 'store-name').find('input').element as HTMLInputElement).value).toBe('');
-    for (const [id, text] of [['store-name', '店'], ['store-hours', '9-18'], ['store-tel', '13700000009'], ['store-goods', '冰箱']]) await type(w, id, text);
-    setStorageSync(StorageKeys.currentContact, address);
-    await fire('show');
-    await upload(w);
-    await press(w, 'store-save');
-    expect(errorsShown(w)).toEqual([]);
-    expect(ops()).toEqual(['MyCustomerDetail', 'NoBase64ToUrlImg']);
+    await flushPromises();
+    expect(w.find('[data-testid="store-save"]').exists()).toBe(false);
+    expect(w.find('.record-gate').text()).toContain('加载失败，请稍后重试');
+    server.detail = { statusCode: 200, data: [store] };
+    await w.findAll('.record-gate button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect((field(w, 'store-name').find('input').element as HTMLInputElement).value).not.toBe('');
+    expect(ops()).toEqual(['MyCustomerDetail', 'MyCustomerDetail']);
   });
 
   it.each([
