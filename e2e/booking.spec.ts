@@ -117,3 +117,45 @@ test('a resident with no recycler within reach is asked once to become one, and 
   await expect(form.getByText('很抱歉！附近未查找到回收员。')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeHidden();
 });
+
+test("a refused booking shows the server's reason, and the next booking's order holds its own lines only", async ({ page }) => {
+  const { token, mobile } = await residentWithAddress(page, '9');
+  const photos = async (form: ReturnType<typeof top>) => {
+    const input = form.locator('.photo-upload-grid input[type="file"]');
+    await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+    await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+    await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+  };
+
+  // A stale charity link: the donation is refused, with its lines.
+  await navTo(page, `${BOOKING}?orderid=gone`);
+  const stale = top(page, BOOKING);
+  await expect(stale.locator('.booking-recycler__name')).toHaveText('李建国');
+  await stale.getByRole('button', { name: '立即添加' }).click();
+  const add = page.locator('.booking-add');
+  await add.locator('.booking-add__goods', { hasText: '纸箱纸皮' }).click();
+  await add.locator('.booking-add__rule', { hasText: '50斤以上' }).click();
+  await add.getByRole('button', { name: '加入' }).click();
+  await photos(stale);
+  await stale.getByRole('button', { name: '预约捐赠' }).click();
+  await expect(page.getByText('公益项目不存在')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(`${BOOKING}?orderid=gone`);
+
+  await page.goBack();
+  await navTo(page, `${BOOKING}?id=1`);
+  const form = top(page, BOOKING);
+  await expect(form.locator('.booking-goods__line')).toHaveCount(1);
+  await photos(form);
+  await form.getByRole('button', { name: '马上预约' }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
+
+  const headers = { authorization: `Bearer ${token}` };
+  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
+  expect(rows.map((r) => [r.GoodsName, r.GoodsWeight])).toEqual([['纸箱纸皮', '10-20斤']]);
+  const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  expect((JSON.parse(goods[0].RecordInfo) as Array<{ GoodsName: string; GoodsWeight: string }>).map((g) => `${g.GoodsName} ${g.GoodsWeight}`)).toEqual(['纸箱纸皮 10-20斤']);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, signedIn, signInOnTheWire } from './support';
+import { appReady, hashRoute, navTo, signedIn, signInOnTheWire, topPage as top } from './support';
 
 const RESIDENT = '13800000001';
 const MALL = '/CommonPages/pages/CarbonCredit/CarbonCreditMall';
@@ -21,7 +21,25 @@ const userId = (page: Page) =>
   });
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+  for (const d of digits) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+}
+
+/** From the mall to the checkout of `count` pieces of the first rule of `title`. */
+async function toCheckout(page: Page, title: string, count: number): Promise<void> {
+  await navTo(page, MALL);
+  await top(page, MALL).getByText(title).click();
+  const goods = top(page, '/CommonPages/pages/CarbonCredit/CarbonCreditGoods');
+  await goods.getByRole('button', { name: '立即兑换' }).click();
+  await goods.getByLabel('数量').fill(String(count));
+  await goods.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => hashRoute(page)).toMatch(new RegExp(`CarbonCreditOrder\\?.*rulenum=${count}$`));
+}
+
+async function balanceShown(page: Page): Promise<string> {
+  await navTo(page, '/CommonPages/pages/CarbonCredit/CarbonCredit');
+  const shown = top(page, '/CommonPages/pages/CarbonCredit/CarbonCredit').getByTestId('carbon-balance');
+  await expect(shown).not.toHaveText('');
+  return (await shown.textContent()) ?? '';
 }
 
 test('a resident exchanges two pieces for points behind the payment password and finds the order and the ledger row', async ({ page }) => {
@@ -65,6 +83,35 @@ test('a resident exchanges two pieces for points behind the payment password and
 
   await navTo(page, '/CommonPages/pages/CarbonCredit/CarbonCreditDetail');
   await expect(page.getByText('交易碳分：180 分').first()).toBeVisible();
+
+  // The points page shows the balance after the exchange, not the one from before.
+  await navTo(page, '/CommonPages/pages/CarbonCredit/CarbonCredit');
+  await expect(top(page, '/CommonPages/pages/CarbonCredit/CarbonCredit').getByTestId('carbon-balance')).toHaveText('176');
+  // Two more towels (180) are refused on the device against the fresh balance.
+  await toCheckout(page, '竹纤维毛巾两条装', 2);
+  const checkout = () => top(page, '/CommonPages/pages/CarbonCredit/CarbonCreditOrder');
+  await checkout().getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByText('当前碳分余额不足！')).toBeVisible();
+  await expect(page.getByTestId('pay-password-popup')).toBeHidden();
+
+  // A bag (120) passes on the device; meanwhile another screen spends 90, so the server refuses and says why.
+  await toCheckout(page, '环保帆布袋', 1);
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await appReady(other);
+  await signedIn(other);
+  await toCheckout(other, '竹纤维毛巾两条装', 1);
+  await top(other, '/CommonPages/pages/CarbonCredit/CarbonCreditOrder').getByRole('button', { name: '去支付' }).click();
+  await typeDigits(other, '135790');
+  await expect(other.getByText('提交成功')).toBeVisible();
+  await other.close();
+
+  await checkout().getByRole('button', { name: '去支付' }).click();
+  await typeDigits(page, '135790');
+  await expect(page.getByText('当前碳分余额不足！')).toBeVisible();
+  expect(await hashRoute(page)).toContain('CarbonCreditOrder');
+  await expect(page.getByTestId('pay-password-popup')).toBeHidden();
+  expect(await balanceShown(page)).toBe('86');
 });
 
 test('signed out, the goods page asks for a login at 确认 and the project page sends 我要捐赠 to login', async ({ page }) => {

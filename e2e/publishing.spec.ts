@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PIXEL_PNG, navTo, openSignedIn, topPage as top } from './support';
+import { PIXEL_PNG, hashRoute, navTo, openSignedIn, topPage as top } from './support';
 
 const PNG = PIXEL_PNG;
 const ADDRESSES = '/CommonPages/pages/AddressList/AddressList';
@@ -79,7 +79,7 @@ test('a store owner publishes goods that wait for review, then changes their tit
   await expect(manage.locator('.manage__row').filter({ hasText: '九成新电饭煲' })).toHaveCount(0);
 });
 
-test('a resident publishes an idle item with three photos and deletes it', async ({ page }) => {
+test('a resident publishes an idle item with three photos, once for a double tap, and deletes it', async ({ page }) => {
   const MANAGE = '/CommonPages/pages/Unused/manage';
   const ADD = '/CommonPages/pages/Unused/add';
   await openAs(page, '13800000001');
@@ -91,12 +91,22 @@ test('a resident publishes an idle item with three photos and deletes it', async
   const form = top(page, ADD);
   await expect(form).toBeVisible();
   await fillGoods(page, form, { type: '宠物花卉', typeText: '物品类型', title: '闲置猫爬架', line: '199', sale: '60', pictures: '物品图片', text: '猫不爱玩，几乎全新' });
+  // A price the server would refuse is refused on the device, in the server's words.
+  await form.locator('.item-form__sale-price input').fill('60.005');
   await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请输入正确的转让价格')).toBeVisible();
+  await form.locator('.item-form__sale-price input').fill('60');
+  // A double tap publishes once and goes back one page, to the list.
+  await form.getByRole('button', { name: '发布' }).dblclick();
   await expect(page.getByText('发布成功')).toBeVisible();
 
   await expect(top(page, MANAGE)).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(MANAGE);
   const row = manage.locator('.manage__row').filter({ hasText: '闲置猫爬架' });
   await expect(row).toContainText('待审核');
+  await page.waitForTimeout(1200);
+  expect(await hashRoute(page)).toBe(MANAGE);
+  await expect(row).toHaveCount(1);
   await expect(row).toContainText('转让价：');
 
   await row.getByRole('button', { name: '删除' }).click();
