@@ -6,6 +6,7 @@ import { computed, ref, type Ref } from 'vue';
 import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shared/api';
 import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
+import { refreshUser } from '@/shared/common';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
 
 /** Runs the app payment of the amount; true once it was paid. */
@@ -68,6 +69,8 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       return false;
     }
     done.value = true;
+    // A wallet payment moved the recycler's balance: the next figures shown are the server's.
+    void refreshUser();
     toast('确认完成', 'success');
     setTimeout(() => void goBack(), leaveAfterMs);
     return true;
