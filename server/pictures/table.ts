@@ -137,7 +137,7 @@ const APP_OWN: Array<[string, Picture]> = [
   ['/static/images/check_t.png', mark('ri:checkbox-circle-fill', GREEN, 40)],
   ['/static/images/common/mark.png', mark('ri:map-pin-user-fill', '#ff971a', 40)],
   ['/static/images/common/message_icon.png', mark('ri:chat-3-line', GREEN, 40)],
-  ['/static/images/common/triangle_right.png', mark('ri:play-fill', '#999999', 40)],
+  ['/static/images/common/triangle_right.png', mark('ri:play-fill', '#c8c9cc', 40)],
 ];
 
 const ENTRIES: Array<[string, Picture]> = [
