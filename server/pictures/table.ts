@@ -18,9 +18,10 @@ const disc = (glyph: GlyphName, colour: string, size = 48): Picture => ({ drawin
 const tile = (glyph: GlyphName, tint: string, size = 64): Picture => ({ drawing: { kind: 'tile', glyph, tint }, width: size, height: size });
 const emoji = (glyph: GlyphName, size = 64): Picture => ({ drawing: { kind: 'emoji', glyph }, width: size, height: size });
 
-/** A wide picture at the size the app reserves for it. */
+/** A wide picture at the size the app reserves for it; every one has its box in the size table. */
 function wide(address: string, drawing: Drawing): [string, Picture] {
-  const [width, height] = PICTURE_SIZES[address] ?? [375, 150];
+  if (!Object.hasOwn(PICTURE_SIZES, address)) throw new Error(`no size for ${address} in src/shared/pictureSizes.ts`);
+  const [width, height] = PICTURE_SIZES[address];
   return [address, { drawing, width, height }];
 }
 const banner = (address: string, title: string, subtitle: string, glyphs: GlyphName[], from: string, to: string) =>
