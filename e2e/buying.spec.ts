@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, sessionOnTheWire, signedIn, signInOnTheWire, topPage as top } from './support';
+import { appReady, defaultAddressOnTheWire, hashRoute, navTo, newMobile, sessionOnTheWire, signedIn, signInOnTheWire, topPage as top, userIdOnTheWire } from './support';
 
 // A seeded approved idle item of the second resident that no other flow uses: 羽绒服 L码, ￥120.
 const SELLER = '13800000002';
@@ -10,18 +10,12 @@ const BUYER_DETAIL = '/OrderPages/pages/UnusedOrder/OrderDetail';
 const SALES_LIST = '/OrderPages/pages/OldOrder/OrderList';
 const SALES_DETAIL = '/OrderPages/pages/OldOrder/OrderDetail';
 
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 async function itemId(api: APIRequestContext): Promise<string> {
   const reply = await api.post('/SysParams/FreightParams?_freightType=0&_pagerIndex=1&_pagerSize=100');
   const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
   const rows = JSON.parse(first.RecordInfo) as Array<{ QVX_FreightId: string; FreightTitle: string }>;
   return rows.find((r) => r.FreightTitle === ITEM_TITLE)!.QVX_FreightId;
-}
-
-async function userId(api: APIRequestContext, mobile: string, token: string): Promise<string> {
-  const rows = (await (await api.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: bearer(token) })).json()) as Array<{ QVX_UserId: string }>;
-  return rows[0].QVX_UserId;
 }
 
 async function openAs(browser: Browser, mobile: string, route: string): Promise<Page> {
@@ -40,27 +34,7 @@ test('an idle item bought on the pay sheet is shipped by its seller and received
   const buyer = newMobile('7');
   const token = await sessionOnTheWire(page.request, buyer);
   const id = await itemId(page.request);
-  // The buyer's default address, kept on the wire as the address book would.
-  const added = await page.request.post('/SysParams/AddShipper', {
-    headers: { ...bearer(token), 'content-type': 'application/json;' },
-    data: {
-      customerContact: '周买家',
-      customerContactTel: buyer,
-      customerName: '福田花园',
-      customerAddress: '6栋101',
-      curisdetault: '是',
-      TopUserName: '福田花园',
-      Province: '广东省',
-      City: '深圳市',
-      Area: '福田区',
-      Lon: 114.0612,
-      Lat: 22.5421,
-      QVX_UserId: await userId(page.request, buyer, token),
-      userName: '',
-      QVX_TopUserId: '是',
-    },
-  });
-  expect(await added.json()).toBe('Success');
+  await defaultAddressOnTheWire(page.request, token, await userIdOnTheWire(page.request, buyer, token), '周买家', buyer);
 
   // Checkout: the default address, the item at its price, the total.
   await signInOnTheWire(page, buyer);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, signedIn, signInOnTheWire, topPage as top } from './support';
+import { appReady, hashRoute, navTo, signedIn, signInOnTheWire, topPage as top, typePayPassword } from './support';
 
 const RESIDENT = '13800000001';
 const MALL = '/CommonPages/pages/CarbonCredit/CarbonCreditMall';
@@ -19,10 +19,6 @@ const userId = (page: Page) =>
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: { QVX_UserId: string } } } } } }).__vue_app__;
     return app.config.globalProperties.$store.userInfo.QVX_UserId;
   });
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
-}
 
 /** From the mall to the checkout of `count` pieces of the first rule of `title`. */
 async function toCheckout(page: Page, title: string, count: number): Promise<void> {
@@ -66,11 +62,11 @@ test('a resident exchanges two pieces for points behind the payment password and
   await page.getByRole('button', { name: '去支付' }).click();
   const popup = page.getByTestId('pay-password-popup');
   await expect(popup.getByText('支付碳分')).toBeVisible();
-  await typeDigits(page, '111111');
+  await typePayPassword(page, '111111');
   await expect(page.getByText('支付密码错误')).toBeVisible();
   await page.getByRole('button', { name: '重新输入' }).click();
   await expect(popup).toBeVisible();
-  await typeDigits(page, '135790');
+  await typePayPassword(page, '135790');
 
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe('/OrderPages/pages/CarbonCredit/OrderList');
@@ -102,12 +98,12 @@ test('a resident exchanges two pieces for points behind the payment password and
   await signedIn(other);
   await toCheckout(other, '竹纤维毛巾两条装', 1);
   await top(other, '/CommonPages/pages/CarbonCredit/CarbonCreditOrder').getByRole('button', { name: '去支付' }).click();
-  await typeDigits(other, '135790');
+  await typePayPassword(other, '135790');
   await expect(other.getByText('提交成功')).toBeVisible();
   await other.close();
 
   await checkout().getByRole('button', { name: '去支付' }).click();
-  await typeDigits(page, '135790');
+  await typePayPassword(page, '135790');
   await expect(page.getByText('当前碳分余额不足！')).toBeVisible();
   expect(await hashRoute(page)).toContain('CarbonCreditOrder');
   await expect(page.getByTestId('pay-password-popup')).toBeHidden();

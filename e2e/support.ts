@@ -126,3 +126,49 @@ export async function signInOnScreens(page: Page, mobile: string): Promise<void>
   await expect(topPage(page, '/pages/mine/mine')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');
 }
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The user id of a signed-in number, read on the wire. */
+export async function userIdOnTheWire(api: APIRequestContext, mobile: string, token: string): Promise<string> {
+  const rows = (await (await api.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: bearer(token) })).json()) as Array<{ QVX_UserId: string }>;
+  return rows[0].QVX_UserId;
+}
+
+/** Keeps a default delivery address for the user on the wire, as the address book would. */
+export async function defaultAddressOnTheWire(api: APIRequestContext, token: string, userId: string, contact: string, mobile: string): Promise<void> {
+  const added = await api.post('/SysParams/AddShipper', {
+    headers: { ...bearer(token), 'content-type': 'application/json;' },
+    data: {
+      customerContact: contact,
+      customerContactTel: mobile,
+      customerName: '福田花园',
+      customerAddress: '6栋101',
+      curisdetault: '是',
+      TopUserName: '福田花园',
+      Province: '广东省',
+      City: '深圳市',
+      Area: '福田区',
+      Lon: 114.0612,
+      Lat: 22.5421,
+      QVX_UserId: userId,
+      userName: '',
+      QVX_TopUserId: '是',
+    },
+  });
+  expect(await added.json()).toBe('Success');
+}
+
+/** Prepares and pays one app payment on the wire, as the pay sheet would; answers its `orderInfo`. */
+export async function payOnTheWire(api: APIRequestContext, token: string, userId: string, goodsname: string, amount: string): Promise<Record<string, string>> {
+  const q = new URLSearchParams({ openid: 'null', goodsdesc: goodsname, goodsname, payamount: amount, orderno: userId });
+  const p = (await (await api.get(`/SysParams/GetPayAppByopenid?${q}`, { headers: bearer(token) })).json()) as Record<string, string>;
+  const orderInfo = { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign };
+  expect(await (await api.post('/pay/confirm', { data: { orderInfo } })).json()).toEqual({ ok: true });
+  return orderInfo;
+}
+
+/** Types digits on the payment-password popup's number keyboard. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+}

@@ -231,6 +231,18 @@ describe('the store application', () => {
     paid();
     expect((await t.call('AddCustomer', {}, { token: resident, body: application({ ContactTel: '075583001234' }) })).body).toBe('请输入正确的联系电话，已支付的¥299.00已原路退回');
     expect(t.app.db.prepare("SELECT COUNT(*) FROM payments WHERE user_id = ? AND status = 'refunded'").pluck().get(SEED.resident.id)).toBe(2);
+  });
+
+  it("a verified applicant applies under the identity on record, named as the screens show it, and not under another", async () => {
+    const verified = SEED.resident.id;
+    t.app.db.prepare('DELETE FROM customers WHERE createUserId = ?').run(verified);
+    t.app.db.prepare("UPDATE users SET UserRealName = '林小梅', UserIdentityCard = '440304199001011234', StorerID = '' WHERE QVX_UserId = ?").run(verified);
+    paid();
+    const other = await t.call('AddCustomer', {}, { token: resident, body: application({ ContactEmail: '王五', RegisterNo: '440304199001015678' }) });
+    expect(other.body).toBe('您已完成实名认证，姓名和身份证号不可更改，已支付的¥299.00已原路退回');
+    paid();
+    expect((await t.call('AddCustomer', {}, { token: resident, body: application({ RegisterNo: '**************1234' }) })).body).toBe('Success');
+    expect(t.app.db.prepare('SELECT RegisterNo FROM customers WHERE createUserId = ?').pluck().get(verified)).toBe('440304199001011234');
     expect((await t.call('SendStoreAudit', { UserName: '小梅' }, { token: resident })).body).toBe('Success');
   });
 });

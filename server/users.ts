@@ -47,8 +47,14 @@ export function findOrCreateUser(db: Db, mobile: string): UserRow {
 
 export const IDENTITY_KEPT = '您已完成实名认证，姓名和身份证号不可更改';
 
-/** Whether the user is verified under another name or number than the pair given. */
-export function otherIdentity(user: UserRow, name: string, card: string): boolean {
-  if (!user.UserRealName || !user.UserIdentityCard) return false;
-  return user.UserRealName !== name || user.UserIdentityCard.toUpperCase() !== card.toUpperCase();
+/**
+ * The name and number an application is made under. A verified user's stay as recorded: the body
+ * may name them in full or with the number masked, as the screens show it; another pair gives
+ * null. An unverified user's are the pair given.
+ */
+export function applicantIdentity(user: UserRow, name: string, card: string): { name: string; card: string } | null {
+  const given = card.trim().toUpperCase();
+  if (!user.UserRealName || !user.UserIdentityCard) return { name, card: given };
+  const kept = user.UserIdentityCard.toUpperCase();
+  return user.UserRealName === name && (given === kept || given === cardTail(kept)) ? { name: user.UserRealName, card: kept } : null;
 }

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { bearerToken, createSession, endSession, markSession, takeSessionProof, type UserRow } from '../session.ts';
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
-import { findOrCreateUser, IDENTITY_KEPT, otherIdentity, userByMobile, userRecord } from '../users.ts';
+import { applicantIdentity, findOrCreateUser, IDENTITY_KEPT, userByMobile, userRecord } from '../users.ts';
 import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
@@ -203,12 +203,12 @@ export const ops: OpTable = {
   AddRealName: op('status', (ctx) => {
     const user = requireSelf(ctx);
     const name = ctx.params.text('UserRealName').trim();
-    const card = ctx.params.text('UserIdentityCard').trim().toUpperCase();
-    if (name.length < 2 || name.length > 30) return [{ statusCode: 'fail', msg: '请填写真实姓名' }];
-    if (!/^\d{17}[\dX]$/.test(card)) return [{ statusCode: 'fail', msg: '身份证号码格式不正确' }];
     // A verified identity stays: the same pair is answered as done, another one is refused.
-    if (otherIdentity(user, name, card)) return [{ statusCode: 'fail', msg: IDENTITY_KEPT }];
-    setColumns(ctx, user.QVX_UserId, { UserRealName: name, UserIdentityCard: card });
+    const identity = applicantIdentity(user, name, ctx.params.text('UserIdentityCard'));
+    if (!identity) return [{ statusCode: 'fail', msg: IDENTITY_KEPT }];
+    if (name.length < 2 || name.length > 30) return [{ statusCode: 'fail', msg: '请填写真实姓名' }];
+    if (!/^\d{17}[\dX]$/.test(identity.card)) return [{ statusCode: 'fail', msg: '身份证号码格式不正确' }];
+    setColumns(ctx, user.QVX_UserId, { UserRealName: identity.name, UserIdentityCard: identity.card });
     return [{ statusCode: 'Success', msg: '认证成功' }];
   }),
 

@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { recordPaid } from '../payment/index.ts';
-import { IDENTITY_KEPT, otherIdentity } from '../users.ts';
+import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
@@ -197,13 +197,13 @@ export const ops: OpTable = {
       // The role is given only against the yearly fee the applicant really paid, each payment once.
       return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: APPLY_GOODS, fen, recordedBy: 'UpdateHuiShouer' }, (claim) => {
         const refuse = (message: string) => new OpError(409, message);
-        const name = p.text('UserRealName').trim().slice(0, 30);
-        const card = p.text('UserIdentityCard').trim().toUpperCase();
+        const identity = applicantIdentity(user, p.text('UserRealName').trim().slice(0, 30), p.text('UserIdentityCard'));
+        if (!identity) throw refuse(IDENTITY_KEPT);
+        const { name, card } = identity;
         const photo = p.text('img').trim().slice(0, 400);
         if (!name) throw refuse('请填写真实姓名');
         if (!/^\d{17}[\dX]$/.test(card)) throw refuse('请填写身份证号');
         if (!photo) throw refuse('请上传照片');
-        if (otherIdentity(user, name, card)) throw refuse(IDENTITY_KEPT);
         const place = chosenPlace(p);
         claim();
         // A customer a sales user reported has now paid: the report closes with its reward.

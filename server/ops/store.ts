@@ -2,7 +2,7 @@
 // application against the paid yearly fee; the owner's profile and goods, each write checked
 // against the session's user. New goods and every goods edit go under review ("待审核").
 import { recordPaid } from '../payment/index.ts';
-import { IDENTITY_KEPT, otherIdentity } from '../users.ts';
+import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { APPROVED, UNDER_REVIEW, itemFields, itemPlace, publisherFields } from './freight.ts';
@@ -229,11 +229,11 @@ export const ops: OpTable = {
       if (typeof fields === 'string') throw refuse(fields);
       const place = storePlace(ctx.params);
       if (!place) throw refuse('请选择店铺地址');
-      const realName = ctx.params.text('ContactEmail').trim();
-      const card = ctx.params.text('RegisterNo').trim().toUpperCase();
+      const identity = applicantIdentity(user, ctx.params.text('ContactEmail').trim(), ctx.params.text('RegisterNo'));
+      if (!identity) throw refuse(IDENTITY_KEPT);
+      const { name: realName, card } = identity;
       if (!realName) throw refuse('请输入真实姓名');
       if (!/^\d{17}[\dX]$/.test(card)) throw refuse('请输入正确的身份证号');
-      if (otherIdentity(user, realName, card)) throw refuse(IDENTITY_KEPT);
       if (ctx.db.prepare('SELECT 1 FROM customers WHERE createUserId = ?').get(user.QVX_UserId)) throw refuse(ALREADY_APPLIED);
       claim();
       // A customer a sales user reported has now paid: the report closes with its reward.

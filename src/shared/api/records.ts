@@ -669,6 +669,9 @@ interface PurchaseOrderFields {
   logisticsNumber?: string | null;
   PreArriveDate?: TimeText | null;
   PreArriveTime?: string | null;
+  /** The payment returned to the buyer when the order was cancelled, and when. */
+  RefundAmount?: Num | null;
+  RefundDate?: TimeText | null;
 }
 
 export interface StoreShopOrder extends PurchaseOrderFields {

@@ -2,7 +2,7 @@
 // checks; their bodies differ in what goes back to the server.
 import type { FieldRules } from '@/composables/useFieldChecks';
 import { isMobile } from '@/platform/ui/checks';
-import { ID_CARD } from '@/shared/realName';
+import { ID_CARD, identityOnRecord } from '@/shared/realName';
 import { placeBlockOf, placeTextOf } from '@/composables/useHandOver';
 import type { addressInfo, Customer, CustomerApplyBody, CustomerUpdateBody, Shipper, userInfo } from '@/shared/api';
 
@@ -77,9 +77,10 @@ export const BAD_ID_CARD = '请输入正确的身份证号';
 export const ALREADY_APPLIED = '您已提交过门店申请';
 
 /** What `AddCustomer` refuses, tested before anything is registered or paid; null when it would take it. */
-export function applyRefusal(form: StoreApplyForm, user: Pick<userInfo, 'StorerID'> | null): string | null {
+export function applyRefusal(form: StoreApplyForm, user: Pick<userInfo, 'StorerID' | 'UserRealName' | 'UserIdentityCard'> | null): string | null {
   if (!isMobile(form.ContactTel.trim())) return BAD_CONTACT_TEL;
-  if (!ID_CARD.test(form.RegisterNo.trim())) return BAD_ID_CARD;
+  // A verified owner's number is the one on record, shown masked.
+  if (!identityOnRecord(user) && !ID_CARD.test(form.RegisterNo.trim())) return BAD_ID_CARD;
   if (user?.StorerID) return ALREADY_APPLIED;
   return null;
 }
