@@ -103,6 +103,19 @@ describe('addShopOrder', () => {
     expect(paged(tokens.body)[0]).toMatchObject({ IncomePayout: '支出', Amount: 240 });
   });
 
+  it('counts a sale by the order that records it, and by no other call', async () => {
+    const sales = () => t.app.db.prepare('SELECT SalesCount FROM shop_goods WHERE QVX_ShopGoodsId = ?').pluck().get(GOODS) as number;
+    setCoupon(C.id, 1000);
+    const before = sales();
+    for (let i = 0; i < 5; i++) expect((await t.call('addShopGoodsSales', { QVX_ShopGoodsId: GOODS }, { token: resident })).body).toBe('Success');
+    expect(sales()).toBe(before);
+    expect((await order(resident)).body).toBe('Success');
+    expect(sales()).toBe(before + 1);
+    setCoupon(C.id, 0);
+    expect((await order(resident)).body).not.toBe('Success');
+    expect(sales()).toBe(before + 1);
+  });
+
   it('passes a balance equal to the total and refuses one point less, leaving the balance as it was', async () => {
     setCoupon(C.id, 380);
     expect((await order(resident, { QVX_ShopGoodsId: CUP, OrderType: '1' })).body).toBe('Success');

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
-// Opening an item's detail counts one view, signed in or not; twice counts twice.
+// Opening an item's detail counts one view a day for each viewer: the user, or the client address
+// of a caller without a session.
 let t: TestApp;
 let token: string;
 
@@ -20,11 +21,26 @@ describe('view counters', () => {
     ['AddFreightView', 'freights', 'QVX_FreightId', seedId(3, 1)],
     ['AddStoreGoodsView', 'store_goods', 'QVX_StoreGoodsId', seedId(6, 1)],
     ['AddHuiShouGoodsView', 'huishou_goods', 'QVX_HuiShouId', seedId(4, 1)],
-  ])('%s counts each opening once', async (op, table, key, id) => {
+  ])('%s counts one view a viewer a day', async (op, table, key, id) => {
     const before = views(table, key, id);
-    expect((await t.call(op, { [key]: id })).status).toBe(200);
-    expect((await t.call(op, { [key]: id }, { token })).status).toBe(200);
-    expect(views(table, key, id)).toBe(before + 2);
+    const from = (remoteAddress: string, auth?: string) =>
+      t.app.inject({ method: 'POST', url: `/SysParams/${op}?${key}=${id}`, remoteAddress, headers: { 'content-type': 'application/json;', ...(auth ? { authorization: `Bearer ${auth}` } : {}) } });
+    for (let i = 0; i < 5; i++) expect((await from('203.0.113.9')).statusCode).toBe(200);
+    expect(views(table, key, id)).toBe(before + 1);
+    // The same user from two addresses is one viewer; another address is another.
+    await from('203.0.113.9', token);
+    await from('198.51.100.1', token);
+    await from('198.51.100.2');
+    expect(views(table, key, id)).toBe(before + 3);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 24 * 3600 * 1000);
+      await from('203.0.113.9');
+      await from('203.0.113.9');
+      expect(views(table, key, id)).toBe(before + 4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an unknown or missing item counts nothing and fails nothing', async () => {

@@ -111,6 +111,8 @@ function addShopOrder(ctx: OpContext): string {
       PayDate: now,
     });
     addTokenRow(db, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '已完成', Source: TOKEN_SPENT, Amount: total });
+    // The sale is counted where it is recorded; the page's own call to addShopGoodsSales counts nothing.
+    db.prepare('UPDATE shop_goods SET SalesCount = SalesCount + 1 WHERE QVX_ShopGoodsId = ?').run(goodsId);
     return 'Success';
   })();
 }

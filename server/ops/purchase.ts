@@ -200,11 +200,10 @@ export const ops: OpTable = {
   UpdateStoreShopOrderInfo: op('text', (ctx) => setLogistics(ctx, STORE)),
   UpdateeFreightOrderInfo: op('text', (ctx) => setLogistics(ctx, FREIGHT)),
 
-  // Counts one sale of a mall goods item; the purchase pages send no identifier, which counts nothing.
+  // A mall sale is counted by the exchange order that records it (addShopOrder), so that no call can
+  // count a sale that did not happen; the pages still send this after an order and get their answer.
   addShopGoodsSales: op('text', (ctx) => {
     requireUser(ctx);
-    const id = ctx.params.get('QVX_ShopGoodsId');
-    if (id !== undefined) ctx.db.prepare('UPDATE shop_goods SET SalesCount = SalesCount + 1 WHERE QVX_ShopGoodsId = ?').run(id);
     return 'Success';
   }),
 };
