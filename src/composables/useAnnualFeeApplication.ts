@@ -10,7 +10,7 @@
 //     record: (fee, paidAt) => setApplyHuiShouer({...}), recordOp: 'setApplyHuiShouer',
 //     notice: 'SendHuiShouerAudit',
 //   });
-import { computed, ref, type Ref } from 'vue';
+import { computed, ref, watch, type Ref } from 'vue';
 import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type StatusOp, type TextOp } from '@/shared/api';
 import { useFieldChecks } from '@/composables/useFieldChecks';
 import { wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
@@ -97,14 +97,17 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     return read.ok ? { ok: true } : { ok: false, message: read.message };
   };
 
-  // A verified applicant applies under the identity on record.
-  function fillIdentity(): void {
-    const kept = identityOnRecord(session.userInfo);
-    if (!kept) return;
-    const f = form.value as Record<string, string>;
-    f[nameKey] = kept[0];
-    f[cardKey] = kept[1];
-  }
+  // A verified applicant applies under the identity on record, also when the record arrives late.
+  watch(
+    () => identityOnRecord(session.userInfo),
+    (kept) => {
+      if (!kept) return;
+      const f = form.value as Record<string, string>;
+      f[nameKey] = kept[0];
+      f[cardKey] = kept[1];
+    },
+    { immediate: true },
+  );
 
   async function loadFee(): Promise<void> {
     const fees = await loadJoinFee().catch(() => null);
@@ -114,10 +117,7 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     if (amount !== undefined || !config.keepFeeWithoutEntry) fee.value = amount ?? 0;
   }
 
-  onShow(async () => {
-    fillIdentity();
-    await loadFee();
-  });
+  onShow(() => loadFee());
 
   async function apply(): Promise<PayOutcome> {
     if (config.checksAtFields) {
