@@ -73,6 +73,20 @@ const screens: Array<{ route: string; query?: string; signedIn?: boolean }> = [
   { route: '/CommonPages/pages/CarbonCredit/CarbonCreditMall', signedIn: true },
   { route: '/OrderPages/pages/MyOrder/OrderList', query: 'type=0', signedIn: true },
   { route: '/CommonPages/pages/Unused/manage', signedIn: true },
+  { route: '/CommonPages/pages/peace/peace' },
+  { route: '/CommonPages/pages/introduce/introduce' },
+  { route: '/CommonPages/pages/adpage/adpage' },
+  { route: '/CommonPages/pages/Manual/Manual' },
+  { route: '/CommonPages/pages/HelpCenter/HelpCenter' },
+  { route: '/CommonPages/pages/setting/about', signedIn: true },
+  { route: '/CommonPages/pages/member/member', signedIn: true },
+  { route: '/CommonPages/pages/wallet/wallet', signedIn: true },
+  { route: '/CommonPages/pages/CarbonCredit/CarbonCredit', signedIn: true },
+  { route: '/CommonPages/pages/RiderApplication/RiderApplication', signedIn: true },
+  { route: '/CommonPages/pages/RiderApplication/vip', signedIn: true },
+  { route: '/CommonPages/pages/Myinvitation/Myinvitation', signedIn: true },
+  { route: '/CommonPages/pages/Collection/Collection', signedIn: true },
+  { route: '/CommonPages/pages/DataCenter/DataCenter', signedIn: true },
 ];
 
 for (const s of screens) {

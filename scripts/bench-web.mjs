@@ -51,7 +51,7 @@ process.on('exit', stop);
 const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 const run = promisify(execFile);
 
-async function lighthouse(url) {
+async function lighthouseOnce(url) {
   const { stdout } = await run(
     'node_modules/.bin/lighthouse',
     [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`],
@@ -66,6 +66,21 @@ async function lighthouse(url) {
     cls: a['cumulative-layout-shift'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
   };
+}
+
+// A busy machine now and then spoils a trace (NO_NAVSTART and the like): such a run is run again.
+async function lighthouse(url) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseOnce(url);
+    } catch (err) {
+      const reason = /Runtime error encountered: ([^\n]*)/.exec(String(err?.stderr ?? ''))?.[1] ?? String(err?.message ?? err).split('\n')[0];
+      if (attempt === 3) {
+        console.log(`  ${url}: no figures after ${attempt} tries (${reason})`);
+        return null;
+      }
+    }
+  }
 }
 
 const median = (xs) => {
@@ -83,7 +98,11 @@ try {
   for (let i = 0; i < runs; i++) for (const [, route] of tabs) results.get(route).push(await lighthouse(`${origin}/#${route}`));
   console.log('tab'.padEnd(5), 'route'.padEnd(26), 'score'.padStart(6), 'LCP s'.padStart(7), 'CLS'.padStart(7), 'TBT ms'.padStart(7), 'entry kB'.padStart(9));
   for (const [name, route] of tabs) {
-    const r = results.get(route);
+    const r = results.get(route).filter(Boolean);
+    if (!r.length) {
+      console.log(name.padEnd(3), route.padEnd(26), '   (no run gave figures)');
+      continue;
+    }
     const m = (k) => median(r.map((x) => x[k]));
     console.log(
       name.padEnd(3),

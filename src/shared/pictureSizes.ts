@@ -55,3 +55,11 @@ export function pictureSize(address: string): { width: number; height: number } 
   const size = Object.hasOwn(PICTURE_SIZES, path) ? PICTURE_SIZES[path] : undefined;
   return size && { width: size[0], height: size[1] };
 }
+
+/**
+ * The width and height attributes of an image of a host picture, so that its box stands before the
+ * picture arrives (with CSS setting one side and `height: auto`); nothing for a picture not listed.
+ */
+export function pictureBox(address: string): { width?: number; height?: number } {
+  return pictureSize(address) ?? {};
+}
