@@ -179,6 +179,10 @@ describe("the buyer's receipt", () => {
     expect(api.UpdateFreightOrderStatus).toHaveBeenCalledWith({ orderId: 'o1', orderstatus: '已完成' });
     expect(ui.toast).toHaveBeenCalledWith('收货成功', 'success');
     expect(navigateBack).not.toHaveBeenCalled();
+    // A second tap in the second before going back asks nothing and sends nothing.
+    await w.find('button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ui.showModal.mock.calls.length, api.UpdateFreightOrderStatus.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigateBack).toHaveBeenCalledOnce();
   });

@@ -24,7 +24,7 @@ import {
 } from '@/shared/api';
 import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
-import { refuse } from '@/composables/useWriteGuard';
+import { LEAVING, refuse, useWriteGuard, type WriteOutcome } from '@/composables/useWriteGuard';
 import { useSessionStore } from '@/store';
 import { useOrderStatusTabs } from './useOrderStatusTabs';
 import { useRecordState } from './useRecordState';
@@ -149,7 +149,7 @@ export function useGoodsOrderDetail(audience: PurchaseAudience) {
   const info = PURCHASE_AUDIENCES[audience];
   const order = ref<PurchaseOrder>({});
   const loaded = ref(false);
-  const busy = ref(false);
+  const receipt = useWriteGuard();
   let id = '';
 
   const record = useRecordState();
@@ -166,27 +166,23 @@ export function useGoodsOrderDetail(audience: PurchaseAudience) {
     void getDetail();
   });
 
-  /** The buyer's "确认收货": on a confirmed step "收货成功" and back to the list. */
-  async function confirmReceipt(): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    try {
+  /** The buyer's "确认收货": on a confirmed step "收货成功" and back to the list, taking no second tap meanwhile. */
+  const confirmReceipt = () =>
+    receipt.run(async (): Promise<WriteOutcome> => {
       const answer = await showModal({ title: '提示', content: '是否确认收货' });
-      if (!answer.confirm) return;
+      if (!answer.confirm) return 'stay';
       const done = stepDone(await info.statusOp(id, '已完成'));
       if (!done.ok) {
         refusal(done.text);
         await getDetail();
-        return;
+        return 'failed';
       }
       toast('收货成功', 'success');
       setTimeout(() => void navigateBack(), 1000);
-    } finally {
-      busy.value = false;
-    }
-  }
+      return LEAVING;
+    });
 
-  return { info, order, loaded, busy, record, getDetail, confirmReceipt, orderId: () => id };
+  return { info, order, loaded, busy: receipt.busy, record, getDetail, confirmReceipt, orderId: () => id };
 }
 
 export const SHIP_FIELDS = [
