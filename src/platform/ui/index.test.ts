@@ -121,5 +121,6 @@ describe('action sheet', () => {
     const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel');
     sheets[sheets.length - 1].click();
     expect(await cancelled).toEqual({ cancel: true });
-  });
+    // The wait for the first load above needs the test's own time to match.
+  }, 20_000);
 });

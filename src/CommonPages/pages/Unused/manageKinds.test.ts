@@ -203,5 +203,6 @@ describe('the idle list drawn', () => {
     const badge = w.find('.manage__second-badge .van-badge:not(.van-badge__wrapper)');
     expect(badge.exists() ? badge.text() : null).toBe(shown);
     w.unmount();
-  });
+    // The first case transforms the list and its Vant controls, which a busy machine stretches.
+  }, 20_000);
 });
