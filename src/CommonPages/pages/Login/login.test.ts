@@ -14,7 +14,7 @@ vi.mock('@/platform/screen', () => screen);
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { acceptCode, asksNewCode, defaultNick, maskPhone, requestCode } from './login';
 
 const text = (data: string): Reply => ({ statusCode: 200, data });
@@ -77,6 +77,19 @@ describe('accepting a code', () => {
     expect(api.UpdateUserNick).not.toHaveBeenCalled();
     expect(getStorageSync('loginInfo')).toEqual({ UserMobile: PHONE, OpendId: null });
     expect(screen.navigateBack).toHaveBeenCalledWith({ delta: 2 });
+  });
+
+  it("names the shared card's inviter to the server, kept through a refused code and dropped once signed in", async () => {
+    setStorageSync('inviter', 'u-inviter');
+    api.checkCode.mockResolvedValue(text('验证码错误'));
+    await acceptCode(PHONE, '1234');
+    expect(api.checkCode).toHaveBeenLastCalledWith({ UserMobile: PHONE, SMSCode: '1234', ShareId: 'u-inviter' });
+    expect(getStorageSync('inviter')).toBe('u-inviter');
+    api.checkCode.mockResolvedValue(text('Yes'));
+    common.getUserInfoApi.mockResolvedValue({ QVX_UserId: 'u1', UserMobile: PHONE, UserNick: '小林', UserMessageId: PHONE });
+    expect(await acceptCode(PHONE, '5678')).toBe(true);
+    expect(api.checkCode).toHaveBeenLastCalledWith({ UserMobile: PHONE, SMSCode: '5678', ShareId: 'u-inviter' });
+    expect(getStorageSync('inviter')).toBe('');
   });
 
   it('a named user without a chat id leaves the chat sign-in to the refresh', async () => {
