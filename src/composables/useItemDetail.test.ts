@@ -256,6 +256,7 @@ describe('phone call', () => {
   it.each([
     ['dials the publisher', ITEM, '13800000001'],
     ['says "暂无电话" without a number', { ...ITEM, CreateUserMobile: null }, null],
+    ['says "暂无电话" for a placeholder number', { ...ITEM, CreateUserMobile: 'none' }, null],
   ])('granted, %s', async (_name, item, dialled) => {
     hoisted.requstPermission.mockResolvedValue(true);
     const d = await loaded(item);

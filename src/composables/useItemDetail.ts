@@ -12,7 +12,7 @@
 import { getCurrentInstance, ref, type Ref } from 'vue';
 import { addCollect, deleteCollectt, FirstRecord, isCollect, StatusRecord, type Freight } from '@/shared/api';
 import type { QueryValue, Reply } from '@/shared/config';
-import { callPhone, isDefaultPlace } from '@/shared/common';
+import { callPhone, isDefaultPlace, NO_PHONE, phoneNumberOf } from '@/shared/common';
 import { requstPermission } from '@/shared/permissionToast';
 import { distance as distanceText, LOGIN_ROUTE } from '@/shared/utils';
 import { picturesOf } from '@/shared/goods';
@@ -25,7 +25,7 @@ import { showToast } from '@/platform/ui';
 import { StorageKeys, useSessionStore, type UserLocationRecord } from '@/store';
 
 export const DEFAULT_AVATAR = '/images/account.png';
-export const NO_PHONE = '暂无电话';
+export { NO_PHONE };
 /** The related list's footer after any reply. */
 export const RELATED_MORE = '加载更多';
 export const RELATED_PAGE_SIZE = 5;
@@ -217,7 +217,7 @@ export function useItemDetail(config: ItemDetailConfig) {
       return;
     }
     if (!granted) return;
-    const mobile = item.value?.CreateUserMobile;
+    const mobile = phoneNumberOf(item.value?.CreateUserMobile);
     if (mobile) callPhone(mobile);
     else showToast({ title: NO_PHONE, icon: 'none', duration: 2000 });
   }

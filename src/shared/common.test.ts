@@ -324,6 +324,15 @@ describe('dialling and the settings page', () => {
     if (!dials) expect(ui.showToast).toHaveBeenCalledWith({ title: '请开启拨号权限', icon: 'none' });
   });
 
+  it.each(['', '  ', 'none', 'None', 'null', 'undefined', undefined])('says "暂无电话" for %j and neither asks nor dials', async (number) => {
+    device.platform = 'android';
+    callPhone(number as string);
+    await flush();
+    expect(device.permission).not.toHaveBeenCalled();
+    expect(device.dial).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '暂无电话', icon: 'none', duration: 2000 });
+  });
+
   it.each([
     ['android', 1],
     ['ios', 1],

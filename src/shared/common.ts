@@ -232,10 +232,29 @@ export function TXGetLocation(p: { latitude: number; longitude: number }): Promi
 
 export const APP_PACKAGE_ID = 'com.corvane.tmv.prod';
 
-/** Dials the number as given; outside iOS only after the dialling permission. */
+export const NO_PHONE = '暂无电话';
+
+// Records mark a missing number with these words as well as with nothing ("none" on a store).
+const NO_NUMBER = new Set(['', 'none', 'null', 'undefined']);
+
+/** The number a record holds, trimmed, or the empty text when it holds none or a placeholder. */
+export function phoneNumberOf(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return NO_NUMBER.has(text.toLowerCase()) ? '' : text;
+}
+
+/**
+ * Dials the number as given; outside iOS only after the dialling permission. A record without a
+ * number says "暂无电话" instead of handing the dialler a placeholder.
+ */
 export function callPhone(phoneNumber: string): void {
+  const number = phoneNumberOf(phoneNumber);
+  if (!number) {
+    showToast({ title: NO_PHONE, icon: 'none', duration: 2000 });
+    return;
+  }
   const dial = () =>
-    makePhoneCall(phoneNumber).then(
+    makePhoneCall(number).then(
       () => console.log('callPhone: dialled'),
       (e: unknown) => console.log('callPhone: failed', e),
     );

@@ -37,7 +37,7 @@ vi.mock('@/platform/ui', () => ui);
 const device = vi.hoisted(() => ({ openAppSettings: vi.fn() }));
 vi.mock('@/platform/device', () => device);
 
-import { requestPermissions } from '@/platform/permissions';
+import { checkPermission, requestPermissions } from '@/platform/permissions';
 import { PERMISSION_LIST, usePermissionToastStore } from './permissionToast';
 
 const lists = (g: number, p: number, a: number): PermissionRequestResult => ({
@@ -96,9 +96,10 @@ describe('requstPermission', () => {
     expect(device.openAppSettings).toHaveBeenCalledTimes(opened);
   });
 
-  it('fails without asking for an id that is not in the list', async () => {
-    phone.scenario = { granted: false, prompt: true, result: lists(1, 0, 0) };
+  it.each([false, true])('fails for an id that is not in the list before any platform check (platform says granted: %s)', async (granted) => {
+    phone.scenario = { granted, prompt: true, result: lists(1, 0, 0) };
     await expect(usePermissionToastStore().requstPermission('BLUETOOTH')).rejects.toThrow('这个权限没有配置');
+    expect(checkPermission).not.toHaveBeenCalled();
     expect(requestPermissions).not.toHaveBeenCalled();
   });
 

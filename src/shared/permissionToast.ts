@@ -68,13 +68,15 @@ export const usePermissionToastStore = defineStore('permissionToast', {
      * list and when the system request fails; callers treat that like false.
      */
     async requstPermission(id: string): Promise<boolean> {
-      const full = ANDROID_PREFIX + id;
-      if (await checkPermission(full)) return true;
+      // An id outside the list is refused before the platform is asked anything: a web platform
+      // answers "granted" for names it does not know.
       const index = this.list.findIndex((e) => e.name === id);
       if (index < 0) {
         console.log('这个权限没有配置');
         throw new Error('这个权限没有配置');
       }
+      const full = ANDROID_PREFIX + id;
+      if (await checkPermission(full)) return true;
       this.requstPermissionDialog(index);
       let result;
       try {

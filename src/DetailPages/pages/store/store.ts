@@ -10,7 +10,7 @@ import { settings } from '@/settings';
 export const NO_TEXT = '---';
 export const NO_DISTANCE = '--';
 export const OFFLINE = '对方未在线';
-export const NO_PHONE = '暂无电话';
+export { NO_PHONE } from '@/shared/common';
 export const NO_CHAT_ID = 'none';
 export const ROUTE_PADDING = 300;
 export const GOODS_PAGE_SIZE = 5;
