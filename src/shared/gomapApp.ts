@@ -6,6 +6,7 @@ import { showActionSheet, showModal } from '@/platform/ui';
 
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const;
 export const NO_MAP_APP = '本机未安装指定的地图应用';
+export const MAP_CHOOSER_TITLE = '选择地图应用';
 
 const enc = encodeURIComponent;
 
@@ -27,12 +28,12 @@ export function mapLink(choice: number, lat: number, lon: number, name: string, 
 }
 
 export async function gomapApp(latitude: number, longitude: number, name: string, referer?: string): Promise<void> {
-  const answer = await showActionSheet({ itemList: [...MAP_APPS] });
+  const answer = await showActionSheet({ title: MAP_CHOOSER_TITLE, itemList: [...MAP_APPS] });
   if (!('tapIndex' in answer)) return;
   const link = mapLink(answer.tapIndex, Number(latitude), Number(longitude), String(name ?? ''), getSystemInfoSync().platform === 'android', referer);
   if (!link) return;
   try {
-    openURL(link);
+    await openURL(link);
   } catch {
     void showModal({ title: '提示', content: NO_MAP_APP, showCancel: false });
   }

@@ -34,11 +34,31 @@ describe('device', () => {
     ['baidumap://map/direction?destination=1,2', true],
     ['javascript:alert(1)', false],
     ['/relative/path', false],
-  ])('openURL(%s) opens: %s', (url, opens) => {
+  ])('openURL(%s) opens: %s', async (url, opens) => {
     const hrefs = clickedLinks();
-    if (opens) openURL(url);
-    else expect(() => openURL(url)).toThrow();
+    const opening = openURL(url, 10);
+    if (!opens) await expect(opening).rejects.toThrow('unsupported');
+    else opening.catch(() => {});
     expect(hrefs).toEqual(opens ? [url] : []);
+  });
+
+  it('openURL succeeds when the page is left for the app, and fails when it stays in front', async () => {
+    clickedLinks();
+    vi.useFakeTimers();
+    try {
+      const stays = openURL('androidamap://viewMap?lat=1&lon=2');
+      const rejected = expect(stays).rejects.toThrow('no app took the address');
+      await vi.advanceTimersByTimeAsync(2000);
+      await rejected;
+
+      const leaves = openURL('androidamap://viewMap?lat=1&lon=2');
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      await expect(leaves).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says where the permissions are, as a browser has no settings page for the app', () => {

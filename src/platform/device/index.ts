@@ -44,12 +44,35 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!ok) throw new Error('setClipboardData:fail');
 }
 
-/** Opens another app by its URL scheme (map apps); only scheme addresses are accepted. */
-export function openURL(url: string): void {
+/** How long the page has to be left for another app after its link: the usual test on the web. */
+export const APP_SWITCH_WAIT_MS = 2000;
+
+/**
+ * Opens another app by its URL scheme (map apps); only scheme addresses are accepted. A browser
+ * never says whether an app took the link, so it counts as opened when the page was left (hidden)
+ * within `waitMs`, and fails when the page is still in front: no app on the phone takes the scheme.
+ */
+export function openURL(url: string, waitMs = APP_SWITCH_WAIT_MS): Promise<void> {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(url) || /^(javascript|data|vbscript):/i.test(url)) {
-    throw new Error('openURL:fail unsupported address');
+    return Promise.reject(new Error('openURL:fail unsupported address'));
   }
-  openLink(url);
+  return new Promise((resolve, reject) => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') settle(true);
+    };
+    const onPageHide = () => settle(true);
+    const timer = setTimeout(() => settle(false), waitMs);
+    function settle(left: boolean): void {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+      if (left) resolve();
+      else reject(new Error('openURL:fail no app took the address'));
+    }
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    openLink(url);
+  });
 }
 
 /** The web address of the running page. */

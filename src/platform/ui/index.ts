@@ -95,13 +95,15 @@ export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
   return answer;
 }
 
-export async function showActionSheet(opts: { itemList: string[] }): Promise<ActionSheetAnswer> {
+/** A sheet of choices with a cancel row, under an optional title. */
+export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<ActionSheetAnswer> {
   const [{ createApp }, { default: ActionSheetView }] = await Promise.all([import('vue'), import('./ActionSheetView.vue')]);
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const app = createApp(ActionSheetView, {
       items: opts.itemList,
+      title: opts.title,
       onAnswer: resolve,
       onClosed: () => {
         app.unmount();

@@ -34,5 +34,5 @@ export interface UiApi {
   showModal(opts: ModalOptions): Promise<ModalAnswer>;
   showLoading(opts?: LoadingOptions): void;
   hideLoading(): void;
-  showActionSheet(opts: { itemList: string[] }): Promise<ActionSheetAnswer>;
+  showActionSheet(opts: { itemList: string[]; title?: string }): Promise<ActionSheetAnswer>;
 }
