@@ -20,6 +20,7 @@ declare module 'vue' {
     CompletionSheet: typeof import('./src/components/orders/CompletionSheet.vue')['default']
     ContactSearchList: typeof import('./src/components/ContactSearchList.vue')['default']
     DeliveryAddressCard: typeof import('./src/components/DeliveryAddressCard.vue')['default']
+    GoodsCard: typeof import('./src/components/GoodsCard.vue')['default']
     GoodsOrderDetail: typeof import('./src/components/GoodsOrderDetail.vue')['default']
     HomeSectionHead: typeof import('./src/components/home/HomeSectionHead.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView.vue')['default']

@@ -150,3 +150,12 @@ test('"注销账户" records a request for the platform staff and says so', asyn
   const records = (await (await page.request.post(`/SysParams/getMyAdviceList?UserId=${id}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Array<{ IdeaInfo: string }>;
   expect(records.map((r) => r.IdeaInfo)).toEqual(['申请注销账户']);
 });
+
+test('the nickname page opens with the field focused and the nickname in it', async ({ page }) => {
+  await openSignedIn(page, '13800000002');
+  await navTo(page, '/CommonPages/pages/setting/setting');
+  await top(page, '/CommonPages/pages/setting/setting').getByText('昵称').click();
+  const nick = top(page, '/CommonPages/pages/setting/EditNickName');
+  await expect(nick.locator('input')).toBeFocused();
+  await expect(nick.locator('input')).toHaveValue('阿珍');
+});

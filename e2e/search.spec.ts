@@ -58,3 +58,22 @@ test('a category shortcut opens the quick-transfer tab on that category', async 
   await expect(page.locator('section.page[data-route="/pages/resell/resell"] .van-tab--active')).toHaveText('家具家私');
   expect(await page.evaluate(() => localStorage.getItem('tamsel:itemType'))).toBeNull();
 });
+
+test('the search field has the focus when the page opens, and store-goods results are goods cards', async ({ page }) => {
+  await start(page, false);
+  await navTo(page, '/CommonPages/pages/Search/StoreGoodsSearch');
+  const entry = top(page, '/CommonPages/pages/Search/StoreGoodsSearch');
+  await expect(entry.locator('input')).toBeFocused();
+  await page.keyboard.type('冰箱');
+  await page.keyboard.press('Enter');
+  const results = top(page, '/CommonPages/pages/Search/StoreGoodsSearchResult');
+  await expect(results.locator('input')).toBeFocused();
+  const card = results.locator('.goods-card').first();
+  await expect(card.locator('.goods-card__title')).toHaveText('海尔双门冰箱');
+  await expect(card.locator('img.goods-card__picture')).toBeVisible();
+  await expect(card.locator('.goods-card__line')).toContainText('¥680');
+  await expect(card.locator('.goods-card__line')).toContainText('人想要');
+  await expect(results.locator('.item-card')).toHaveCount(0);
+  await card.click();
+  await expect.poll(() => hashRoute(page)).toMatch(/^\/DetailPages\/pages\/store\/goods\?id=/);
+});

@@ -153,10 +153,10 @@ test('nearby store goods open at the category the search handed over, asked once
   await appReady(page);
   const p = top(page);
   await expect(p.getByText('请开启定位服务，为您匹配附近门店商品。')).toBeVisible();
-  await expect(p.locator('.nearby-card')).toHaveCount(2);
+  await expect(p.locator('.goods-card')).toHaveCount(2);
   await expect(p.getByRole('tab', { name: '电子数码' })).toHaveAttribute('aria-selected', 'true');
   expect(asked.map((q) => [q.get('_freightType'), q.get('_curlat'), q.get('_curlng')])).toEqual([['2', '22.54367', '114.05964']]);
-  await expect(p.locator('.nearby-card__distance').first()).toHaveText(/^\d+\.\d\dkm$/);
+  await expect(p.locator('.goods-card__distance').first()).toHaveText(/^\d+\.\d\dkm$/);
   expect(await page.evaluate(() => localStorage.getItem('tamsel:itemType'))).toBeNull();
   await expect(p.locator('.nearby-top__slide')).toHaveCount(3);
 });
