@@ -74,6 +74,14 @@ test('an idle item bought on the pay sheet is shipped by its seller and received
   const listed = JSON.parse(((await (await page.request.post('/SysParams/FreightParams?_freightType=0&_pagerIndex=1&_pagerSize=100')).json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ FreightTitle: string }>;
   expect(listed.map((r) => r.FreightTitle)).not.toContain(ITEM_TITLE);
 
+  // Its detail shows it sold and leads to no checkout.
+  await navTo(page, `/DetailPages/pages/resell/goods?id=${id}`);
+  const soldDetail = top(page, '/DetailPages/pages/resell/goods');
+  await expect(soldDetail.getByRole('button', { name: '已售出' })).toBeDisabled();
+  await expect(soldDetail.getByRole('button', { name: '我想要' })).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => hashRoute(page)).toBe(BUYER_LIST);
+
   // The seller sees it among the sales and ships it.
   const seller = await openAs(browser, SELLER, SALES_LIST);
   const saleRow = top(seller, SALES_LIST).locator('.purchase-row').filter({ hasText: ITEM_TITLE }).filter({ hasText: '待发货' });
