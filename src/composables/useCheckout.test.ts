@@ -166,6 +166,7 @@ describe('paying', () => {
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在提交中...', mask: true });
     expect(ui.toast).toHaveBeenCalledWith('提交成功', 'success');
     expect(api.addShopGoodsSales).toHaveBeenCalledOnce();
+    expect(api.addShopGoodsSales).toHaveBeenCalledWith({ QVX_ShopGoodsId: kind === 'store' ? 's1' : 'f1' });
     expect(redirectTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(redirectTo).toHaveBeenCalledWith({ url: list });

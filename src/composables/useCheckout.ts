@@ -155,9 +155,9 @@ export function useCheckout(kind: CheckoutKind) {
     hideLoading();
     if (!reply.ok) return { ok: false, message: reply.text };
     toast('提交成功', 'success');
-    // The counter is told the item under its own key; nobody waits for it.
-    const sale: Record<string, QueryValue> = { [info.itemKey]: id };
-    void addShopGoodsSales(sale).then((r) => console.log('addShopGoodsSales', r.statusCode));
+    // The sales counter takes one identifier, whatever was sold: the goods' own id goes under it.
+    // Nobody waits for it.
+    void addShopGoodsSales({ QVX_ShopGoodsId: id }).then((r) => console.log('addShopGoodsSales', r.statusCode));
     setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
     return { ok: true };
   }
