@@ -73,6 +73,9 @@ test('signed in, the booking button opens the booking page without a category', 
 test('the guide shows the entries of the tapped step', async ({ page }) => {
   await page.goto('/');
   await appReady(page);
+  // The arrows between the five steps are the app's own picture.
+  await expect(home(page).locator('img.home-guide__arrow')).toHaveCount(4);
+  await expect(home(page).locator('img.home-guide__arrow').first()).toHaveAttribute('src', /triangle_right\.png$/);
   const tab = home(page);
   await expect(tab.getByText('如何预约上门回收？')).toBeVisible();
   await tab.getByRole('button', { name: '现场收款' }).click();
