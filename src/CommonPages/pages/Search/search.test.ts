@@ -6,7 +6,7 @@ import type { Reply } from '@/shared/config';
 const hooks = vi.hoisted(() => ({} as Record<string, Array<(q: Record<string, string>) => void>>));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { onLoad: on('load'), onShow: on('show'), onReachBottom: on('bottom'), getSystemInfoSync: () => ({ statusBarHeight: 20 }) };
+  return { onLoad: on('load'), onShow: on('show'), onReady: on('ready'), onReachBottom: on('bottom'), getSystemInfoSync: () => ({ statusBarHeight: 20 }) };
 });
 const utils = vi.hoisted(() => ({ navTo: vi.fn(), toast: vi.fn(), goBack: vi.fn(), getNavbarHeight: () => '64px' }));
 vi.mock('@/shared/utils', () => utils);
@@ -49,6 +49,13 @@ describe('search entry', () => {
     await flushPromises();
   };
   const saved = () => request.mock.calls.filter(([p]) => opOf(p) === 'AddUserHistorySearch').map(([p]) => Object.fromEntries(queryOf(p)));
+
+  it('the search field takes the focus once the page has opened', async () => {
+    const w = await entry('resell');
+    expect(document.activeElement).not.toBe(w.find('input').element);
+    await run('ready');
+    expect(document.activeElement).toBe(w.find('input').element);
+  });
 
   it('signed out: asks no history, shows no block, saves nothing and still opens the results', async () => {
     const w = await entry('resell', [], false);
@@ -187,11 +194,11 @@ describe('search results', () => {
   it('25 matches page 10, 10 and 5, then ask nothing more', async () => {
     serve(many(25));
     const w = await results('storeGoods');
-    expect(w.findAll('.item-card')).toHaveLength(10);
+    expect(w.findAll('.goods-card')).toHaveLength(10);
     expect(footer(w).text()).toBe('一一上拉加载更多一一');
     await run('bottom');
     await run('bottom');
-    expect(w.findAll('.item-card')).toHaveLength(25);
+    expect(w.findAll('.goods-card')).toHaveLength(25);
     expect(footer(w).text()).toBe('一一亲，已经到底了一一');
     await run('bottom');
     expect(request).toHaveBeenCalledTimes(3);
@@ -244,19 +251,23 @@ describe('search results', () => {
   });
 
   it.each([
-    ['resell', '/DetailPages/pages/resell/goods?id=f1'],
-    ['storeGoods', '/DetailPages/pages/store/goods?id=g1'],
-    ['direction', '/CommonPages/pages/Direction/detail?id=h1'],
-  ] as const)('%s: a tap on the card or on a picture opens %s', async (kind, route) => {
+    ['resell', '.item-card__picture', '/DetailPages/pages/resell/goods?id=f1'],
+    ['storeGoods', '.goods-card__picture', '/DetailPages/pages/store/goods?id=g1'],
+    ['direction', '.item-card__picture', '/CommonPages/pages/Direction/detail?id=h1'],
+  ] as const)('%s: a tap on the card or on a picture opens %s', async (kind, picture, route) => {
     serve([item(1)]);
     const w = await results(kind);
-    await w.find('.item-card__picture').trigger('click');
+    await w.find(picture).trigger('click');
     expect(utils.navTo.mock.calls).toEqual([[route]]);
   });
 
-  it('store goods show only their first picture', async () => {
+  it('store goods are goods cards: the first picture on the left, the title, two lines and the price line', async () => {
     serve([item(1)]);
     const w = await results('storeGoods');
-    expect(w.findAll('.item-card__picture')).toHaveLength(1);
+    expect(w.findAll('.item-card')).toHaveLength(0);
+    const card = w.find('.goods-card');
+    expect(card.findAll('.goods-card__picture')).toHaveLength(1);
+    expect(card.element.firstElementChild?.classList.contains('goods-card__picture')).toBe(true);
+    expect(card.find('.goods-card__line').text()).toContain('人想要');
   });
 });

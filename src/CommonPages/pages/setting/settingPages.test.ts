@@ -6,7 +6,7 @@ const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
 const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { ...screen, onLoad: on('load'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
+  return { ...screen, onLoad: on('load'), onReady: on('ready'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
 });
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
