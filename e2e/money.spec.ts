@@ -8,6 +8,7 @@ import {
   openSignedIn,
   payOnTheWire,
   sessionOnTheWire,
+  shot,
   topPage as top,
   typePayPassword,
   userIdOnTheWire,
@@ -75,6 +76,7 @@ test('an item sold while the pay sheet was open: the payment goes back, the chec
 
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('该物品已售出，已支付的¥60.00已原路退回')).toBeVisible();
+  await shot(page, 'money-refused-after-payment');
   await page.getByRole('button', { name: '确定' }).click();
   // The checkout now shows the item as sold: nothing to pay for again.
   await expect(checkout.getByRole('button', { name: '已售出' })).toBeDisabled();
@@ -136,6 +138,7 @@ test("a paid order cancelled by its seller returns the buyer's payment, and the 
   await navTo(page, `${BUYER_DETAIL}?id=${order.QVX_FreightOrderId}`);
   await expect(top(page, BUYER_DETAIL).getByTestId('order-refund')).toContainText('已退款 ￥450.00');
   await expect(top(page, BUYER_DETAIL).getByTestId('order-refund')).toContainText('原路退回');
+  await shot(page, 'money-refund-on-detail');
 });
 
 /** A new user with a bound card, a payment password and ￥100 in the wallet. */
@@ -190,6 +193,7 @@ test('a withdrawal and an exchange are refused without a fresh password check; f
   await askWithdrawal(page, '20');
   await typePayPassword(page, '000000');
   await expect(page.getByText('支付密码错误次数过多，请15分钟后再试')).toBeVisible();
+  await shot(page, 'money-lockout');
   await page.getByRole('button', { name: '重新输入' }).click();
   // Locked: the right password is refused too, and no withdrawal is made.
   await typePayPassword(page, '135790');
