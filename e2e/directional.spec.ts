@@ -11,11 +11,21 @@ const RECYCLER = '13900000001';
 
 
 test('a visitor browses demands by reach, opens one and may not book signed out', async ({ page }) => {
+  let featured = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/SysParams/HuiShouTopParams')) featured++;
+  });
   await page.goto('/');
   await appReady(page);
   await navTo(page, LIST);
   const list = top(page, LIST);
-  await expect(list.getByText('请开启定位服务，为您匹配附近回收买家。')).toBeVisible();
+  const tip = list.getByText('请开启定位服务，为您匹配附近回收买家。');
+  await expect(tip).toBeVisible();
+  // The tip stands at the top, under the bar, not over the last card.
+  expect((await tip.boundingBox())!.y).toBeLessThan(120);
+  await expect(list.locator('.item-card').first()).toBeVisible();
+  // The home tab below and the list show the same featured demands, asked for once.
+  expect(featured).toBe(1);
   await list.getByRole('tab', { name: '所在城市' }).click();
   const card = list.locator('.item-card').filter({ hasText: '收购废旧铜线' });
   await expect(card).toBeVisible();

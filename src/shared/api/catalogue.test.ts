@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '@/shared/api';
-import type { ClientFn, OpInfo } from './define';
+import { sharedBriefly, type ClientFn, type OpInfo } from './define';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -220,12 +220,25 @@ describe('open-id look-ups send nothing for an open id that names nobody', () =>
   });
 });
 
-describe('a reading shared while it is on its way', () => {
-  it('asks once for callers that overlap, and again once the reply is in', async () => {
-    const [a, b] = await Promise.all([api.getHuiShouTopParams(), api.getHuiShouTopParams()]);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+describe('a reading shared briefly', () => {
+  const reading = Object.assign(vi.fn<() => Promise<api.Reply>>(), { info: api.getHuiShouTopParams.info });
+
+  it('asks once for callers that overlap or come soon after a good reply, and again later or after a failure', async () => {
+    let clock = 0;
+    reading.mockResolvedValue({ statusCode: 200, data: [] });
+    const shared = sharedBriefly(reading, 1000, () => clock);
+    const [a, b] = await Promise.all([shared(), shared()]);
     expect(a).toBe(b);
-    await api.getHuiShouTopParams();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    clock = 900;
+    await shared();
+    expect(reading).toHaveBeenCalledTimes(1);
+    clock = 1000;
+    await shared();
+    expect(reading).toHaveBeenCalledTimes(2);
+    reading.mockResolvedValue({});
+    clock = 5000;
+    await shared();
+    await shared();
+    expect(reading).toHaveBeenCalledTimes(4);
   });
 });

@@ -91,14 +91,21 @@ export function record<R extends object = Record<string, QueryValue>>(method: Ve
 }
 
 /**
- * A reading without parameters whose callers, while it is on its way, share its one reply: two
- * screens opening together (a tab and the page launched over it) ask the server once.
+ * A reading without parameters whose callers share one reply: while it is on its way, and for
+ * `keepMs` after a good one came, so screens opening together (a tab and the page launched over
+ * it) ask the server once. A failed reply is not kept.
  */
-export function sharedWhilePending(fn: ClientFn<void>): ClientFn<void> {
+export function sharedBriefly(fn: ClientFn<void>, keepMs: number, now: () => number = Date.now): ClientFn<void> {
   let pending: Promise<Reply> | null = null;
-  const send = (): Promise<Reply> =>
-    (pending ??= fn().finally(() => {
+  let kept: { reply: Reply; until: number } | null = null;
+  const send = (): Promise<Reply> => {
+    if (kept && now() < kept.until) return Promise.resolve(kept.reply);
+    pending ??= fn().then((reply) => {
       pending = null;
-    }));
+      kept = reply.statusCode === 200 ? { reply, until: now() + keepMs } : null;
+      return reply;
+    });
+    return pending;
+  };
   return Object.assign(send, { info: fn.info });
 }

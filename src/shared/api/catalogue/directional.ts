@@ -1,11 +1,11 @@
 // Directional recycling demands.
-import { body, none, query, sharedWhilePending } from '../define';
+import { body, none, query, sharedBriefly } from '../define';
 import type { HuiShouEditBody, HuiShouPublishBody } from '../records';
 import { NEARBY_ITEM_KEYS, ITEM_SEARCH_KEYS } from './keys';
 
 export const getHuiShouGoodsList = query('post', 'HuiShouGoodsParams', NEARBY_ITEM_KEYS);
-// The home tab and the demand list both show the featured demands.
-export const getHuiShouTopParams = sharedWhilePending(none('post', 'HuiShouTopParams'));
+// The home tab and the demand list both show the featured demands, often opening together.
+export const getHuiShouTopParams = sharedBriefly(none('post', 'HuiShouTopParams'), 10_000);
 export const getHuiShouGoodsDetail = query('post', 'HuiShouGoodsDetail', ['QVX_HuiShouId']);
 export const getHuiShouGoodsRelevant = query('post', 'HuiShouGoodsRelevant', ['QVX_HuiShouId', '_createUserId', '_pagerIndex', '_pagerSize']);
 export const addHuiShouGoodsView = query('post', 'AddHuiShouGoodsView', ['QVX_HuiShouId']);
