@@ -26,7 +26,10 @@ const HOME: Shipper = { QVX_ShipperId: 1, CustomerContact: '林小梅', Customer
 const WORK: Shipper = { QVX_ShipperId: 2, CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '深圳市南山区科技园', CustomerAddress: 'A座8楼', QVX_TopUserId: '是' };
 
 const mounted: VueWrapper[] = [];
-afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
+afterEach(() => {
+  vi.useRealTimers();
+  mounted.splice(0).forEach((w) => w.unmount());
+});
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -122,6 +125,8 @@ describe('exchange checkout', () => {
 
   it('after the password sends the order once, counts the sale and replaces itself with the order list', async () => {
     const w = await open(1000);
+    // The second before the page is replaced is counted by the test, not by a busy machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pay(w);
     w.findComponent(PayPasswordPopup).vm.$emit('passed');
     await passPassword(w);
@@ -131,7 +136,7 @@ describe('exchange checkout', () => {
     expect(utils.toast).toHaveBeenCalledWith('提交成功', 'success');
     expect(api.addShopGoodsSales).toHaveBeenCalledWith({ QVX_ShopGoodsId: 'g1' });
     expect(h.redirectTo).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 1050));
+    await vi.advanceTimersByTimeAsync(1050);
     expect(h.redirectTo).toHaveBeenCalledWith({ url: '/OrderPages/pages/CarbonCredit/OrderList' });
   });
 
