@@ -259,7 +259,7 @@ describe('the invitation pipeline', () => {
     const fee = t.app.db.prepare("SELECT FeeAmount FROM fees WHERE FeeType = 'addhuishouer'").pluck().get() as number;
     const p = preparePayment(t.app.db, { userId: id, goodsName: '回收管理员年费', goodsDesc: '回收管理员年费', fen: Math.round(fee * 100) });
     expect(confirmPayment(t.app.db, { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign }).ok).toBe(true);
-    const body = { QVX_UserId: id, UserRealName: '张三', UserIdentityCard: '440304199002021234', img: 'http://x/p.png', UserAddress: '福田区' };
+    const body = { QVX_UserId: id, UserRealName: '张三', UserIdentityCard: '440304199002021234', img: '/images/p.png', UserAddress: '福田区' };
     expect((await t.call('UpdateHuiShouer', {}, { token, body })).body).toEqual([{ statusCode: 0, msg: '提交成功' }]);
     expect(statusOf(mobile)).toBe('已成交');
     const closed = rowsOf((await t.call('UserCustomerList', { QVX_UserId: S.id, StatusType: 3, _pagerIndex: 1, _pagerSize: 10, SearchKey: '' }, { token: tokS })).body);

@@ -43,7 +43,7 @@ function orderBody(over: Row = {}): Row {
   return {
     ...place,
     ContainSizeVol: '有偿回收',
-    GoodsImg: 'http://x/a.png,http://x/b.png',
+    GoodsImg: '/images/a.png,/images/b.png',
     GoodsName: '纸箱纸皮-塑料塑胶',
     GoodsPrice: '0.60',
     GoodsWeight: '10-20斤',
@@ -63,7 +63,7 @@ function orderBody(over: Row = {}): Row {
   };
 }
 
-const line = (name: string, BookingId = 'booking-1', GoodsWeight = '10-20斤') => ({ ...place, QVX_OrderId: C.id, BookingId, GoodsName: name, GoodsWeight, GoodsPrice: '0.60 元/斤', GoodsImg: 'http://x/c1.png' });
+const line = (name: string, BookingId = 'booking-1', GoodsWeight = '10-20斤') => ({ ...place, QVX_OrderId: C.id, BookingId, GoodsName: name, GoodsWeight, GoodsPrice: '0.60 元/斤', GoodsImg: '/miniimages/category/c1.png' });
 const linesOf = async (id: string) => paged((await t.call('MyOrderGoodsList', { QVX_OrderId: id, _pagerIndex: 1, _pagerSize: 20 }, { token: resident })).body).map((r) => `${r.GoodsName} ${r.GoodsWeight}`);
 
 /** Books an order for the resident and answers its id. */

@@ -35,7 +35,7 @@ function platBody(over: Row = {}): Row {
   return {
     ...place,
     ContainSizeVol: '免费赠送',
-    GoodsImg: 'http://x/a.png,http://x/b.png',
+    GoodsImg: '/images/a.png,/images/b.png',
     GoodsName: '纸箱纸皮-塑料塑胶',
     GoodsPrice: '0.60',
     GoodsWeight: '100-200斤',

@@ -104,7 +104,7 @@ describe('own price sheet', () => {
 describe('recycler application', () => {
   it('gives the role only against a paid yearly fee', async () => {
     const token = await t.signIn(SEED.resident2.mobile);
-    const body = { QVX_UserId: SEED.resident2.id, UserRealName: '陈阿珍', UserIdentityCard: '440304199002021234', img: 'http://x/p.png', UserAddress: '香蜜湖' };
+    const body = { QVX_UserId: SEED.resident2.id, UserRealName: '陈阿珍', UserIdentityCard: '440304199002021234', img: '/images/p.png', UserAddress: '香蜜湖' };
     const res = await t.call('UpdateHuiShouer', {}, { token, body });
     expect(res.body).toEqual([{ statusCode: 1, msg: '未查询到支付记录' }]);
     expect(t.app.db.prepare('SELECT IsHuiShouer FROM users WHERE QVX_UserId = ?').pluck().get(SEED.resident2.id)).toBe(0);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { bearerToken, createSession, endSession, markSession, takeSessionProof, type UserRow } from '../session.ts';
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
+import { isOwnPicture } from '../pictureAddresses.ts';
 import { applicantIdentity, findOrCreateUser, IDENTITY_KEPT, userByMobile, userRecord } from '../users.ts';
 import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
@@ -177,7 +178,7 @@ export const ops: OpTable = {
     const nick = ctx.params.get('UserNick')?.trim();
     if (nick) values.UserNick = nick.slice(0, 20);
     const pic = ctx.params.get('UserHeadPic');
-    if (pic && /^https?:\/\//.test(pic)) values.UserHeadPic = pic;
+    if (pic && isOwnPicture(ctx.db, ctx.settings.publicUrl, pic)) values.UserHeadPic = pic;
     const sex = ctx.params.get('UserSex');
     if (sex !== undefined) values.UserSex = sex.slice(0, 10);
     if (Object.keys(values).length) setColumns(ctx, user.QVX_UserId, values);

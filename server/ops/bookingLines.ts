@@ -3,6 +3,7 @@
 // only, a refused booking's lines are dropped, and lines whose order never came expire.
 import type { Db } from '../db.ts';
 import { timeText } from '../time.ts';
+import { NOT_OWN_PICTURE } from '../pictureAddresses.ts';
 import { clip, insertRow, newId, type Params } from './frame.ts';
 
 /** Where an order kind keeps its orders and goods lines: this code's literals, never input. */
@@ -32,11 +33,13 @@ function expire(db: Db, t: LineTables, ownerId: string, now: number): void {
 }
 
 /** Takes one goods line: onto its booking's order when that is known, dropped when it was refused, else it waits. */
-export function takeLine(db: Db, t: LineTables, ownerId: string, p: Params): string {
+export function takeLine(db: Db, t: LineTables, ownerId: string, p: Params, own: (address: string) => boolean): string {
   const booking = bookingIdOf(p);
   if (booking === null) return LINE_REFUSED;
   const name = clip(p, 'GoodsName', 30);
   if (!name) return '请添加回收物品';
+  const picture = clip(p, 'GoodsImg', 400).trim();
+  if (picture && !own(picture)) return NOT_OWN_PICTURE;
   const now = Date.now();
   return db.transaction(() => {
     expire(db, t, ownerId, now);
@@ -53,7 +56,7 @@ export function takeLine(db: Db, t: LineTables, ownerId: string, p: Params): str
       GoodsName: name,
       GoodsWeight: clip(p, 'GoodsWeight', 30),
       GoodsPrice: clip(p, 'GoodsPrice', 30),
-      GoodsImg: clip(p, 'GoodsImg', 400),
+      GoodsImg: picture,
       CreateDate: timeText(now),
     });
     return 'Success';

@@ -5,6 +5,7 @@ import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown, publisherName } from '../privacy.ts';
+import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 import {
   distanceKm,
   insertRow,
@@ -122,7 +123,7 @@ function relevant(ctx: OpContext): unknown {
 }
 
 /** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */
-function demandFields(p: Params): Row | string {
+function demandFields(p: Params, own: (address: string) => boolean): Row | string {
   const type = p.num('freightType');
   if (type !== 1 && type !== 2 && type !== 3) return '请填写回收范围';
   const title = p.text('freightTitle').slice(0, 60);
@@ -139,6 +140,7 @@ function demandFields(p: Params): Row | string {
     .map((s) => s.trim())
     .filter((s) => s !== '');
   if (pictures.length < MIN_PICTURES) return '请至少上传3张物品图片';
+  if (!pictures.every(own)) return NOT_OWN_PICTURE;
   const text = p.text('freightContect').slice(0, 20000);
   if (isEmptyRichText(text)) return '请填写回收要求';
   return {
@@ -162,7 +164,7 @@ function publish(ctx: OpContext): string {
   // The publisher is the session's user; the body's creator key must name that user.
   const user = requireSelf(ctx, 'createUserId');
   requireRole(user, 'recycler');
-  const fields = demandFields(ctx.params);
+  const fields = demandFields(ctx.params, ownPictureTest(ctx));
   if (typeof fields === 'string') return fields;
   const place = chosenPlace(ctx.params);
   if (!place) return '请填写回收地址';
@@ -190,7 +192,7 @@ function ownDemand(ctx: OpContext): Row {
 
 function update(ctx: OpContext): string {
   const row = ownDemand(ctx);
-  const fields = demandFields(ctx.params);
+  const fields = demandFields(ctx.params, ownPictureTest(ctx));
   if (typeof fields === 'string') return fields;
   // Without a newly chosen address the stored place stays as it is.
   const place = chosenPlace(ctx.params) ?? {};

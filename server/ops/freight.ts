@@ -29,6 +29,7 @@ export { APPROVED, UNDER_REVIEW };
 import { unsoldFreight } from './purchase.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown } from '../privacy.ts';
+import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 
 export const MIN_PICTURES = 3;
 export const MAX_PICTURES = 9;
@@ -36,10 +37,6 @@ export const MAX_PICTURES = 9;
 type Row = Record<string, unknown>;
 
 /** Whether a picture address is one the app can show: a web address or a path of this server. */
-function isPictureAddress(s: string): boolean {
-  return /^https?:\/\/[^\s"'<>]+$/i.test(s) || /^\/[^\s"'<>]*$/.test(s);
-}
-
 const isNumeric = (s: string) => /^\d+(\.\d{1,2})?$/.test(s);
 
 /**
@@ -47,7 +44,7 @@ const isNumeric = (s: string) => /^\d+(\.\d{1,2})?$/.test(s);
  * store goods, checked; a text is the refusal message. `withPrice` false for directional demands,
  * which send no asking price.
  */
-export function itemFields(p: Params, withPrice = true): Row | string {
+export function itemFields(p: Params, own: (address: string) => boolean, withPrice = true): Row | string {
   const type = p.num('freightType');
   const title = p.text('freightTitle').trim();
   const line = p.text('superlorityLine').trim();
@@ -59,7 +56,7 @@ export function itemFields(p: Params, withPrice = true): Row | string {
   if (withPrice && !isNumeric(price)) return '请输入正确的转让价格';
   if (line && withPrice && !isNumeric(line)) return '请输入正确的物品原价';
   if (pictures.length < MIN_PICTURES || pictures.length > MAX_PICTURES) return `请上传${MIN_PICTURES}-${MAX_PICTURES}张图片`;
-  if (!pictures.every(isPictureAddress)) return '图片地址不正确';
+  if (!pictures.every(own)) return NOT_OWN_PICTURE;
   if (isEmptyRichText(content)) return '请输入物品描述';
   return {
     FreightType: type,
@@ -136,7 +133,7 @@ function ownItem(ctx: OpContext): { id: string; row: Row } {
 }
 
 function save(ctx: OpContext, id: string | null): string {
-  const fields = itemFields(ctx.params);
+  const fields = itemFields(ctx.params, ownPictureTest(ctx));
   if (typeof fields === 'string') return fields;
   const publisher = publisherFields(ctx);
   const place = itemPlace(ctx.params);

@@ -3,6 +3,7 @@
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { isMobile } from '../sms.ts';
+import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 import { NOTICE_TEXT, grantNotice, noticeGranted, sendNotice, wasNotified } from '../notices.ts';
 import { nowText, timeText } from '../time.ts';
 import { recordPaid } from '../payment/index.ts';
@@ -105,21 +106,25 @@ export interface BookingAsk {
   day: string;
   slot: string;
   goodsName: string;
+  /** The booking's photos, comma-joined: at most four of the platform's own pictures. */
+  photos: string;
 }
 
 /** The day, slot and goods a booking asks for, or the message of the first one missing. */
-export function bookingAsk(p: Params): BookingAsk | string {
+export function bookingAsk(p: Params, own: (address: string) => boolean): BookingAsk | string {
   const day = p.text('OrderType');
   const slot = p.text('POD') || p.text('POL');
   if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
   const goodsName = clip(p, 'GoodsName', 400);
   if (!goodsName) return '请添加回收物品';
-  return { day, slot, goodsName };
+  const photos = p.text('GoodsImg').split(',').map((s) => s.trim()).filter(Boolean).slice(0, 4);
+  if (!photos.every(own)) return NOT_OWN_PICTURE;
+  return { day, slot, goodsName, photos: photos.join(',') };
 }
 
 /** The columns a new booking of either kind shares: its first status, the booker, the recycler, the place, the goods and the time asked. */
 export function bookingColumns(user: UserRow, recycler: Record<string, unknown>, p: Params, ask: BookingAsk, now: number): Record<string, unknown> {
-  const { day, slot, goodsName } = ask;
+  const { day, slot, goodsName, photos } = ask;
   return {
     OrderStatus: STATUS.waiting,
     CurrOrderStatus: '等待上门',
@@ -128,7 +133,7 @@ export function bookingColumns(user: UserRow, recycler: Record<string, unknown>,
     createUserName: user.UserRealName,
     ...recycler,
     ...placeOf(p),
-    GoodsImg: p.text('GoodsImg').split(',').filter(Boolean).slice(0, 4).join(','),
+    GoodsImg: photos,
     GoodsName: goodsName,
     GoodsPrice: clip(p, 'GoodsPrice', 30),
     OrderSource: clip(p, 'OrderSource', 30),
@@ -287,7 +292,7 @@ function untold(db: Db, orders: NoticeOrder[], event: string, mobile: string): N
 }
 
 export const ops: OpTable = {
-  addOrderGoods: op('text', (ctx) => takeLine(ctx.db, ORDER_TABLES, requireBooker(ctx).QVX_UserId, ctx.params)),
+  addOrderGoods: op('text', (ctx) => takeLine(ctx.db, ORDER_TABLES, requireBooker(ctx).QVX_UserId, ctx.params, ownPictureTest(ctx))),
 
   AddOrder: op('text', (ctx) => {
     const user = requireBooker(ctx);
@@ -298,7 +303,7 @@ export const ops: OpTable = {
       if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
       const kind = p.text('ContainSizeVol');
       if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
-      const ask = bookingAsk(p);
+      const ask = bookingAsk(p, ownPictureTest(ctx));
       if (typeof ask === 'string') return ask;
       let project = '';
       if (kind === '公益捐赠') {

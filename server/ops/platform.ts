@@ -1,6 +1,7 @@
 // Platform orders: a recycler books the platform's own recyclers as a customer would, or hands
 // one of the recycler's open customer orders over to them.
 import { grantNotice } from '../notices.ts';
+import { ownPictureTest } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
@@ -73,7 +74,7 @@ export const ops: OpTable = {
     return pageOf(rows, ctx.params);
   }),
 
-  addPlatOrderGoods: op('text', (ctx) => takeLine(ctx.db, PLAT_TABLES, requireBookingRecycler(ctx).QVX_UserId, ctx.params)),
+  addPlatOrderGoods: op('text', (ctx) => takeLine(ctx.db, PLAT_TABLES, requireBookingRecycler(ctx).QVX_UserId, ctx.params, ownPictureTest(ctx))),
 
   AddPlatOrder: op('text', (ctx) => {
     const user = requireBookingRecycler(ctx);
@@ -83,7 +84,7 @@ export const ops: OpTable = {
       const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
       if (!recycler) return '附近未开放平台回收';
       if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
-      const ask = bookingAsk(p);
+      const ask = bookingAsk(p, ownPictureTest(ctx));
       if (typeof ask === 'string') return ask;
       const band = p.text('GoodsWeight');
       return (id: string) =>

@@ -1,5 +1,6 @@
 // Recyclers and their price sheets: the nearest recycler of a category, the list to choose from,
 // one recycler's sheet, saving one's own sheet, and the recycler application.
+import { NOT_OWN_PICTURE, isOwnPicture } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { recordPaid } from '../payment/index.ts';
@@ -204,6 +205,7 @@ export const ops: OpTable = {
         if (!name) throw refuse('请填写真实姓名');
         if (!/^\d{17}[\dX]$/.test(card)) throw refuse('请填写身份证号');
         if (!photo) throw refuse('请上传照片');
+        if (!isOwnPicture(ctx.db, ctx.settings.publicUrl, photo)) throw refuse(NOT_OWN_PICTURE);
         const place = chosenPlace(p);
         claim();
         // A customer a sales user reported has now paid: the report closes with its reward.

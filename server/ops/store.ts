@@ -27,6 +27,7 @@ import {
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown } from '../privacy.ts';
+import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 
 type Row = Record<string, unknown>;
 
@@ -83,7 +84,7 @@ function ownStore(ctx: OpContext): Row {
 }
 
 /** The store fields an applicant or owner types; a text is the refusal. */
-function storeFields(p: Params): Row | string {
+function storeFields(p: Params, own: (address: string) => boolean): Row | string {
   const name = p.text('CompanyName').trim();
   const tel = p.text('ContactTel').trim();
   const photo = p.text('CompaySite').trim() || p.text('img').trim();
@@ -93,6 +94,7 @@ function storeFields(p: Params): Row | string {
   if (!p.text('RegisterAddress').trim()) return '请选择店铺地址';
   if (!p.text('LicenseInfo').trim()) return '请输入经营商品';
   if (!photo) return '请上传店铺照片';
+  if (!own(photo)) return NOT_OWN_PICTURE;
   return {
     CompanyName: name.slice(0, 100),
     Legal: p.text('Legal').trim().slice(0, 100),
@@ -153,7 +155,7 @@ function publishingStore(ctx: OpContext, user: UserRow): Row {
 
 function saveGoods(ctx: OpContext, existing: Row | null): string {
   const user = requireUser(ctx);
-  const fields = itemFields(ctx.params);
+  const fields = itemFields(ctx.params, ownPictureTest(ctx));
   if (typeof fields === 'string') return fields;
   const publisher = publisherFields(ctx);
   const place = itemPlace(ctx.params);
@@ -225,7 +227,7 @@ export const ops: OpTable = {
     const fen = Math.round((fee ?? 0) * 100);
     return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: STORE_FEE_GOODS, fen, recordedBy: 'AddCustomer' }, (claim) => {
       const refuse = (message: string) => new OpError(409, message);
-      const fields = storeFields(ctx.params);
+      const fields = storeFields(ctx.params, ownPictureTest(ctx));
       if (typeof fields === 'string') throw refuse(fields);
       const place = storePlace(ctx.params);
       if (!place) throw refuse('请选择店铺地址');
@@ -268,7 +270,7 @@ export const ops: OpTable = {
   // The review state and the owner fields stay the server's, whatever the body returns.
   UpdateMyCustomer: op('text', (ctx) => {
     const store = ownStore(ctx);
-    const fields = storeFields(ctx.params);
+    const fields = storeFields(ctx.params, ownPictureTest(ctx));
     if (typeof fields === 'string') return fields;
     updateRow(ctx.db, 'customers', 'QVX_CustomerId', store.QVX_CustomerId, { ...fields, ...(storePlace(ctx.params) ?? {}) });
     return 'Success';
