@@ -133,6 +133,13 @@ describe('recording a purchase', () => {
     expect(paymentOf(store).status).toBe('refunded');
   });
 
+  it('returns a payment made at the price the checkout showed when the price has moved since', async () => {
+    const before = pay(B.id, '购买闲置', 2500);
+    const res = await buyFreight(SHRUB, buyer, { OrderAmount: '25' });
+    expect(res).toMatchObject({ status: 409, body: '物品价格已变更，已支付的¥25.00已原路退回' });
+    expect(paymentOf(before).status).toBe('refunded');
+  });
+
   it.each([
     ['a body naming another buyer', { CustomerID: SEED.resident2.id }, 403],
     ['a body naming another creator', { CreateUserId: SEED.resident2.id }, 403],

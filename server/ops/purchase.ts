@@ -2,7 +2,7 @@
 // for the item's price, read and moved only by their buyer and seller, along the legal steps.
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { recordPaid, refundRecorded, toFen } from '../payment/index.ts';
+import { hasUnspentPayment, recordPaid, refundRecorded, toFen } from '../payment/index.ts';
 import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
@@ -12,6 +12,7 @@ const STATES: readonly string[] = Object.values(PURCHASE_STATUS);
 export const ITEM_SOLD = '该物品已售出';
 export const ITEM_GONE = '该物品已下架';
 export const OWN_ITEM = '不能购买自己发布的物品';
+export const PRICE_CHANGED = '物品价格已变更';
 export const ILLEGAL_STEP = '订单状态不允许此操作';
 
 interface Kind {
@@ -65,18 +66,23 @@ function addOrder(ctx: OpContext, kind: Kind): string {
   const item = itemId === undefined
     ? undefined
     : (db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, APPROVED) as Row | undefined);
-  // The payment to return when the item is gone is the one the page asked for, at the body's amount.
-  const fen = toFen((item ? item.Advantage : p.get('OrderAmount')) as string);
+  // The item's price pays for it. A payment made at the price the page showed, when the item is
+  // gone or its price moved meanwhile, is the one to return.
+  const price = item ? toFen(item.Advantage as string) : null;
+  const shown = toFen(p.get('OrderAmount'));
+  const paidAtShown = shown !== null && shown !== price && hasUnspentPayment(db, user.QVX_UserId, kind.goodsName, shown) && !(price !== null && hasUnspentPayment(db, user.QVX_UserId, kind.goodsName, price));
+  const fen = paidAtShown ? shown : price;
   const id = newId();
   return recordPaid(db, { userId: user.QVX_UserId, goodsName: kind.goodsName, fen: fen ?? 0, recordedBy: `${kind.recordOp}:${id}` }, (claim) => {
     if (!item) throw new OpError(404, ITEM_GONE);
-    if (fen === null) throw new OpError(400, '物品价格不正确');
+    if (price === null || fen === null) throw new OpError(400, '物品价格不正确');
+    if (fen !== price) throw new OpError(409, PRICE_CHANGED);
     if (String(item.CreateUserId) === user.QVX_UserId) throw new OpError(409, OWN_ITEM);
     if (kind.single && db.prepare(`SELECT 1 FROM freights f WHERE f.QVX_FreightId = ? AND NOT ${unsoldFreight('f')}`).pluck().get(itemId)) {
       throw new OpError(409, ITEM_SOLD);
     }
     claim();
-    const price = fen / 100;
+    const yuan = fen / 100;
     const now = nowText();
     const type = Number(item.FreightType);
     insertRow(db, kind.table, {
@@ -88,10 +94,10 @@ function addOrder(ctx: OpContext, kind: Kind): string {
       OrderType: Number.isInteger(type) ? type : null,
       GoodsName: String(item.FreightTitle ?? ''),
       GoodsDesc: String(item.FreightTitle ?? ''),
-      GoodsAmount: price,
+      GoodsAmount: yuan,
       GoodsImage: String(item.GoodsImg ?? '').split(',')[0]?.trim() ?? '',
-      OrderAmount: price,
-      SettleAmount: price,
+      OrderAmount: yuan,
+      SettleAmount: yuan,
       ...deliveryColumns(p, user, now, { name: 30, address: 400 }),
       OrderSource: kind.goodsName,
       StoreUserId: String(item.CreateUserId),

@@ -84,6 +84,11 @@ function unspentPayment(db: Db, userId: string, goodsName: string, fen: number):
     .get(userId, goodsName, fen) as string | undefined;
 }
 
+/** Whether the user has a paid payment for those goods and that amount that no recording has used. */
+export function hasUnspentPayment(db: Db, userId: string, goodsName: string, fen: number): boolean {
+  return unspentPayment(db, userId, goodsName, fen) !== undefined;
+}
+
 /**
  * Answers the signed values for the pay sheet. A paid payment of the user for the same goods and
  * amount that no recording has used yet is handed out again instead of a new one, so a retry after
