@@ -134,6 +134,19 @@ test('at the default place the store page has no markers, no route and "--km"; a
   await p.getByRole('button', { name: '在线沟通' }).click();
   await expect(page.locator('.van-toast').getByText('对方未在线')).toBeVisible();
   expect(await hashRoute(page)).toBe(`${STORE}?id=${STORE2}`);
+  // Nor is "none" a number to dial.
+  const dialled: string[] = [];
+  await page.exposeFunction('noteDial', (href: string) => dialled.push(href));
+  await page.evaluate(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) return void (window as unknown as { noteDial(h: string): void }).noteDial(this.href);
+      click.call(this);
+    };
+  });
+  await p.getByRole('button', { name: '电话沟通' }).click();
+  await expect(page.locator('.van-toast').getByText('暂无电话')).toBeVisible();
+  expect(dialled).toEqual([]);
 });
 
 test('a store without a chat id comes back from the relay with "对方未在线" and no note left', async ({ page }) => {
