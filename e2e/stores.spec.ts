@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo } from './support';
+import { appReady, hashRoute, navTo, newMobile, openSignedIn } from './support';
 
 const TAB = '/pages/store/store';
 const STORE = '/DetailPages/pages/store/index';
@@ -172,4 +172,29 @@ test('nearby store goods open at the category the search handed over, asked once
   await expect(p.locator('.goods-card__distance').first()).toHaveText(/^\d+\.\d\dkm$/);
   expect(await page.evaluate(() => localStorage.getItem('tamsel:itemType'))).toBeNull();
   await expect(p.locator('.nearby-top__slide')).toHaveCount(3);
+});
+
+test('the chat opened through the relay survives a reload: one chat, then the empty relay, then the store', async ({ page }) => {
+  await openSignedIn(page, newMobile('5'));
+  await navTo(page, `${STORE}?id=${STORE1}`);
+  await expect(top(page).locator('.store-page__name')).toHaveText('绿色家园二手店');
+  // Tapped again until the fresh user's chat sign-in has connected.
+  await expect
+    .poll(
+      async () => {
+        if (!(await hashRoute(page)).includes('/chat/chat/index')) await top(page).getByRole('button', { name: '在线沟通' }).click();
+        return hashRoute(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toContain('/chat/chat/index');
+  await page.reload();
+  await appReady(page);
+  await expect(page.locator('section.page[data-route="/chat/chat/index"]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.locator('section.page[data-route="/chat/chat/index"]')).toHaveCount(1);
+  await page.goBack();
+  await expect.poll(() => hashRoute(page)).toContain('/CommonPages/pages/BusPage/BusPage');
+  await page.goBack();
+  await expect.poll(() => hashRoute(page)).toBe(`${STORE}?id=${STORE1}`);
 });
