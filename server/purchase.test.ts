@@ -134,9 +134,9 @@ describe('recording a purchase', () => {
   });
 
   it('returns a payment made at the price the checkout showed when the price has moved since', async () => {
-    const before = pay(B.id, '购买闲置', 2500);
-    const res = await buyFreight(SHRUB, buyer, { OrderAmount: '25' });
-    expect(res).toMatchObject({ status: 409, body: '物品价格已变更，已支付的¥25.00已原路退回' });
+    const before = pay(B.id, '购买物品', 60000);
+    const res = await t.call('addStoreShopOrder', {}, { token: buyer, body: body('QVX_StoreGoodsId', FRIDGE, { OrderAmount: '600' }) });
+    expect(res).toMatchObject({ status: 409, body: '价格已变更，已支付的¥600.00已原路退回' });
     expect(paymentOf(before).status).toBe('refunded');
   });
 

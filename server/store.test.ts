@@ -240,6 +240,11 @@ describe('the store application', () => {
     paid();
     const other = await t.call('AddCustomer', {}, { token: resident, body: application({ ContactEmail: '王五', RegisterNo: '440304199001015678' }) });
     expect(other.body).toBe('您已完成实名认证，姓名和身份证号不可更改，已支付的¥299.00已原路退回');
+    // A fee changed while the pay sheet was open: the fee paid goes back.
+    t.app.db.prepare("UPDATE fees SET FeeAmount = 399 WHERE FeeType = 'addstorer'").run();
+    paid();
+    expect((await t.call('AddCustomer', {}, { token: resident, body: application({ RegisterNo: '**************1234' }) })).body).toBe('价格已变更，已支付的¥299.00已原路退回');
+    t.app.db.prepare("UPDATE fees SET FeeAmount = 299 WHERE FeeType = 'addstorer'").run();
     paid();
     expect((await t.call('AddCustomer', {}, { token: resident, body: application({ RegisterNo: '**************1234' }) })).body).toBe('Success');
     expect(t.app.db.prepare('SELECT RegisterNo FROM customers WHERE createUserId = ?').pluck().get(verified)).toBe('440304199001011234');

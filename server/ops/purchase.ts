@@ -2,7 +2,7 @@
 // for the item's price, read and moved only by their buyer and seller, along the legal steps.
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { hasUnspentPayment, recordPaid, refundRecorded, toFen } from '../payment/index.ts';
+import { recordPaid, refundRecorded, toFen } from '../payment/index.ts';
 import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
@@ -12,7 +12,6 @@ const STATES: readonly string[] = Object.values(PURCHASE_STATUS);
 export const ITEM_SOLD = '该物品已售出';
 export const ITEM_GONE = '该物品已下架';
 export const OWN_ITEM = '不能购买自己发布的物品';
-export const PRICE_CHANGED = '物品价格已变更';
 export const ILLEGAL_STEP = '订单状态不允许此操作';
 
 interface Kind {
@@ -66,23 +65,21 @@ function addOrder(ctx: OpContext, kind: Kind): string {
   const item = itemId === undefined
     ? undefined
     : (db.prepare(`SELECT * FROM ${kind.itemTable} WHERE ${kind.itemKey} = ? AND AuditStatus = ?`).get(itemId, APPROVED) as Row | undefined);
-  // The item's price pays for it. A payment made at the price the page showed, when the item is
-  // gone or its price moved meanwhile, is the one to return.
+  // The item's price pays for it; a payment made at the price the page showed, when the item is
+  // gone or its price moved meanwhile, is returned.
   const price = item ? toFen(item.Advantage as string) : null;
   const shown = toFen(p.get('OrderAmount'));
-  const paidAtShown = shown !== null && shown !== price && hasUnspentPayment(db, user.QVX_UserId, kind.goodsName, shown) && !(price !== null && hasUnspentPayment(db, user.QVX_UserId, kind.goodsName, price));
-  const fen = paidAtShown ? shown : price;
   const id = newId();
-  return recordPaid(db, { userId: user.QVX_UserId, goodsName: kind.goodsName, fen: fen ?? 0, recordedBy: `${kind.recordOp}:${id}` }, (claim) => {
+  const recording = { userId: user.QVX_UserId, goodsName: kind.goodsName, fen: price ?? shown ?? 0, shownFen: shown, recordedBy: `${kind.recordOp}:${id}` };
+  return recordPaid(db, recording, (claim) => {
     if (!item) throw new OpError(404, ITEM_GONE);
-    if (price === null || fen === null) throw new OpError(400, '物品价格不正确');
-    if (fen !== price) throw new OpError(409, PRICE_CHANGED);
+    if (price === null) throw new OpError(400, '物品价格不正确');
     if (String(item.CreateUserId) === user.QVX_UserId) throw new OpError(409, OWN_ITEM);
     if (kind.single && db.prepare(`SELECT 1 FROM freights f WHERE f.QVX_FreightId = ? AND NOT ${unsoldFreight('f')}`).pluck().get(itemId)) {
       throw new OpError(409, ITEM_SOLD);
     }
     claim();
-    const yuan = fen / 100;
+    const yuan = price / 100;
     const now = nowText();
     const type = Number(item.FreightType);
     insertRow(db, kind.table, {

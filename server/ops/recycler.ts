@@ -3,7 +3,7 @@
 import { NOT_OWN_PICTURE, isOwnPicture } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
-import { recordPaid } from '../payment/index.ts';
+import { recordPaid, toFen } from '../payment/index.ts';
 import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
@@ -196,7 +196,7 @@ export const ops: OpTable = {
       const fee = ctx.db.prepare("SELECT FeeAmount FROM fees WHERE FeeType = 'addhuishouer'").pluck().get() as number | undefined;
       const fen = Math.round((fee ?? 0) * 100);
       // The role is given only against the yearly fee the applicant really paid, each payment once.
-      return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: APPLY_GOODS, fen, recordedBy: 'UpdateHuiShouer' }, (claim) => {
+      return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: APPLY_GOODS, fen, shownFen: toFen(p.get('ruZhuAmount')), recordedBy: 'UpdateHuiShouer' }, (claim) => {
         const refuse = (message: string) => new OpError(409, message);
         const identity = applicantIdentity(user, p.text('UserRealName').trim().slice(0, 30), p.text('UserIdentityCard'));
         if (!identity) throw refuse(IDENTITY_KEPT);

@@ -225,7 +225,8 @@ export const ops: OpTable = {
     if (named !== undefined && named !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
     const fee = ctx.db.prepare('SELECT FeeAmount FROM fees WHERE FeeType = ?').pluck().get(STORE_FEE_TYPE) as number | undefined;
     const fen = Math.round((fee ?? 0) * 100);
-    return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: STORE_FEE_GOODS, fen, recordedBy: 'AddCustomer' }, (claim) => {
+    // The body does not say what was paid: a store fee paid at a fee since changed is returned.
+    return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: STORE_FEE_GOODS, fen, shownFen: 'any', recordedBy: 'AddCustomer' }, (claim) => {
       const refuse = (message: string) => new OpError(409, message);
       const fields = storeFields(ctx.params, ownPictureTest(ctx));
       if (typeof fields === 'string') throw refuse(fields);

@@ -84,11 +84,6 @@ function unspentPayment(db: Db, userId: string, goodsName: string, fen: number):
     .get(userId, goodsName, fen) as string | undefined;
 }
 
-/** Whether the user has a paid payment for those goods and that amount that no recording has used. */
-export function hasUnspentPayment(db: Db, userId: string, goodsName: string, fen: number): boolean {
-  return unspentPayment(db, userId, goodsName, fen) !== undefined;
-}
-
 /**
  * Answers the signed values for the pay sheet. A paid payment of the user for the same goods and
  * amount that no recording has used yet is handed out again instead of a new one, so a retry after
@@ -181,33 +176,55 @@ export function refundRecorded(db: Db, recordedBy: string, reason: string, now =
 export interface PaidRecording {
   userId: string;
   goodsName: string;
-  /** The amount the payer was asked for; 0 when the fee is nothing and no payment is needed. */
+  /** The amount due; 0 when the fee is nothing and no payment is needed. */
   fen: number;
+  /**
+   * The amount the page asked the payer for, when it may differ from `fen` (a price or fee that
+   * moved while the pay sheet was open); 'any' when the page does not say. Such a payment is
+   * returned instead of being left paid and unrecorded.
+   */
+  shownFen?: number | null | 'any';
   recordedBy: string;
+}
+
+export const AMOUNT_CHANGED = '价格已变更';
+
+interface Unspent {
+  prepay_id: string;
+  amount_fen: number;
+}
+
+function strayPayment(db: Db, paid: PaidRecording): Unspent | undefined {
+  const { shownFen } = paid;
+  if (shownFen === undefined || shownFen === null || shownFen === paid.fen) return undefined;
+  const sql = `SELECT prepay_id, amount_fen FROM payments WHERE user_id = ? AND goods_name = ? ${shownFen === 'any' ? '' : 'AND amount_fen = ?'} AND ${UNSPENT} ORDER BY paid_at DESC LIMIT 1`;
+  const args = shownFen === 'any' ? [paid.userId, paid.goodsName] : [paid.userId, paid.goodsName, shownFen];
+  return db.prepare(sql).get(...args) as Unspent | undefined;
 }
 
 /**
  * Runs a recording that a payment pays for, in one transaction. `write` does the checks and the
  * write and calls `claim()` where the payment is to be spent; `claim` refuses when the payer has
- * not paid. When the recording refuses (an OpError) while a paid payment waits for it, nothing of
- * the write stays, the payment goes back to the payer in the same transaction, and the refusal
- * says so. A payment therefore never stays paid without either its record or its refund.
+ * not paid the amount due. When the recording refuses (an OpError) while a paid payment waits for
+ * it, nothing of the write stays, the payment goes back to the payer in the same transaction, and
+ * the refusal says so. A payment therefore never stays paid without either its record or its refund.
  */
 export function recordPaid<T>(db: Db, paid: PaidRecording, write: (claim: () => void) => T, now = Date.now()): T {
   const outcome = db.transaction((): { value: T } | { refused: OpError } => {
-    const payment = paid.fen > 0 ? unspentPayment(db, paid.userId, paid.goodsName, paid.fen) : undefined;
+    const due = paid.fen > 0 ? unspentPayment(db, paid.userId, paid.goodsName, paid.fen) : undefined;
+    const payment: Unspent | undefined = due ? { prepay_id: due, amount_fen: paid.fen } : paid.fen > 0 ? strayPayment(db, paid) : undefined;
     const claim = () => {
       if (paid.fen <= 0) return;
-      if (!payment) throw new OpError(409, NOT_PAID);
-      db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ?').run(paid.recordedBy, now, payment);
+      if (!due) throw new OpError(409, payment ? AMOUNT_CHANGED : NOT_PAID);
+      db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ?').run(paid.recordedBy, now, due);
     };
     try {
       // A savepoint of its own, so a refusal takes back the write but not the refund.
       return { value: db.transaction(() => write(claim))() };
     } catch (err) {
       if (!(err instanceof OpError)) throw err;
-      if (!payment || !refundPayment(db, payment, err.message, now)) return { refused: err };
-      return { refused: new OpError(err.status, refundedText(err.message, paid.fen)) };
+      if (!payment || !refundPayment(db, payment.prepay_id, err.message, now)) return { refused: err };
+      return { refused: new OpError(err.status, refundedText(err.message, payment.amount_fen)) };
     }
   })();
   if ('refused' in outcome) throw outcome.refused;
