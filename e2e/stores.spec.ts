@@ -147,6 +147,13 @@ test('at the default place the store page has no markers, no route and "--km"; a
   await p.getByRole('button', { name: '电话沟通' }).click();
   await expect(page.locator('.van-toast').getByText('暂无电话')).toBeVisible();
   expect(dialled).toEqual([]);
+
+  // The map-app chooser under its title; no app on this device takes the link, and the user is told.
+  await p.getByRole('button', { name: '导航位置' }).click();
+  const sheet = page.locator('.van-action-sheet');
+  await expect(sheet.locator('.van-action-sheet__header')).toHaveText('选择地图应用');
+  await sheet.getByText('高德地图').click();
+  await expect(page.getByRole('dialog').getByText('本机未安装指定的地图应用')).toBeVisible({ timeout: 5000 });
 });
 
 test('a store without a chat id comes back from the relay with "对方未在线" and no note left', async ({ page }) => {
