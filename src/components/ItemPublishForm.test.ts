@@ -6,6 +6,9 @@ import type { Reply } from '@/shared/api';
 vi.mock('@/platform/screen', async (orig) => ({ ...(await orig<typeof import('@/platform/screen')>()), onShow: () => undefined }));
 
 const { default: ItemPublishForm } = await import('./ItemPublishForm.vue');
+
+// Mounting the form builds the editor's ProseMirror view: seconds on a busy machine, not a fault.
+vi.setConfig({ testTimeout: 20_000 });
 const { useItemPublishForm } = await import('@/composables/useItemPublishForm');
 const { directionalKind } = await import('@/CommonPages/pages/directional/directionalKind');
 

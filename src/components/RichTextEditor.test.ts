@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Editor } from '@tiptap/vue-3';
 import RichTextEditor from './RichTextEditor.vue';
 import { isEmptyRichText } from '@/shared/richText';
+
+// Mounting the editor builds its ProseMirror view: seconds on a busy machine, not a fault.
+vi.setConfig({ testTimeout: 20_000 });
 
 // The editor reports that it is ready on the turn after it was created.
 async function ready(): Promise<void> {

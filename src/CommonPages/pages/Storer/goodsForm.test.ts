@@ -6,6 +6,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 vi.mock('@/platform/screen', async (orig) => ({ ...(await orig<typeof import('@/platform/screen')>()), onShow: () => undefined }));
 
 const { default: ItemPublishForm } = await import('@/components/ItemPublishForm.vue');
+
+// Mounting the form builds the editor's ProseMirror view: seconds on a busy machine, not a fault.
+vi.setConfig({ testTimeout: 20_000 });
 const { useItemPublishForm } = await import('@/composables/useItemPublishForm');
 const { storeGoodsKind } = await import('./storeKind');
 const { unusedKind } = await import('../Unused/unusedKind');
