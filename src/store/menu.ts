@@ -1,7 +1,7 @@
 // The Mine menu: eight sections of entries as data. The role sections are derived from the signed-in
 // user's flags each time the menu is read; nothing here writes state.
 import { settings } from '@/settings';
-import type { iconsCount, userInfo } from '@/shared/records';
+import { isFlagSet, type iconsCount, type userInfo } from '@/shared/records';
 
 /** How an item opens: its route behind the login check, its route for everybody, or the service chat. */
 export type MenuItemType = 'checkLogin' | 'easy' | 'message';
@@ -106,10 +106,8 @@ const MENU: readonly SectionSpec[] = [
   ]],
 ];
 
-/** A flag is set by the number 1 or the text "1". */
-export function flagSet(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+/** The one flag test of the records: set by 1 or "1". */
+export const flagSet = isFlagSet;
 
 function sectionVisible(title: string, isLogin: boolean, user: userInfo | null): boolean {
   switch (title) {
