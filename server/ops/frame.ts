@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { UserRow } from '../session.ts';
+import { SEARCH_KEY_MAX } from '../../src/shared/searchKey.ts';
 
 /** How an operation's reply is judged by the app; it also fixes the shape of a refusal. */
 export type ReplyShape = 'text' | 'status' | 'record' | 'list' | 'paged' | 'envelope';
@@ -17,8 +18,6 @@ export type RawValue = string | number | boolean | null | undefined | object;
 // any size, and an offset of Infinity is an error in SQL.
 export const MAX_PAGE_SIZE = 100;
 export const MAX_PAGE_INDEX = 10_000;
-/** Longer than any search field lets a user type; keeps LIKE patterns far below SQLite's limit. */
-export const SEARCH_KEY_MAX = 50;
 
 /** Parameters of one call: the query and the JSON body merged, keys read without regard to case. */
 export class Params {
