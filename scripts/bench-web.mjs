@@ -1,6 +1,7 @@
 // Lighthouse figures of the five tabs: starts the app as bin/start does (on a free port, with an
 // in-memory database), runs Lighthouse's mobile defaults on each tab a few times, interleaved, and
-// prints the medians. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab.
+// prints the medians. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab; BENCH_URL
+// measures an app already served there instead, with BENCH_DIST naming its build for the entry size.
 import { execFile, spawn } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
@@ -29,7 +30,7 @@ const freePort = () =>
 
 async function waitFor(url, server) {
   for (let i = 0; i < 600; i++) {
-    if (server.exitCode !== null) throw new Error(`bin/start exited with ${server.exitCode}`);
+    if (server && server.exitCode !== null) throw new Error(`bin/start exited with ${server.exitCode}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -40,12 +41,17 @@ async function waitFor(url, server) {
   throw new Error(`${url} did not answer`);
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-// bin/start builds when the sources are newer than the build, then serves; its errors show.
-console.log('starting the app with bin/start…');
-const server = spawn('bin/start', { env: { ...process.env, PORT: String(port), TAMSEL_DB: ':memory:' }, stdio: ['ignore', 'ignore', 'inherit'] });
-const stop = () => server.exitCode === null && server.kill('SIGTERM');
+const dist = process.env.BENCH_DIST ?? 'dist';
+let origin = process.env.BENCH_URL?.replace(/\/+$/, '');
+let server = null;
+if (!origin) {
+  const port = await freePort();
+  origin = `http://127.0.0.1:${port}`;
+  // bin/start builds when the sources are newer than the build, then serves; its errors show.
+  console.log('starting the app with bin/start…');
+  server = spawn('bin/start', { env: { ...process.env, PORT: String(port), TAMSEL_DB: ':memory:' }, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+const stop = () => server?.exitCode === null && server.kill('SIGTERM');
 process.on('exit', stop);
 
 const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
@@ -91,9 +97,9 @@ const median = (xs) => {
 
 try {
   await waitFor(`${origin}/health`, server);
-  const entry = entryGzipSize('dist');
+  const entry = entryGzipSize(dist);
   console.log(`Lighthouse ${runs} run(s) a tab on ${origin}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(2)}`);
-  console.log(`entry JavaScript: ${(entry / 1024).toFixed(1)} kB gz over ${entryFiles('dist').length} file(s)`);
+  console.log(`entry JavaScript: ${(entry / 1024).toFixed(1)} kB gz over ${entryFiles(dist).length} file(s)`);
   const results = new Map(tabs.map(([, route]) => [route, []]));
   for (let i = 0; i < runs; i++) for (const [, route] of tabs) results.get(route).push(await lighthouse(`${origin}/#${route}`));
   console.log('tab'.padEnd(5), 'route'.padEnd(26), 'score'.padStart(6), 'LCP s'.padStart(7), 'CLS'.padStart(7), 'TBT ms'.padStart(7), 'entry kB'.padStart(9));
