@@ -22,6 +22,7 @@ declare module 'vue' {
     DeliveryAddressCard: typeof import('./src/components/DeliveryAddressCard.vue')['default']
     GoodsCard: typeof import('./src/components/GoodsCard.vue')['default']
     GoodsOrderDetail: typeof import('./src/components/GoodsOrderDetail.vue')['default']
+    HomeGuideEntries: typeof import('./src/components/home/HomeGuideEntries.vue')['default']
     HomeSectionHead: typeof import('./src/components/home/HomeSectionHead.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView.vue')['default']
     ItemCard: typeof import('./src/components/ItemCard.vue')['default']

@@ -9,6 +9,9 @@ import { isTabRoute } from '@/app/pages';
 import { navTo } from '@/shared/utils';
 import { switchTab } from '@/platform/screen';
 
+/** The host's top picture of the home tab; index.html preloads this address. */
+export const HOME_TOP_PICTURE = '/miniimages/banner/top.png';
+
 export interface GuideStep {
   name: string;
   /** Server path of the step's icon. */
