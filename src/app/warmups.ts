@@ -4,4 +4,5 @@ import { ENTRY_ROUTE } from './pages';
 
 export const screenWarmups: Readonly<Record<string, () => void>> = {
   [ENTRY_ROUTE]: () => void import('@/pages/index/home').then((m) => m.startHomeData()),
+  '/pages/resell/resell': () => void import('@/pages/resell/resell').then((m) => m.topParams.start()),
 };

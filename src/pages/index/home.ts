@@ -2,6 +2,7 @@
 // the stop-at-the-first-bad-field order can be tested on plain records.
 import { getHuiShouTopParams, getIndexData, JsonList, RecordList, type Category, type Help, type HomeAdvice, type HomeParams, type HuiShouGoods, type SiteSet, type UserComment } from '@/shared/api';
 import type { Reply } from '@/shared/config';
+import { earlyRequest } from '@/shared/early';
 import { DefaultLocation, getLocation } from '@/shared/common';
 import { setStorageSync } from '@/platform/storage';
 import { StorageKeys, useSessionStore } from '@/store';
@@ -151,22 +152,13 @@ export interface HomeRequests {
   top: ReturnType<typeof getHuiShouTopParams>;
 }
 
-// Requests started ahead are taken by the page that opens next; an old start is not fresh data.
-const EARLY_FOR_MS = 10_000;
-let early: { requests: HomeRequests; at: number } | null = null;
-const requestHome = (): HomeRequests => ({ index: getIndexData(), top: getHuiShouTopParams() });
+const homeRequests = earlyRequest((): HomeRequests => ({ index: getIndexData(), top: getHuiShouTopParams() }));
 
 /** Sends the home tab's requests while its screen is still loading. */
-export function startHomeData(): void {
-  early = { requests: requestHome(), at: Date.now() };
-}
+export const startHomeData = (): void => homeRequests.start();
 
 /** The requests started for this page life, or new ones; each is taken once. */
-export function takeHomeData(): HomeRequests {
-  const fresh = early && Date.now() - early.at < EARLY_FOR_MS ? early.requests : null;
-  early = null;
-  return fresh ?? requestHome();
-}
+export const takeHomeData = (): HomeRequests => homeRequests.take();
 
 /**
  * A shared card opens the home with its inviter as `id`: kept for the visitor's sign-up, which

@@ -1,11 +1,15 @@
 // The quick-transfer tab's readings: the featured slides, the bar's fade and the category handed
 // over by the search page.
 import { fadeAt } from '@/composables/useFadingBar';
-import { RecordList, type Freight } from '@/shared/api';
+import { getTopParams, RecordList, type Freight } from '@/shared/api';
 import type { Reply } from '@/shared/config';
+import { earlyRequest } from '@/shared/early';
 import { picturesOf, tabOfCode } from '@/shared/goods';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { StorageKeys } from '@/store';
+
+/** The featured slides' request, started with the tab's chunk. */
+export const topParams = earlyRequest(() => getTopParams());
 
 /** The scroll offset from which the bar is fully opaque. */
 export const FADE_PX = 245;
