@@ -207,6 +207,12 @@ describe('withdrawal', () => {
     expect((await bare()).body).toBe('Success');
   });
 
+  it('keeps the password check of a withdrawal refused for the balance', async () => {
+    expect((await withdraw(body(100.01))).body).toBe('余额不足，无法提现');
+    expect((await t.call('AddWithdraw', {}, { token: tokA, body: body(20) })).body).toBe('Success');
+    expect(balance(A.id)).toBe(80);
+  });
+
   it('refuses a request for another user', async () => {
     expect((await withdraw(body(20), tokB)).status).toBe(403);
     expect(balance(A.id)).toBe(100);

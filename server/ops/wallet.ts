@@ -73,11 +73,12 @@ export const ops: OpTable = {
     // Money goes only to the card bound to the account, whatever the request names.
     if (ctx.params.text('bankNo') !== user.UserBankNo || ctx.params.text('bankName') !== user.UserBankName) return '银行卡信息不一致';
     const done = ctx.db.transaction(() => {
-      spendPayGrant(ctx);
       const taken = ctx.db
         .prepare('UPDATE users SET UserAmount = ROUND(UserAmount - ?, 2) WHERE QVX_UserId = ? AND ROUND(UserAmount * 100) >= ?')
         .run(fen / 100, user.QVX_UserId, fen);
+      // A refused withdrawal keeps the password check for the next try; a missing one undoes the debit.
       if (taken.changes !== 1) return false;
+      spendPayGrant(ctx);
       insertRow(ctx.db, 'withdraws', {
         QVX_WithdrawId: newId(),
         CreateUserId: user.QVX_UserId,
