@@ -9,7 +9,7 @@ ensure_npm_packages() {
 # Rebuild the app when a source is newer than the last build (the app's own pictures are drawn
 # from server/pictures/ at build).
 ensure_build() {
-  if [ ! -f dist/index.html ] || [ -n "$(find src public server/pictures index.html vite.config.ts package-lock.json -newer dist/index.html -print -quit 2>/dev/null)" ]; then
+  if [ ! -f dist/index.html ] || [ -n "$(find src public server/pictures scripts index.html vite.config.ts package-lock.json -newer dist/index.html -print -quit 2>/dev/null)" ]; then
     echo "==> building the app"
     npm run --silent build
   fi

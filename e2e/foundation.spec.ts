@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support';
+import { openSignedIn, topPage as onTop } from './support';
 
 const HOME = '/pages/index/index';
 const QUESTION = '/CommonPages/pages/question/question';
@@ -66,7 +66,6 @@ test('an unknown route opens nothing', async ({ page }) => {
 const MINE = '/pages/mine/mine';
 const SETTING = '/CommonPages/pages/setting/setting';
 const SECURITY = '/CommonPages/pages/setting/Security';
-const onTop = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--covered):not(.page--leaving)`);
 
 /** Mine → 设置 → 账号与安全, as a signed-in user taps it. */
 async function openSecurity(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 // party of the caller's own order, in a fixed wording whose variable parts are that order's data,
 // at most once for each order and number, and at most NOTICES_PER_HOUR an hour for each caller.
 import type { Db } from './db.ts';
-import { HOUR_MS, DAY_MS, allows, countEvent, eventsIn } from './limits.ts';
+import { HOUR_MS, DAY_MS, allows, countEvent, eventsIn, takeEvent } from './limits.ts';
 import { sendSms } from './sms.ts';
 
 /** A caller books, cancels or assigns a few orders an hour; a notice a minute is already a lot. */
@@ -53,8 +53,5 @@ export function sendNotice(db: Db, callerId: string, once: string, mobile: strin
 
 /** Takes one staff notice of the kind for the caller when the hour's allowance has room. */
 export function takeStaffNotice(db: Db, callerId: string, kind: string, now = Date.now()): boolean {
-  const bucket = `staff-notice:${kind}:${callerId}`;
-  if (!allows(db, bucket, { max: STAFF_NOTICES_PER_HOUR, windowMs: HOUR_MS }, now)) return false;
-  countEvent(db, bucket, now);
-  return true;
+  return takeEvent(db, `staff-notice:${kind}:${callerId}`, { max: STAFF_NOTICES_PER_HOUR, windowMs: HOUR_MS }, now);
 }

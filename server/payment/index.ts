@@ -140,18 +140,6 @@ export function confirmPayment(db: Db, info: unknown, now = Date.now()): { ok: t
   return done.changes === 1 ? { ok: true } : { ok: false, errMsg: '订单已支付' };
 }
 
-/**
- * Claims a paid payment for a recording operation: the latest paid, unrecorded payment of that
- * user, for those goods and that amount. Each payment is claimed once, so a repeated recording
- * call finds nothing. Run it in the same transaction as the write it pays for.
- */
-export function claimPayment(db: Db, userId: string, goodsName: string, fen: number, recordedBy: string, now = Date.now()): boolean {
-  const row = unspentPayment(db, userId, goodsName, fen);
-  if (!row) return false;
-  const done = db.prepare('UPDATE payments SET recorded_by = ?, recorded_at = ? WHERE prepay_id = ? AND recorded_at IS NULL').run(recordedBy, now, row);
-  return done.changes === 1;
-}
-
 export const NOT_PAID = '未查询到支付记录';
 
 /** Yuan with two decimals, as the app shows money. */
