@@ -21,6 +21,7 @@ import {
   type Shipper,
   type StoreGoods,
   type StoreShopOrderBody,
+  isFlagSet,
 } from '@/shared/api';
 import type { QueryValue } from '@/shared/config';
 import { timeFormat, toast } from '@/shared/utils';
@@ -113,7 +114,7 @@ export const NETWORK_TROUBLE = '网络异常，请稍后重试';
  */
 export function purchaseRefusal(fresh: CheckoutItem, shown: CheckoutItem, buyerId: Id | undefined): string | null {
   if (buyerId !== undefined && String(fresh.CreateUserId) === String(buyerId)) return OWN_ITEM;
-  if (Number(fresh.IsSold) === 1) return ITEM_SOLD;
+  if (isFlagSet(fresh.IsSold)) return ITEM_SOLD;
   if (Number(fresh.Advantage) !== Number(shown.Advantage)) return PRICE_CHANGED;
   return null;
 }
@@ -129,7 +130,7 @@ export function useCheckout(kind: CheckoutKind) {
   const currentPay = ref(0);
   const paying = ref(false);
   /** An idle item that another buyer's order holds: nothing to pay for. */
-  const soldOut = computed(() => Number(shopdata.value?.IsSold) === 1);
+  const soldOut = computed(() => isFlagSet(shopdata.value?.IsSold));
   let id = '';
 
   function show(record: CheckoutItem): void {

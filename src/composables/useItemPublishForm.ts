@@ -16,6 +16,7 @@ import { goBack, toast } from '@/shared/utils';
 import { LEAVING, refuse, useWriteGuard, type WriteOutcome } from '@/composables/useWriteGuard';
 import type { userInfo } from '@/shared/records';
 import { isEmptyRichText } from '@/shared/richText';
+import { isAmount } from '@/platform/ui/checks';
 
 export const MAX_ITEM_PICTURES = 9;
 export const MIN_ITEM_PICTURES = 3;
@@ -104,7 +105,6 @@ export function hasSalePrice(kind: Pick<ItemKind, 'rows'>): boolean {
   return kind.rows.superlorityPOL !== undefined;
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
 const PRICE_FORMAT = { superlorityLine: '请输入正确的物品原价', superlorityPOL: '请输入正确的转让价格' } as const;
 
 /** The message of the first failing row, or null when the form may be sent. A text of blanks passes. */
@@ -116,7 +116,7 @@ export function firstItemFailure(form: ItemForm, messages: ItemKind['messages'])
   for (const key of texts) {
     if (!form[key]) return messages[key] ?? '';
     // The two prices of the goods kinds are amounts as the server takes them: at most two decimals.
-    if (messages.superlorityPOL !== undefined && key in PRICE_FORMAT && !AMOUNT.test(String(form[key]).trim())) return PRICE_FORMAT[key as keyof typeof PRICE_FORMAT];
+    if (messages.superlorityPOL !== undefined && key in PRICE_FORMAT && !isAmount(String(form[key]).trim())) return PRICE_FORMAT[key as keyof typeof PRICE_FORMAT];
   }
   if (form.GoodsImg.length < MIN_ITEM_PICTURES) return messages.GoodsImg;
   if (isEmptyRichText(form.freightContect)) return messages.freightContect;

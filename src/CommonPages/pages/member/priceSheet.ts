@@ -4,6 +4,7 @@ import { RecyclePriceTable, NEGOTIABLE, type FlagField, type PriceField } from '
 import type { Shipper, UserPrice } from '@/shared/api';
 import { placeBlockOf } from '@/composables/useHandOver';
 import type { userInfo } from '@/shared/records';
+import { isAmount } from '@/platform/ui/checks';
 
 export interface SheetRow {
   label: string;
@@ -25,11 +26,6 @@ export const SHEET_ROWS: readonly SheetRow[] = RecyclePriceTable.map((c) => ({
 
 export const PRICE_MESSAGE = '价格请填写面议或数字';
 export const RANGE_MESSAGE = '请选择回收范围';
-
-/** The money-amount test: digits with at most two decimals (the server checks the same). */
-export function isAmount(text: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text);
-}
 
 export type SheetForm = Record<PriceField, string> & Record<FlagField, boolean> & { HuiShouAddress: string };
 
