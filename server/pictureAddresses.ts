@@ -4,9 +4,9 @@
 // stored record makes the app load from elsewhere.
 import type { Db } from './db.ts';
 import type { OpContext } from './ops/frame.ts';
+import { pictureAt } from './pictures/index.ts';
 
 const UPLOAD = /^\/upload\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
-const HOSTED = /^\/(?:image|images|miniimages)\/(?:[\w-]+\/)*[\w.-]+\.(?:png|jpe?g|gif|webp|svg)$/i;
 
 /** The path of the address on the platform's public origin, or null for an address elsewhere. */
 function ownPath(address: string, publicUrl: string): string | null {
@@ -25,7 +25,8 @@ export function isOwnPicture(db: Db, publicUrl: string, address: string): boolea
   if (path === null || path.includes('..')) return false;
   const upload = UPLOAD.exec(path);
   if (upload) return db.prepare('SELECT 1 FROM uploads WHERE name = ?').pluck().get(upload[1]) !== undefined;
-  return HOSTED.test(path);
+  // The image host's own test, so that no address is stored that the host would not serve.
+  return pictureAt(path) !== null;
 }
 
 /** The test of picture addresses for the call's platform. */
