@@ -7,6 +7,14 @@ import Icons from 'unplugin-icons/vite';
 import { staticPictures } from './server/pictures/staticPictures.ts';
 import { precompress } from './scripts/precompress.ts';
 import { ownFontsOnly } from './scripts/ownFontsOnly.ts';
+import { fontFiles } from './scripts/fontFiles.ts';
+import { routePreload } from './scripts/routePreload.ts';
+import { PLANNING, tabChunks } from './scripts/tabChunks.ts';
+import { tabBar, tabPictures } from './src/app/pages.ts';
+
+const tabRoutes = tabBar.tabs.map((t) => t.route);
+// The first of two builds only learns which modules the tabs use; it writes nothing.
+const planning = process.env[PLANNING] === '1';
 
 export default defineConfig({
   plugins: [
@@ -18,9 +26,16 @@ export default defineConfig({
     // Icons are imported by name (`~icons/ri/search-line`) and compiled into the chunk that uses them.
     Icons({ compiler: 'vue3' }),
     staticPictures(),
-    precompress(),
+    ...(planning
+      ? []
+      : [
+          tabChunks(tabRoutes),
+          // Each tab's code and first pictures are asked for alongside the entry when the app opens on it.
+          routePreload({ routes: tabRoutes, pictures: tabPictures }),
+          precompress(),
+        ]),
   ],
-  css: { postcss: { plugins: [ownFontsOnly()] } },
+  css: { postcss: { plugins: [ownFontsOnly(), fontFiles(fileURLToPath(new URL('./node_modules/.cache/tamsel-fonts', import.meta.url)))] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size report tell the screens' chunks from the shared ones.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

@@ -10,8 +10,7 @@ import { isTabRoute } from '@/app/pages';
 import { navTo } from '@/shared/utils';
 import { switchTab } from '@/platform/screen';
 
-/** The host's top picture of the home tab; index.html preloads this address. */
-export const HOME_TOP_PICTURE = '/miniimages/banner/top.png';
+export { HOME_TOP_PICTURE } from '@/app/pages';
 
 export interface GuideStep {
   name: string;

@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import postcss from 'postcss';
+import { describe, expect, it } from 'vitest';
+import { fontFiles } from './fontFiles.ts';
+import { preloadScript } from './routePreload.ts';
+import { tabChunkNames, type PlannedChunk } from './tabChunks.ts';
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<PlannedChunk> = {}): PlannedChunk => ({
+  fileName,
+  moduleIds,
+  imports,
+  isEntry: false,
+  facadeModuleId: null,
+  ...extra,
+});
+
+describe('the tabs’ chunk plan', () => {
+  // Three tabs over the bundler's own chunks: one shared by all, one by a and b, a small one of b
+  // and c, one of a alone, and the entry's modules, which a tab's chunk must never take.
+  const chunks = [
+    chunk('entry.js', ['vue', 'store'], [], { isEntry: true }),
+    chunk('a.js', ['/src/a.vue'], ['all.js', 'ab.js', 'onlyA.js', 'entry.js'], { facadeModuleId: '/src/a.vue' }),
+    chunk('b.js', ['/src/b.vue'], ['all.js', 'ab.js', 'bc.js'], { facadeModuleId: '/src/b.vue' }),
+    chunk('c.js', ['/src/c.vue'], ['all.js', 'bc.js'], { facadeModuleId: '/src/c.vue' }),
+    chunk('all.js', ['api', 'helpers'], ['entry.js']),
+    chunk('ab.js', ['tabsKit'], ['all.js']),
+    chunk('bc.js', ['tiny']),
+    chunk('onlyA.js', ['cards']),
+  ];
+  const screens = new Map([
+    ['/src/a.vue', 'a'],
+    ['/src/b.vue', 'b'],
+    ['/src/c.vue', 'c'],
+  ]);
+  const sizes: Record<string, number> = { api: 3000, helpers: 3000, tabsKit: 6000, tiny: 200, cards: 5000 };
+  const names = tabChunkNames(chunks, screens, (id) => sizes[id] ?? 0);
+
+  it('groups modules by the tabs that use them', () => {
+    expect(names.get('api')).toBe('tabs');
+    expect(names.get('helpers')).toBe('tabs');
+    expect(names.get('tabsKit')).toBe('tabs-a-b');
+    expect(names.get('cards')).toBe('tabs-a');
+  });
+
+  it('puts a set too small for a request into the smallest set holding its tabs', () => {
+    expect(names.get('tiny')).toBe('tabs');
+  });
+
+  it('leaves the entry’s modules and the screens themselves where they are', () => {
+    for (const id of ['vue', 'store', '/src/a.vue', '/src/b.vue', '/src/c.vue']) expect(names.has(id)).toBe(false);
+  });
+
+  it('fails the build when a tab has no screen chunk', () => {
+    expect(() => tabChunkNames(chunks, new Map([['/src/missing.vue', 'x']]), () => 0)).toThrow(/missing\.vue/);
+  });
+});
+
+describe('the page’s early requests', () => {
+  // The script runs in a page of its own: each link it adds is recorded.
+  function linksFor(hash: string) {
+    const links: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => links.push(l) },
+    };
+    const script = preloadScript('/', { '/pages/home/home': ['http://pics.test/top.png', 'assets/home.js', 'assets/home.css'], '/pages/mine/mine': ['assets/mine.js'] }, '/pages/home/home');
+    vm.runInNewContext(script, { document, location: { hash } });
+    return links;
+  }
+
+  it('asks for the opened tab’s code, sheets and pictures, each as the loader will', () => {
+    expect(linksFor('#/pages/home/home?from=share')).toEqual([
+      { rel: 'preload', as: 'image', href: 'http://pics.test/top.png' },
+      { rel: 'modulepreload', href: '/assets/home.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
+    ]);
+  });
+
+  it('takes the bare address as the first tab and asks for nothing on other pages', () => {
+    expect(linksFor('').map((l) => l.href)).toEqual(['http://pics.test/top.png', '/assets/home.js', '/assets/home.css']);
+    expect(linksFor('#/pages/mine/mine')).toEqual([{ rel: 'modulepreload', href: '/assets/mine.js' }]);
+    expect(linksFor('#/pages/other/other')).toEqual([]);
+  });
+});
+
+describe('fonts written out of style sheets', () => {
+  it('replaces a data: font by a file beside the sheet’s path, once per font', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fonts-'));
+    const font = Buffer.from('wOF2 font bytes');
+    const css = `@font-face{font-family:x;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2")}.a{background:url(data:image/png;base64,AAAA)}`;
+    const from = path.join(dir, 'pkg', 'icon', 'index.css');
+    const first = await postcss([fontFiles(path.join(dir, 'cache'))]).process(css, { from });
+    const second = await postcss([fontFiles(path.join(dir, 'cache'))]).process(css, { from });
+    const [, address] = /src:url\("([^"]+)"\) format\("woff2"\)/.exec(first.css) ?? [];
+    expect(address).toMatch(/^\.\.\/\.\.\/cache\/font-[0-9a-f]{16}\.woff2$/);
+    expect(fs.readFileSync(path.resolve(path.dirname(from), address!))).toEqual(font);
+    expect(second.css).toBe(first.css);
+    // Other data: addresses are not fonts and stay.
+    expect(first.css).toContain('url(data:image/png;base64,AAAA)');
+  });
+});
