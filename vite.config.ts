@@ -10,7 +10,8 @@ import { ownFontsOnly } from './scripts/ownFontsOnly.ts';
 import { fontFiles } from './scripts/fontFiles.ts';
 import { routePreload } from './scripts/routePreload.ts';
 import { PLANNING, tabChunks } from './scripts/tabChunks.ts';
-import { tabBar, tabPictures } from './src/app/pages.ts';
+import { tabBar } from './src/app/pages.ts';
+import { EARLY_REPLIES, tabFirstLoads } from './src/app/firstLoad.ts';
 
 const tabRoutes = tabBar.tabs.map((t) => t.route);
 // The first of two builds only learns which modules the tabs use; it writes nothing.
@@ -30,8 +31,8 @@ export default defineConfig({
       ? []
       : [
           tabChunks(tabRoutes),
-          // Each tab's code and first pictures are asked for alongside the entry when the app opens on it.
-          routePreload({ routes: tabRoutes, pictures: tabPictures }),
+          // Each tab's code, first pictures and public first data are asked for alongside the entry.
+          routePreload({ routes: tabRoutes, firstLoads: tabFirstLoads, repliesGlobal: EARLY_REPLIES }),
           precompress(),
         ]),
   ],

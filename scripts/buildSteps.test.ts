@@ -59,30 +59,45 @@ describe('the tabs’ chunk plan', () => {
 });
 
 describe('the page’s early requests', () => {
-  // The script runs in a page of its own: each link it adds is recorded.
-  function linksFor(hash: string) {
+  // The script runs in a page of its own: each link it adds and each call it makes is recorded.
+  function openAt(hash: string) {
     const links: Record<string, string>[] = [];
-    const document = {
-      createElement: () => ({}) as Record<string, string>,
-      head: { appendChild: (l: Record<string, string>) => links.push(l) },
+    const calls: [string, { method: string }][] = [];
+    const page: Record<string, unknown> = {
+      document: { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => links.push(l) } },
+      location: { hash },
+      fetch: (url: string, init: { method: string }) => (calls.push([url, init]), Promise.resolve(`reply of ${url}`)),
     };
-    const script = preloadScript('/', { '/pages/home/home': ['http://pics.test/top.png', 'assets/home.js', 'assets/home.css'], '/pages/mine/mine': ['assets/mine.js'] }, '/pages/home/home');
-    vm.runInNewContext(script, { document, location: { hash } });
-    return links;
+    page.window = page;
+    const script = preloadScript({
+      base: '/',
+      host: 'http://host.test',
+      repliesGlobal: 'early',
+      firstRoute: '/pages/home/home',
+      asks: {
+        '/pages/home/home': { files: ['assets/home.js', 'assets/home.css'], pictures: ['/top.png'], calls: [['GET', 'HomeParams']] },
+        '/pages/mine/mine': { files: ['assets/mine.js'], pictures: [], calls: [] },
+      },
+    });
+    vm.runInNewContext(script, page);
+    return { links, calls, replies: page.early as Record<string, { reply: Promise<string> }> };
   }
 
-  it('asks for the opened tab’s code, sheets and pictures, each as the loader will', () => {
-    expect(linksFor('#/pages/home/home?from=share')).toEqual([
-      { rel: 'preload', as: 'image', href: 'http://pics.test/top.png' },
+  it('asks for the opened tab’s picture, code and sheets, each as the loader will, and its public data', async () => {
+    const { links, calls, replies } = openAt('#/pages/home/home?from=share');
+    expect(links).toEqual([
+      { rel: 'preload', as: 'image', fetchPriority: 'high', href: 'http://host.test/top.png' },
       { rel: 'modulepreload', href: '/assets/home.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
     ]);
+    expect(calls.map(([url, init]) => [init.method, url])).toEqual([['GET', 'http://host.test/SysParams/HomeParams']]);
+    expect(await replies['GET http://host.test/SysParams/HomeParams']?.reply).toBe('reply of http://host.test/SysParams/HomeParams');
   });
 
   it('takes the bare address as the first tab and asks for nothing on other pages', () => {
-    expect(linksFor('').map((l) => l.href)).toEqual(['http://pics.test/top.png', '/assets/home.js', '/assets/home.css']);
-    expect(linksFor('#/pages/mine/mine')).toEqual([{ rel: 'modulepreload', href: '/assets/mine.js' }]);
-    expect(linksFor('#/pages/other/other')).toEqual([]);
+    expect(openAt('').links.map((l) => l.href)).toEqual(['http://host.test/top.png', '/assets/home.js', '/assets/home.css']);
+    expect(openAt('#/pages/mine/mine')).toMatchObject({ links: [{ rel: 'modulepreload', href: '/assets/mine.js' }], calls: [] });
+    expect(openAt('#/pages/other/other')).toMatchObject({ links: [], calls: [] });
   });
 });
 

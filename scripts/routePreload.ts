@@ -1,20 +1,31 @@
-// A build step: the page names, for each tab, the chunks and style sheets of its screen and the
-// pictures it opens with, and a few lines at the top of the page ask for those of the address
-// being opened, alongside the entry. Without it a tab's screen is asked for only once the entry has
-// run, and its first picture once the screen has rendered: two waits in a row on a slow network.
+// A build step: a few lines at the top of the page ask, for the tab the app is opened on, for its
+// chunks and style sheets, its first pictures and its public first data, alongside the entry.
+// Without them a tab's screen is asked for only once the entry has run, its data once the screen's
+// chunk has come and its first picture once the screen has drawn: waits in a row on a slow network.
+// The replies wait in a global of the page until the app's transport takes them.
 import path from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { FirstLoad } from '../src/app/firstLoad.ts';
 
 type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } };
 
 export interface RoutePreloadOptions {
   /** The routes to prepare, the first of them also for the bare address. */
   routes: readonly string[];
-  /** Pictures a route shows at once, before any data. */
-  pictures?: Readonly<Record<string, readonly string[]>>;
+  /** What each route shows first beyond its code. */
+  firstLoads: Readonly<Record<string, FirstLoad>>;
+  /** The page's global the early replies wait in. */
+  repliesGlobal: string;
 }
 
-const chunksOf = (ctx: IndexHtmlTransformContext): Chunk[] => Object.values(ctx.bundle ?? {}).filter((c): c is Chunk & typeof c => c.type === 'chunk') as Chunk[];
+/** What the page asks for on one route: files of the build, pictures, operations. */
+export interface RouteAsk {
+  files: readonly string[];
+  pictures: readonly string[];
+  calls: readonly (readonly [string, string])[];
+}
+
+const chunksOf = (ctx: IndexHtmlTransformContext): Chunk[] => Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk') as unknown as Chunk[];
 
 /** The files a route's screen needs beyond the entry: its chunk, what the chunk imports, their CSS. */
 export function routeFiles(chunks: readonly Chunk[], srcDir: string, route: string): string[] {
@@ -40,34 +51,52 @@ export function routeFiles(chunks: readonly Chunk[], srcDir: string, route: stri
   return [...new Set(files)];
 }
 
-/** The script: one list of addresses, each route naming its own by position. */
-export function preloadScript(base: string, table: Readonly<Record<string, readonly string[]>>, firstRoute: string): string {
-  const files = [...new Set(Object.values(table).flat())];
-  const address = (f: string) => (/^(?:[a-z]+:)?\/\//i.test(f) || f.startsWith('/') ? f : base + f);
-  const routes = Object.fromEntries(Object.entries(table).map(([route, list]) => [route, list.map((f) => files.indexOf(f))]));
-  // Kinds by ending: module scripts and style sheets as the loader will ask for them (CORS), pictures as images.
-  return `(function(){var f=${JSON.stringify(files.map(address))},r=${JSON.stringify(routes)},h=location.hash.slice(1).split('?')[0]||${JSON.stringify(firstRoute)};(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as=/\\.css$/.test(u)?'style':'image';if(l.as==='style')l.crossOrigin='';}l.href=u;document.head.appendChild(l)})})()`;
+/**
+ * The page's script. `base` prefixes the build's files, `host` the pictures and operations (the
+ * platform's server). Scripts and sheets are asked for as the module loader will ask (CORS), the
+ * pictures as the first screen's, the operations as the transport sends them.
+ */
+export function preloadScript(options: { base: string; host: string; repliesGlobal: string; firstRoute: string; asks: Readonly<Record<string, RouteAsk>> }): string {
+  const { base, host, repliesGlobal, firstRoute, asks } = options;
+  const addresses = [...new Set(Object.values(asks).flatMap((a) => [...a.files.map((f) => base + f), ...a.pictures.map((p) => host + p)]))];
+  const links = Object.fromEntries(Object.entries(asks).map(([route, a]) => [route, [...a.pictures.map((p) => host + p), ...a.files.map((f) => base + f)].map((u) => addresses.indexOf(u))]));
+  const calls = Object.fromEntries(Object.entries(asks).filter(([, a]) => a.calls.length > 0).map(([route, a]) => [route, a.calls.map(([method, op]) => [method, `${host}/SysParams/${op}`])]));
+  return (
+    `(function(){var f=${JSON.stringify(addresses)},r=${JSON.stringify(links)},c=${JSON.stringify(calls)},` +
+    `h=location.hash.slice(1).split('?')[0]||${JSON.stringify(firstRoute)},e=window[${JSON.stringify(repliesGlobal)}]={};` +
+    `(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];` +
+    `if(/\\.js$/.test(u))l.rel='modulepreload';else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin='';}` +
+    `else{l.rel='preload';l.as='image';l.fetchPriority='high';}l.href=u;document.head.appendChild(l)});` +
+    // A reply nobody takes must not fail unheard.
+    `(c[h]||[]).forEach(function(x){var p=fetch(x[1],{method:x[0],headers:{'Content-Type':'application/json;'}});p.catch(function(){});e[x[0]+' '+x[1]]={at:Date.now(),reply:p}})})()`
+  );
 }
 
 export function routePreload(options: RoutePreloadOptions): Plugin {
   let srcDir = '';
   let base = '/';
-  let pictureHost = '';
+  let host = '';
   return {
     name: 'tamsel:route-preload',
     apply: 'build',
     configResolved(config) {
       srcDir = path.resolve(config.root, 'src');
       base = config.base;
-      // Screens take pictures from the platform's host, which may be another origin.
-      pictureHost = (config.env.VITE_BASE_URL as string | undefined) ?? '';
+      // Screens take pictures and data from the platform's server, which may be another origin.
+      host = (config.env.VITE_BASE_URL as string | undefined) ?? '';
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const chunks = chunksOf(ctx);
-        const table = Object.fromEntries(options.routes.map((route) => [route, [...(options.pictures?.[route] ?? []).map((p) => pictureHost + p), ...routeFiles(chunks, srcDir, route)]]));
-        return [{ tag: 'script', children: preloadScript(base, table, options.routes[0]!), injectTo: 'body' }];
+        const asks = Object.fromEntries(
+          options.routes.map((route) => {
+            const first = options.firstLoads[route] ?? {};
+            return [route, { files: routeFiles(chunks, srcDir, route), pictures: first.pictures ?? [], calls: first.calls ?? [] }];
+          }),
+        );
+        const children = preloadScript({ base, host, repliesGlobal: options.repliesGlobal, firstRoute: options.routes[0]!, asks });
+        return [{ tag: 'script', children, injectTo: 'body' }];
       },
     },
   };

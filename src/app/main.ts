@@ -6,17 +6,17 @@ import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
-import { launchApp, onPageReady, setEntryGuard, setScreenWarmups } from '@/platform/screen';
+import { afterNextPaint, launchApp, onPageReady, setEntryGuard, setScreenWarmups } from '@/platform/screen';
 import { onSessionRejected } from '@/shared/config';
 import { entryGate } from '@/shared/utils';
 
-// The one session store of the run; the chat kit is set up once the first page is on screen, so
-// it does not compete with that page (a chat sign-in before then sets it up itself).
+// The one session store of the run; the chat kit is set up once the first page has been painted,
+// so it does not compete with that page (a chat sign-in before then sets it up itself).
 const pinia = createPinia();
 const store = useSessionStore(pinia);
 const stopChatStart = onPageReady(() => {
   stopChatStart();
-  void import('@/platform/chat').then((m) => m.initChat());
+  afterNextPaint(() => void import('@/platform/chat').then((m) => m.initChat()));
 });
 
 const app = createApp(App);

@@ -57,17 +57,6 @@ export const tabBar = {
   ] satisfies TabEntry[],
 } as const;
 
-/** The home tab's top picture: the first screen's largest. */
-export const HOME_TOP_PICTURE = '/miniimages/banner/top.png';
-/** The Mine tab's invitation banner, its largest picture for a new user. */
-export const MINE_INVITE_PICTURE = '/image/my-invitation1.png';
-
-/** Pictures a tab shows at once, whatever its data: the page asks for them together with the tab's code. */
-export const tabPictures: Readonly<Record<string, readonly string[]>> = {
-  [ENTRY_ROUTE]: [HOME_TOP_PICTURE],
-  '/pages/mine/mine': [MINE_INVITE_PICTURE],
-};
-
 export const routes: readonly RouteEntry[] = [
   { route: '/pages/index/index', title: 'Tamsel-社区回收闲置急转', ownBar: true },
   { route: '/pages/resell/resell', title: '急转', ownBar: true },

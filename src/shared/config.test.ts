@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoading, hideLoading } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import { onSessionRejected, request, SESSION_TOKEN_KEY, queryString } from './config';
+import { EARLY_REPLIES } from '@/app/firstLoad';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -227,5 +228,48 @@ describe('query strings', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(queryString([['k', cyclic], ['n', Object.create(null)]])).toBe('k=%5Bobject%20Object%5D&n=%7B%7D');
+  });
+});
+
+describe('replies the page asked for before the app ran', () => {
+  const waitFor = (entries: Record<string, { at: number; reply: Promise<Response> }>) => vi.stubGlobal(EARLY_REPLIES, entries);
+
+  it('are taken once for the same method and address, then requests go out as usual', async () => {
+    waitFor({ 'GET /SysParams/HomeParams': { at: Date.now(), reply: Promise.resolve(reply('[{"SiteSet":"{}"}]')) } });
+    fetchMock.mockResolvedValue(reply('[]'));
+    expect((await request('/SysParams/HomeParams', 'get')).data).toEqual([{ SiteSet: '{}' }]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await request('/SysParams/HomeParams', 'get');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not taken by another method, a call with a body or once they are old', async () => {
+    waitFor({
+      'POST /SysParams/HomeParams': { at: Date.now(), reply: Promise.resolve(reply('early')) },
+      'POST /SysParams/FreightTopParams': { at: Date.now(), reply: Promise.resolve(reply('early')) },
+      'POST /SysParams/HuiShouTopParams': { at: Date.now() - 60_000, reply: Promise.resolve(reply('early')) },
+    });
+    fetchMock.mockImplementation(() => Promise.resolve(reply('fresh')));
+    expect((await request('/SysParams/HomeParams', 'get')).data).toBe('fresh');
+    expect((await request('/SysParams/FreightTopParams', 'post', { a: 1 })).data).toBe('fresh');
+    expect((await request('/SysParams/HuiShouTopParams', 'post')).data).toBe('fresh');
+  });
+
+  it('are asked for again when the page’s request failed', async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => {});
+    waitFor({ 'POST /SysParams/FreightTopParams': { at: Date.now(), reply: failed } });
+    fetchMock.mockResolvedValue(reply('[]'));
+    expect((await request('/SysParams/FreightTopParams', 'post')).data).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('end in an empty reply at the time-out like any request', async () => {
+    vi.useFakeTimers();
+    waitFor({ 'GET /SysParams/HomeParams': { at: Date.now(), reply: new Promise<Response>(() => {}) } });
+    let done: unknown = 'pending';
+    void request('/SysParams/HomeParams', 'get').then((r) => (done = r));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(done).toEqual({});
   });
 });

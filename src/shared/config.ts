@@ -3,6 +3,7 @@
 import { settings } from '@/settings';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { showLoading, hideLoading } from '@/platform/ui';
+import { takeEarlyReply } from '@/platform/early';
 
 /** What a request completes with: all three fields when a reply arrived, none when it did not. */
 export interface Reply {
@@ -91,6 +92,11 @@ export function onSessionRejected(fn: (() => void) | null): void {
   sessionRejected = fn;
 }
 
+/** The promise's outcome, or the signal's abort if that comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return Promise.race([promise, new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }))]);
+}
+
 function storedToken(): string {
   const token = getStorageSync<unknown>(SESSION_TOKEN_KEY);
   return typeof token === 'string' ? token : '';
@@ -125,7 +131,10 @@ export async function request(
     }
 
     timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
-    const res = await fetch(url, { method: verb, headers, body, signal: abort.signal });
+    const send = () => fetch(url, { method: verb, headers, body, signal: abort.signal });
+    // The page may have asked already (a tab's public first data); if that failed, ask again.
+    const early = body === undefined ? takeEarlyReply(verb, url) : undefined;
+    const res = await (early ? untilAborted(early.catch(send), abort.signal) : send());
     const text = await res.text();
 
     const header: Record<string, string> = {};

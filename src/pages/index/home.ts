@@ -10,7 +10,7 @@ import { isTabRoute } from '@/app/pages';
 import { navTo } from '@/shared/utils';
 import { switchTab } from '@/platform/screen';
 
-export { HOME_TOP_PICTURE } from '@/app/pages';
+export { HOME_TOP_PICTURE } from '@/app/firstLoad';
 
 export interface GuideStep {
   name: string;

@@ -57,6 +57,21 @@ export function onPageReady(fn: (page: PageRecord) => void): () => void {
   return () => readyListeners.delete(fn);
 }
 
+/**
+ * Runs `fn` once the screen has been painted: after the next frame, or after half a second where a
+ * hidden page draws no frames. Work that can wait goes here so the first screen is not held up.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 500);
+}
+
 function changed(): void {
   for (const fn of [...listeners]) fn();
 }
