@@ -112,3 +112,37 @@ for (const s of screens) {
     expect(moved, 'pictures whose box changed when they arrived').toEqual([]);
   });
 }
+
+test('the start screen draws the home tab’s bar and top picture where the tab draws them', async ({ page }) => {
+  // The app's code is held back: what shows is the page's own start screen.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const start = page.locator('#splash .splash__picture');
+  await expect.poll(() => start.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const box = (selector: string) => page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, w: r.width, h: r.height, colour: getComputedStyle(el).backgroundColor };
+  });
+  const startPicture = await box('#splash .splash__picture');
+  const startBar = await box('#splash .splash__bar');
+  const startSrc = await start.getAttribute('src');
+
+  release();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const home = topPage(page, '/pages/index/index');
+  expect(await box('.home-top')).toEqual(startPicture);
+  expect(await box('.home-bar')).toMatchObject({ x: startBar.x, y: startBar.y, w: startBar.w, h: startBar.h, colour: startBar.colour });
+  expect(new URL(await home.locator('.home-top').getAttribute('src') ?? '', page.url()).pathname).toBe(startSrc);
+});
+
+test('the start screen of a tab it does not know is the plain one', async ({ page }) => {
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto('/#/pages/mine/mine', { waitUntil: 'commit' });
+  await expect(page.locator('#splash .splash__name')).toBeVisible();
+  await expect(page.locator('#splash .splash__picture')).toBeHidden();
+});

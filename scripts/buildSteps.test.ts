@@ -63,8 +63,18 @@ describe('the page’s early requests', () => {
   function openAt(hash: string) {
     const links: Record<string, string>[] = [];
     const calls: [string, { method: string }][] = [];
+    const splash = { classes: [] as string[], style: {} as Record<string, string>, picture: { src: '' } };
+    const splashElement = {
+      classList: { add: (c: string) => splash.classes.push(c) },
+      style: { setProperty: (k: string, v: string) => (splash.style[k] = v) },
+      querySelector: () => splash.picture,
+    };
     const page: Record<string, unknown> = {
-      document: { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => links.push(l) } },
+      document: {
+        createElement: () => ({}),
+        getElementById: (id: string) => (id === 'splash' ? splashElement : null),
+        head: { appendChild: (l: Record<string, string>) => links.push(l) },
+      },
       location: { hash },
       fetch: (url: string, init: { method: string }) => (calls.push([url, init]), Promise.resolve(`reply of ${url}`)),
     };
@@ -75,12 +85,17 @@ describe('the page’s early requests', () => {
       repliesGlobal: 'early',
       firstRoute: '/pages/home/home',
       asks: {
-        '/pages/home/home': { files: ['assets/home.js', 'assets/home.css'], pictures: ['/top.png'], calls: [['GET', 'HomeParams']] },
+        '/pages/home/home': {
+          files: ['assets/home.js', 'assets/home.css'],
+          pictures: ['/top.png'],
+          calls: [['GET', 'HomeParams']],
+          start: { bar: '#178b1f', page: '#f4f5f7', picture: '/miniimages/banner/top.png', pictureBox: '#e8f3e9' },
+        },
         '/pages/mine/mine': { files: ['assets/mine.js'], pictures: [], calls: [] },
       },
     });
     vm.runInNewContext(script, page);
-    return { links, calls, replies: page.early as Record<string, { reply: Promise<string> }> };
+    return { links, calls, splash, replies: page.early as Record<string, { reply: Promise<string> }> };
   }
 
   it('asks for the opened tab’s picture, code and sheets, each as the loader will, and its public data', async () => {
@@ -92,6 +107,15 @@ describe('the page’s early requests', () => {
     ]);
     expect(calls.map(([url, init]) => [init.method, url])).toEqual([['GET', 'http://host.test/SysParams/HomeParams']]);
     expect(await replies['GET http://host.test/SysParams/HomeParams']?.reply).toBe('reply of http://host.test/SysParams/HomeParams');
+  });
+
+  it('has the start screen draw a tab it knows, with the picture’s own proportions, and leaves it plain elsewhere', () => {
+    expect(openAt('').splash).toEqual({
+      classes: ['splash--tab'],
+      style: { '--bar': '#178b1f', '--page': '#f4f5f7', '--box': '#e8f3e9', '--ratio': '375 / 160' },
+      picture: { src: 'http://host.test/miniimages/banner/top.png' },
+    });
+    expect(openAt('#/pages/mine/mine').splash).toEqual({ classes: [], style: {}, picture: { src: '' } });
   });
 
   it('takes the bare address as the first tab and asks for nothing on other pages', () => {

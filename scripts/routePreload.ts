@@ -1,11 +1,13 @@
-// A build step: a few lines at the top of the page ask, for the tab the app is opened on, for its
-// chunks and style sheets, its first pictures and its public first data, alongside the entry.
+// A build step: a few lines in the page ask, for the tab the app is opened on, for its chunks and
+// style sheets, its first pictures and its public first data, alongside the entry, and have the
+// start screen draw the tab's top where the tab will draw it.
 // Without them a tab's screen is asked for only once the entry has run, its data once the screen's
 // chunk has come and its first picture once the screen has drawn: waits in a row on a slow network.
 // The replies wait in a global of the page until the app's transport takes them.
 import path from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { FirstLoad } from '../src/app/firstLoad.ts';
+import type { FirstLoad, StartScreen } from '../src/app/firstLoad.ts';
+import { pictureSize } from '../src/shared/pictureSizes.ts';
 
 type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } };
 
@@ -23,6 +25,7 @@ export interface RouteAsk {
   files: readonly string[];
   pictures: readonly string[];
   calls: readonly (readonly [string, string])[];
+  start?: StartScreen;
 }
 
 const chunksOf = (ctx: IndexHtmlTransformContext): Chunk[] => Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk') as unknown as Chunk[];
@@ -61,9 +64,20 @@ export function preloadScript(options: { base: string; host: string; repliesGlob
   const addresses = [...new Set(Object.values(asks).flatMap((a) => [...a.files.map((f) => base + f), ...a.pictures.map((p) => host + p)]))];
   const links = Object.fromEntries(Object.entries(asks).map(([route, a]) => [route, [...a.pictures.map((p) => host + p), ...a.files.map((f) => base + f)].map((u) => addresses.indexOf(u))]));
   const calls = Object.fromEntries(Object.entries(asks).filter(([, a]) => a.calls.length > 0).map(([route, a]) => [route, a.calls.map(([method, op]) => [method, `${host}/SysParams/${op}`])]));
+  // The start screen's custom properties, and its picture with the box the tab gives it.
+  const starts = Object.fromEntries(
+    Object.entries(asks).flatMap(([route, a]) => {
+      if (!a.start) return [];
+      const size = pictureSize(a.start.picture);
+      if (!size) throw new Error(`the start screen of ${route} draws ${a.start.picture}, whose size is not known`);
+      return [[route, [host + a.start.picture, { '--bar': a.start.bar, '--page': a.start.page, '--box': a.start.pictureBox, '--ratio': `${size.width} / ${size.height}` }]]];
+    }),
+  );
   return (
-    `(function(){var f=${JSON.stringify(addresses)},r=${JSON.stringify(links)},c=${JSON.stringify(calls)},` +
-    `h=location.hash.slice(1).split('?')[0]||${JSON.stringify(firstRoute)},e=window[${JSON.stringify(repliesGlobal)}]={};` +
+    `(function(){var f=${JSON.stringify(addresses)},r=${JSON.stringify(links)},c=${JSON.stringify(calls)},s=${JSON.stringify(starts)},` +
+    `h=location.hash.slice(1).split('?')[0]||${JSON.stringify(firstRoute)},e=window[${JSON.stringify(repliesGlobal)}]={},` +
+    `d=document.getElementById('splash'),t=s[h];` +
+    `if(d&&t){d.classList.add('splash--tab');for(var k in t[1])d.style.setProperty(k,t[1][k]);d.querySelector('img').src=t[0]}` +
     `(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];` +
     `if(/\\.js$/.test(u))l.rel='modulepreload';else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin='';}` +
     `else{l.rel='preload';l.as='image';l.fetchPriority='high';}l.href=u;document.head.appendChild(l)});` +
@@ -92,7 +106,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         const asks = Object.fromEntries(
           options.routes.map((route) => {
             const first = options.firstLoads[route] ?? {};
-            return [route, { files: routeFiles(chunks, srcDir, route), pictures: first.pictures ?? [], calls: first.calls ?? [] }];
+            return [route, { files: routeFiles(chunks, srcDir, route), pictures: first.pictures ?? [], calls: first.calls ?? [], start: first.start }];
           }),
         );
         const children = preloadScript({ base, host, repliesGlobal: options.repliesGlobal, firstRoute: options.routes[0]!, asks });
