@@ -6,7 +6,7 @@ import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
-import { afterNextPaint, launchApp, onPageReady, setEntryGuard, setScreenWarmups } from '@/platform/screen';
+import { afterNextPaint, launchApp, onPageReady, setEntryGuard, setScreenWarmups, startScreenDrawn } from '@/platform/screen';
 import { onSessionRejected } from '@/shared/config';
 import { entryGate } from '@/shared/utils';
 
@@ -28,5 +28,7 @@ setScreenWarmups(screenWarmups);
 setEntryGuard(entryGate);
 // Signing out after a refused session needs the user services; they load when it happens.
 onSessionRejected(() => void import('@/shared/common').then((m) => m.sessionEnded()));
-app.mount('#app');
-launchApp();
+void startScreenDrawn().then(() => {
+  app.mount('#app');
+  launchApp();
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getCurrentPages,
   navigateBack,
@@ -12,6 +12,7 @@ import {
   setNavigationBarTitle,
   setTabBarBadge,
   startAt,
+  startScreenDrawn,
   startWith,
   switchTab,
   top,
@@ -164,5 +165,50 @@ describe('a reopened stack', () => {
     startWith(addresses);
     expect(routes()).toEqual(expected);
     expect(getCurrentPages().at(-1)?.query).toEqual(expected.at(-1) === LOGIN ? { isTip: 'false' } : expect.anything());
+  });
+});
+
+describe('the start screen before the first page', () => {
+  afterEach(() => {
+    document.getElementById('splash')?.remove();
+    vi.useRealTimers();
+  });
+
+  const startScreen = (src: string | null) => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="splash"><img class="splash__picture" alt=""></div>');
+    const img = document.querySelector<HTMLImageElement>('#splash img')!;
+    if (src) img.setAttribute('src', src);
+    return img;
+  };
+
+  it('keeps nobody waiting when it draws no picture', async () => {
+    startScreen(null);
+    await expect(startScreenDrawn()).resolves.toBeUndefined();
+  });
+
+  it('waits for its picture to be drawn, a frame after decoding', async () => {
+    vi.useFakeTimers();
+    const img = startScreen('/top.png');
+    let decoded = () => {};
+    img.decode = () => new Promise<void>((done) => (decoded = done));
+    let drawn = false;
+    void startScreenDrawn(10_000).then(() => (drawn = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn).toBe(false);
+    decoded();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn).toBe(true);
+  });
+
+  it('waits no longer than it is given for a picture that does not come', async () => {
+    vi.useFakeTimers();
+    const img = startScreen('/top.png');
+    img.decode = () => new Promise<void>(() => {});
+    let drawn = false;
+    void startScreenDrawn(200).then(() => (drawn = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
   });
 });

@@ -58,6 +58,21 @@ export function onPageReady(fn: (page: PageRecord) => void): () => void {
 }
 
 /**
+ * Resolves once the start screen's picture, when it draws one, can be painted (a little while at
+ * most). The app builds its first page after that: on a slow network the picture is long there
+ * when the app's code arrives; on a fast one the page would otherwise hold the main thread while
+ * the picture waits, and the start screen would give way to a page whose copy of it is not drawn.
+ */
+export function startScreenDrawn(waitMs = 200): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('#splash img.splash__picture');
+  if (!picture?.getAttribute('src')) return Promise.resolve();
+  const decoded = picture.decode().catch(() => undefined);
+  // Decoded is not yet drawn: a frame has to pass.
+  const drawn = decoded.then(() => new Promise<void>((done) => afterNextPaint(done)));
+  return Promise.race([drawn, new Promise<void>((done) => setTimeout(done, waitMs))]);
+}
+
+/**
  * Runs `fn` once the screen has been painted: after the next frame, or after half a second where a
  * hidden page draws no frames. Work that can wait goes here so the first screen is not held up.
  */
