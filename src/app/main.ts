@@ -6,17 +6,21 @@ import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
-import { afterNextPaint, launchApp, onPageReady, setEntryGuard, setScreenWarmups, startScreenDrawn } from '@/platform/screen';
+import { launchApp, onPageReady, prepareScreens, setEntryGuard, setScreenWarmups, startScreenDrawn, whenSettled } from '@/platform/screen';
 import { onSessionRejected } from '@/shared/config';
 import { entryGate } from '@/shared/utils';
 
-// The one session store of the run; the chat kit is set up once the first page has been painted,
-// so it does not compete with that page (a chat sign-in before then sets it up itself).
+// The one session store of the run; the chat kit and the other screens' table come once the first
+// page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
+// itself, a screen opened before then brings the table).
 const pinia = createPinia();
 const store = useSessionStore(pinia);
 const stopChatStart = onPageReady(() => {
   stopChatStart();
-  afterNextPaint(() => void import('@/platform/chat').then((m) => m.initChat()));
+  whenSettled(() => {
+    prepareScreens();
+    void import('@/platform/chat').then((m) => m.initChat());
+  });
 });
 
 const app = createApp(App);

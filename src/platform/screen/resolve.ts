@@ -4,13 +4,38 @@ import PlaceholderScreen from '@/components/PlaceholderScreen.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-const files = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/CommonPages/**/*.vue',
-  '/src/OrderPages/**/*.vue',
-  '/src/DetailPages/**/*.vue',
-  '/src/chat/**/*.vue',
+// The tabs' screens, which the app opens on, load straight from here. The loaders of the other
+// screens, with the list of what each one needs, are a chunk of their own: it comes with the first
+// of those screens, and is asked for as soon as the first page is on screen.
+const tabFiles = import.meta.glob<{ default: Component }>([
+  '/src/pages/index/index.vue',
+  '/src/pages/resell/resell.vue',
+  '/src/pages/store/store.vue',
+  '/src/chat/conversation/index.vue',
+  '/src/pages/mine/mine.vue',
 ]);
+
+/** Files of the screens that load without the table of all screens. */
+export const directScreenFiles: readonly string[] = Object.keys(tabFiles);
+
+let allFiles: Promise<Record<string, Loader>> | null = null;
+
+/** Starts loading the table of every screen's loader, for the first screen that is not a tab. */
+export function prepareScreens(): void {
+  screenLoaders().catch(() => {});
+}
+
+/** The table of every screen's loader; asking again after a failed load tries again. */
+export function screenLoaders(): Promise<Record<string, Loader>> {
+  allFiles ??= import('./screenFiles').then(
+    (m) => m.files,
+    (err: unknown) => {
+      allFiles = null;
+      throw err;
+    },
+  );
+  return allFiles;
+}
 
 let override: ((path: string) => Loader | Component | undefined) | null = null;
 
@@ -36,7 +61,14 @@ export async function loadScreen(path: string): Promise<Component> {
   } catch (err) {
     console.error(`[screen] warm-up of ${path} failed:`, err);
   }
-  const found = override ? override(path) : files[`/src${path}.vue`];
+  const file = `/src${path}.vue`;
+  let found: Loader | Component | undefined;
+  try {
+    found = override ? override(path) : (tabFiles[file] ?? (await screenLoaders())[file]);
+  } catch (err) {
+    console.error(`[screen] could not load ${path}:`, err);
+    return PlaceholderScreen;
+  }
   if (!found) return PlaceholderScreen;
   if (typeof found !== 'function') return found;
   try {

@@ -13,11 +13,14 @@ import {
   setTabBarBadge,
   startAt,
   startScreenDrawn,
+  whenSettled,
   startWith,
   switchTab,
   top,
 } from './stack';
 import type { NavResult } from './types';
+import { directScreenFiles } from './resolve';
+import { tabBar } from '@/app/pages';
 
 const HOME = '/pages/index/index';
 const MINE = '/pages/mine/mine';
@@ -210,5 +213,39 @@ describe('the start screen before the first page', () => {
     expect(drawn).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(drawn).toBe(true);
+  });
+});
+
+describe('screens the app opens on', () => {
+  it('are the tabs, each loading without the table of all screens', () => {
+    expect([...directScreenFiles].sort()).toEqual(tabBar.tabs.map((t) => `/src${t.route}.vue`).sort());
+  });
+});
+
+describe('work that waits for the first screen to settle', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs half a second after the page has loaded, once', async () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    whenSettled(fn);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(fn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(fn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after three seconds at most while the page is still loading', async () => {
+    vi.useFakeTimers();
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const fn = vi.fn();
+    whenSettled(fn);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    state.mockRestore();
   });
 });

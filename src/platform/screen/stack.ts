@@ -58,6 +58,26 @@ export function onPageReady(fn: (page: PageRecord) => void): () => void {
 }
 
 /**
+ * Runs `fn` once the first screen has settled: half a second after the page has loaded (its
+ * pictures are in, and drawn), at an idle moment; or three seconds after the call where that takes
+ * longer. Start-up work that nothing on screen waits for goes here, so it takes nothing from the
+ * first screen.
+ */
+export function whenSettled(fn: () => void, atMostMs = 3000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : run());
+  const loaded = () => setTimeout(idle, 500);
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
+  setTimeout(run, atMostMs);
+}
+
+/**
  * Resolves once the start screen's picture, when it draws one, can be painted (a little while at
  * most). The app builds its first page after that: on a slow network the picture is long there
  * when the app's code arrives; on a fast one the page would otherwise hold the main thread while
