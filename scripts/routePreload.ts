@@ -8,8 +8,9 @@ import path from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import type { FirstLoad, StartScreen } from '../src/app/firstLoad.ts';
 import { pictureSize } from '../src/shared/pictureSizes.ts';
+import { chunksLoadedWith, entryChunks, screenChunk, screenFile, type GraphChunk } from './chunkGraph.ts';
 
-type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } };
+type Chunk = GraphChunk & { type: 'chunk'; viteMetadata?: { importedCss: Set<string> } };
 
 export interface RoutePreloadOptions {
   /** The routes to prepare, the first of them also for the bare address. */
@@ -32,22 +33,10 @@ const chunksOf = (ctx: IndexHtmlTransformContext): Chunk[] => Object.values(ctx.
 
 /** The files a route's screen needs beyond the entry: its chunk, what the chunk imports, their CSS. */
 export function routeFiles(chunks: readonly Chunk[], srcDir: string, route: string): string[] {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const reach = (start: Chunk, into: Set<Chunk>) => {
-    if (into.has(start)) return into;
-    into.add(start);
-    for (const name of start.imports) {
-      const next = byName.get(name);
-      if (next) reach(next, into);
-    }
-    return into;
-  };
-  const entry = new Set<Chunk>();
-  for (const c of chunks) if (c.isEntry) reach(c, entry);
-  const screen = chunks.find((c) => c.facadeModuleId === path.join(srcDir, `${route.slice(1)}.vue`));
-  if (!screen) throw new Error(`no chunk holds the screen of ${route}`);
+  const entry = entryChunks(chunks);
+  const screen = screenChunk(chunks, screenFile(srcDir, route));
   const files: string[] = [];
-  for (const c of reach(screen, new Set())) {
+  for (const c of chunksLoadedWith(chunks, [screen])) {
     if (entry.has(c)) continue;
     files.push(c.fileName, ...(c.viteMetadata?.importedCss ?? []));
   }

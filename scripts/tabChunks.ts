@@ -7,13 +7,10 @@
 // of their own; what the entry loads stays in the entry.
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
+import { chunksLoadedWith, entryChunks, screenChunk, screenFile, type GraphChunk } from './chunkGraph.ts';
 
 /** The part of a built chunk the plan reads. */
-export interface PlannedChunk {
-  fileName: string;
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  imports: readonly string[];
+export interface PlannedChunk extends GraphChunk {
   moduleIds: readonly string[];
 }
 
@@ -30,25 +27,12 @@ export const PLANNING = 'TAMSEL_CHUNK_PLAN';
  * chunk anyway, the others take a few bytes more.
  */
 export function tabChunkNames(chunks: readonly PlannedChunk[], screens: ReadonlyMap<string, string>, sizeOf: (id: string) => number): Map<string, string> {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const reach = (from: readonly PlannedChunk[]): Set<PlannedChunk> => {
-    const seen = new Set<PlannedChunk>();
-    const stack = [...from];
-    while (stack.length) {
-      const c = stack.pop()!;
-      if (seen.has(c)) continue;
-      seen.add(c);
-      for (const f of c.imports) if (byFile.has(f)) stack.push(byFile.get(f)!);
-    }
-    return seen;
-  };
-  const entry = new Set([...reach(chunks.filter((c) => c.isEntry))].flatMap((c) => c.moduleIds));
+  const entry = new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
   const tabs = [...screens.values()];
   const users = new Map<string, Set<string>>();
   for (const [screen, tab] of screens) {
-    const own = chunks.find((c) => c.facadeModuleId === screen);
-    if (!own) throw new Error(`no chunk holds the screen ${screen}`);
-    for (const c of reach([own])) {
+    const own = screenChunk(chunks, screen);
+    for (const c of chunksLoadedWith(chunks, [own])) {
       if (c === own) continue;
       for (const id of c.moduleIds) {
         if (entry.has(id)) continue;
@@ -120,7 +104,7 @@ export function tabChunks(routes: readonly string[]): Plugin {
       const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).filter((c) => c.type === 'chunk');
       const sizes = new Map<string, number>();
       for (const c of chunks) for (const [id, m] of Object.entries(c.modules)) sizes.set(id, m.renderedLength);
-      const screens = new Map(routes.map((route) => [path.join(srcDir, `${route.slice(1)}.vue`), path.basename(path.dirname(route))]));
+      const screens = new Map(routes.map((route) => [screenFile(srcDir, route), path.basename(path.dirname(route))]));
       names = tabChunkNames(chunks, screens, (id) => sizes.get(id) ?? 0);
     },
   };

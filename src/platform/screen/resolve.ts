@@ -6,7 +6,7 @@ type Loader = () => Promise<{ default: Component }>;
 
 // The tabs' screens, which the app opens on, load straight from here. The loaders of the other
 // screens, with the list of what each one needs, are a chunk of their own: it comes with the first
-// of those screens, and is asked for as soon as the first page is on screen.
+// of those screens, and is asked for once the first screen has settled (see `prepareScreens`).
 const tabFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/index/index.vue',
   '/src/pages/resell/resell.vue',

@@ -57,6 +57,16 @@ export function onPageReady(fn: (page: PageRecord) => void): () => void {
   return () => readyListeners.delete(fn);
 }
 
+/** `fn` for the first of several callers; the others do nothing. */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
 /**
  * Runs `fn` once the first screen has settled: half a second after the page has loaded (its
  * pictures are in, and drawn), at an idle moment; or three seconds after the call where that takes
@@ -64,12 +74,7 @@ export function onPageReady(fn: (page: PageRecord) => void): () => void {
  * first screen.
  */
 export function whenSettled(fn: () => void, atMostMs = 3000): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
+  const run = once(fn);
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : run());
   const loaded = () => setTimeout(idle, 500);
   if (document.readyState === 'complete') loaded();
@@ -97,12 +102,7 @@ export function startScreenDrawn(waitMs = 200): Promise<void> {
  * hidden page draws no frames. Work that can wait goes here so the first screen is not held up.
  */
 export function afterNextPaint(fn: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
+  const run = once(fn);
   requestAnimationFrame(() => setTimeout(run, 0));
   setTimeout(run, 500);
 }
