@@ -9,13 +9,17 @@ import { precompress } from './scripts/precompress.ts';
 import { ownFontsOnly } from './scripts/ownFontsOnly.ts';
 import { fontFiles } from './scripts/fontFiles.ts';
 import { routePreload } from './scripts/routePreload.ts';
-import { PLANNING, tabChunks } from './scripts/tabChunks.ts';
+import { tabChunks } from './scripts/tabChunks.ts';
+import { buildPlan, PLANNING } from './scripts/buildPlan.ts';
+import { iconFont } from './scripts/iconFont.ts';
+import { inlineSheet } from './scripts/inlineSheet.ts';
 import { tabBar } from './src/app/pages.ts';
 import { EARLY_REPLIES, tabFirstLoads } from './src/app/firstLoad.ts';
 
 const tabRoutes = tabBar.tabs.map((t) => t.route);
 // The first of two builds only learns which modules the tabs use; it writes nothing.
 const planning = process.env[PLANNING] === '1';
+const plan = buildPlan();
 
 export default defineConfig({
   plugins: [
@@ -30,9 +34,12 @@ export default defineConfig({
     ...(planning
       ? []
       : [
-          tabChunks(tabRoutes),
+          plan.plugin,
+          tabChunks(tabRoutes, 'src/app/main.ts', plan),
+          iconFont(plan),
           // Each tab's code, first pictures and public first data are asked for alongside the entry.
           routePreload({ routes: tabRoutes, firstLoads: tabFirstLoads, repliesGlobal: EARLY_REPLIES }),
+          inlineSheet(),
           precompress(),
         ]),
   ],

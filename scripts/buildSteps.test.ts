@@ -4,9 +4,12 @@ import path from 'node:path';
 import vm from 'node:vm';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
+import subsetFont from 'subset-font';
 import { fontFiles } from './fontFiles.ts';
+import { keepGlyphs, namedGlyphs } from './iconFont.ts';
+import { inlineSheets } from './inlineSheet.ts';
 import { preloadScript } from './routePreload.ts';
-import { tabChunkNames, type PlannedChunk } from './tabChunks.ts';
+import { tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<PlannedChunk> = {}): PlannedChunk => ({
   fileName,
@@ -51,6 +54,17 @@ describe('the tabs’ chunk plan', () => {
 
   it('leaves the entry’s modules and the screens themselves where they are', () => {
     for (const id of ['vue', 'store', '/src/a.vue', '/src/b.vue', '/src/c.vue']) expect(names.has(id)).toBe(false);
+  });
+
+  it('hands the tabs’ style modules to the entry in the order the page applied them, each once', () => {
+    const styled = [
+      chunk('entry.js', ['vue', 'base.css'], [], { isEntry: true }),
+      chunk('a.js', ['/src/a.vue', '/src/a.vue?vue&type=style&index=0&scoped=1&lang.css'], ['kit.js', 'entry.js'], { facadeModuleId: '/src/a.vue' }),
+      chunk('b.js', ['/src/b.vue?vue&type=style&index=0&lang.css', '/src/b.vue'], ['kit.js', 'more.js'], { facadeModuleId: '/src/b.vue' }),
+      chunk('kit.js', ['cell.css', 'cell.js', 'base.css'], ['entry.js']),
+      chunk('more.js', ['more.js', 'popup.css']),
+    ];
+    expect(tabStyles(styled, ['/src/a.vue', '/src/b.vue'])).toEqual(['cell.css', '/src/a.vue?vue&type=style&index=0&scoped=1&lang.css', 'popup.css', '/src/b.vue?vue&type=style&index=0&lang.css']);
   });
 
   it('fails the build when a tab has no screen chunk', () => {
@@ -139,5 +153,51 @@ describe('fonts written out of style sheets', () => {
     expect(second.css).toBe(first.css);
     // Other data: addresses are not fonts and stay.
     expect(first.css).toContain('url(data:image/png;base64,AAAA)');
+  });
+});
+
+describe('the icon font', () => {
+  it.each([
+    ['a template’s literal name', 'h(Icon,{name:"arrow"})', ['arrow']],
+    ['a name put together from a start', 'name:`arrow-${dir}`', ['arrow-left', 'arrow-up']],
+    ['a name in single quotes', "icon:'success'", ['success']],
+    ['a name that is only part of a word', 'const successful=1;"unsuccess"', []],
+  ])('keeps %s', (_case, code, kept) => {
+    expect([...namedGlyphs(['arrow', 'arrow-left', 'arrow-up', 'success', 'cross'], code)].sort()).toEqual(kept);
+  });
+
+  it('keeps the rules and glyphs of the kept names only', async () => {
+    const sheet = fs.readFileSync(path.resolve('node_modules/vant/es/icon/index.css'), 'utf8');
+    const out = await keepGlyphs(sheet, new Set(['arrow', 'success']));
+    expect([...out.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1])).toEqual(['success', 'arrow']);
+    expect(out).toContain('.van-icon{'); // the rules every icon needs stay
+    const font = (css: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(css)![1]!, 'base64');
+    expect(font(out).length).toBeLessThan(font(sheet).length / 10);
+    // A kept glyph still draws: the font cut to it alone is larger than the font cut to nothing.
+    const alone = async (text: string) => (await subsetFont(font(out), text, { targetFormat: 'woff2' })).length;
+    const glyph = (name: string) => String.fromCodePoint(Number.parseInt(new RegExp(`van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)`).exec(sheet)![1]!, 16));
+    const none = await alone('');
+    expect(await alone(glyph('arrow'))).toBeGreaterThan(none);
+    expect(await alone(glyph('cross'))).toBe(none);
+  });
+});
+
+describe('the entry’s sheet in the page', () => {
+  const sheets: Record<string, string> = { 'assets/index.css': '.a{color:red}.f{src:url(/assets/font.woff2)}', 'assets/rel.css': '.b{background:url(./x.png)}' };
+  const page = (links: string) => `<head><script type="module" src="/assets/index.js"></script>${links}</head>`;
+
+  it('replaces the link by the sheet’s rules', () => {
+    expect(inlineSheets(page('<link rel="stylesheet" crossorigin href="/assets/index.css">'), '/', (f) => sheets[f])).toBe(page(`<style>${sheets['assets/index.css']}</style>`));
+  });
+
+  it.each([
+    ['a sheet with addresses relative to itself', '<link rel="stylesheet" crossorigin href="/assets/rel.css">'],
+    ['a sheet the build did not make', '<link rel="stylesheet" href="/vendor/other.css">'],
+  ])('leaves the link of %s', (_case, link) => {
+    expect(inlineSheets(page(link), '/', (f) => sheets[f])).toBe(page(link));
+  });
+
+  it('refuses a sheet that would end the style element', () => {
+    expect(() => inlineSheets(page('<link rel="stylesheet" href="/assets/x.css">'), '/', () => '.a{content:"</style>"}')).toThrow(/closing style tag/);
   });
 });

@@ -4,9 +4,10 @@
 // hundred bytes, and a phone's network pays a round trip for each. Which modules a tab really
 // uses is the bundler's own knowledge (barrel files re-export far more than anyone imports), so a
 // first build without writing learns it, and the real build groups by it. The screens stay chunks
-// of their own; what the entry loads stays in the entry.
+// of their own; what the entry loads stays in the entry, and the tabs' style sheets join it.
 import path from 'node:path';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import type { BuildPlan } from './buildPlan.ts';
 import { chunksLoadedWith, entryChunks, screenChunk, screenFile, type GraphChunk } from './chunkGraph.ts';
 
 /** The part of a built chunk the plan reads. */
@@ -16,9 +17,6 @@ export interface PlannedChunk extends GraphChunk {
 
 /** Below this many bytes of source a set of tabs' modules joins a larger set's chunk. */
 const SMALLEST_GROUP = 4096;
-
-/** Set while the first build runs, so that build does not plan again. */
-export const PLANNING = 'TAMSEL_CHUNK_PLAN';
 
 /**
  * For each module the tabs need beyond the entry, the name of its chunk: modules needed by the same
@@ -66,10 +64,32 @@ export function tabChunkNames(chunks: readonly PlannedChunk[], screens: Readonly
   return names;
 }
 
-/** `routes` are the tabs' routes; a route is its screen's path under src. */
-export function tabChunks(routes: readonly string[]): Plugin {
+const isStyle = (id: string) => /\.css($|\?)/.test(id);
+
+/**
+ * The style modules the tabs' screens bring beyond the entry's, in the order the page would apply
+ * them: a chunk's imports before the chunk, within a chunk in its modules' order, tab after tab.
+ */
+export function tabStyles(chunks: readonly PlannedChunk[], screens: Iterable<string>): string[] {
+  const entry = new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<PlannedChunk>();
+  const styles = new Set<string>();
+  const visit = (c: PlannedChunk) => {
+    if (seen.has(c)) return;
+    seen.add(c);
+    for (const f of c.imports) if (byFile.has(f)) visit(byFile.get(f)!);
+    for (const id of c.moduleIds) if (isStyle(id) && !entry.has(id)) styles.add(id);
+  };
+  for (const screen of screens) visit(screenChunk(chunks, screen));
+  return [...styles];
+}
+
+/** `routes` are the tabs' routes; a route is its screen's path under src; `entry` the app's entry module. */
+export function tabChunks(routes: readonly string[], entry: string, plan: BuildPlan): Plugin {
   let names = new Map<string, string>();
-  let configFile: string | undefined;
+  let styles: string[] = [];
+  let entryFile = '';
   let srcDir = '';
   return {
     name: 'tamsel:tab-chunks',
@@ -90,22 +110,22 @@ export function tabChunks(routes: readonly string[]): Plugin {
       },
     }),
     configResolved(config) {
-      configFile = config.configFile;
       srcDir = path.resolve(config.root, 'src');
+      entryFile = path.resolve(config.root, entry);
     },
     async buildStart() {
-      process.env[PLANNING] = '1';
-      let output;
-      try {
-        output = await build({ configFile, logLevel: 'silent', build: { write: false, manifest: false } });
-      } finally {
-        delete process.env[PLANNING];
-      }
-      const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).filter((c) => c.type === 'chunk');
+      const chunks = await plan.chunks();
       const sizes = new Map<string, number>();
       for (const c of chunks) for (const [id, m] of Object.entries(c.modules)) sizes.set(id, m.renderedLength);
       const screens = new Map(routes.map((route) => [screenFile(srcDir, route), path.basename(path.dirname(route))]));
       names = tabChunkNames(chunks, screens, (id) => sizes.get(id) ?? 0);
+      styles = tabStyles(chunks, screens.keys());
+    },
+    // The tabs' style sheets join the entry's, which the page carries itself: a tab then waits for
+    // no sheet of its own, and no later sheet reorders the rules a screen already drew with.
+    transform(code, id) {
+      if (id !== entryFile) return null;
+      return { code: `${code}\n${styles.map((s) => `import ${JSON.stringify(s)};`).join('\n')}\n`, map: null };
     },
   };
 }
