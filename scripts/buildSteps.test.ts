@@ -9,7 +9,7 @@ import { fontFiles } from './fontFiles.ts';
 import { keepGlyphs, namedGlyphs } from './iconFont.ts';
 import { inlineSheets } from './inlineSheet.ts';
 import { preloadScript } from './routePreload.ts';
-import { tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
+import { REQUEST_COST, tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<PlannedChunk> = {}): PlannedChunk => ({
   fileName,
@@ -22,7 +22,7 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], ex
 
 describe('the tabs’ chunk plan', () => {
   // Three tabs over the bundler's own chunks: one shared by all, one by a and b, a small one of b
-  // and c, one of a alone, and the entry's modules, which a tab's chunk must never take.
+  // and c, a large one of a alone, and the entry's modules, which a tab's chunk must never take.
   const chunks = [
     chunk('entry.js', ['vue', 'store'], [], { isEntry: true }),
     chunk('a.js', ['/src/a.vue'], ['all.js', 'ab.js', 'onlyA.js', 'entry.js'], { facadeModuleId: '/src/a.vue' }),
@@ -38,18 +38,20 @@ describe('the tabs’ chunk plan', () => {
     ['/src/b.vue', 'b'],
     ['/src/c.vue', 'c'],
   ]);
-  const sizes: Record<string, number> = { api: 3000, helpers: 3000, tabsKit: 6000, tiny: 200, cards: 5000 };
+  const sizes: Record<string, number> = { api: 3000, helpers: 3000, tabsKit: 6000, tiny: 200, cards: 5 * REQUEST_COST };
   const names = tabChunkNames(chunks, screens, (id) => sizes[id] ?? 0);
 
-  it('groups modules by the tabs that use them', () => {
-    expect(names.get('api')).toBe('tabs');
-    expect(names.get('helpers')).toBe('tabs');
-    expect(names.get('tabsKit')).toBe('tabs-a-b');
+  it('merges chunks while the requests a merge saves outweigh the bytes it adds', () => {
+    // a and b save a request each for 6 kB more on c; b and c save one each for 200 bytes on a.
+    for (const id of ['api', 'helpers', 'tabsKit', 'tiny']) expect(names.get(id)).toBe('tabs');
+    // b and c would carry far more than a request's worth.
     expect(names.get('cards')).toBe('tabs-a');
   });
 
-  it('puts a set too small for a request into the smallest set holding its tabs', () => {
-    expect(names.get('tiny')).toBe('tabs');
+  it('keeps a chunk of its own for a set whose bytes would cost the other tabs more', () => {
+    const costly = tabChunkNames(chunks, screens, (id) => (id === 'tabsKit' ? 2 * REQUEST_COST : (sizes[id] ?? 0)));
+    expect(costly.get('tabsKit')).toBe('tabs-a-b');
+    expect(costly.get('api')).toBe('tabs');
   });
 
   it('leaves the entry’s modules and the screens themselves where they are', () => {

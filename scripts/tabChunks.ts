@@ -15,14 +15,23 @@ export interface PlannedChunk extends GraphChunk {
   moduleIds: readonly string[];
 }
 
-/** Below this many bytes of source a set of tabs' modules joins a larger set's chunk. */
-const SMALLEST_GROUP = 4096;
+/**
+ * What one more request costs a tab, in bytes of source (unminified, before compression; some
+ * 6 kB on the wire): on a slow link a request spends a round trip waiting for its first byte while
+ * it holds its share of the link.
+ */
+export const REQUEST_COST = 40_000;
+
+interface Group {
+  tabs: ReadonlySet<string>;
+  modules: string[];
+  size: number;
+}
 
 /**
  * For each module the tabs need beyond the entry, the name of its chunk: modules needed by the same
- * tabs go together, so a tab loads one chunk for each set of tabs it shares code with. A set too
- * small to be worth a request joins the smallest set that holds all its tabs: those tabs load that
- * chunk anyway, the others take a few bytes more.
+ * tabs go together, so a tab loads one chunk for each set of tabs it shares code with. Two such
+ * chunks then become one while that saves the tabs more requests than it costs them bytes.
  */
 export function tabChunkNames(chunks: readonly PlannedChunk[], screens: ReadonlyMap<string, string>, sizeOf: (id: string) => number): Map<string, string> {
   const entry = new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
@@ -33,14 +42,14 @@ export function tabChunkNames(chunks: readonly PlannedChunk[], screens: Readonly
     for (const c of chunksLoadedWith(chunks, [own])) {
       if (c === own) continue;
       for (const id of c.moduleIds) {
-        if (entry.has(id)) continue;
+        if (entry.has(id) || isStyle(id)) continue;
         if (!users.has(id)) users.set(id, new Set());
         users.get(id)!.add(tab);
       }
     }
   }
   const keyOf = (set: ReadonlySet<string>) => tabs.filter((t) => set.has(t)).join('~');
-  const groups = new Map<string, { tabs: ReadonlySet<string>; modules: string[]; size: number }>();
+  const groups = new Map<string, Group>();
   for (const [id, set] of users) {
     const key = keyOf(set);
     if (!groups.has(key)) groups.set(key, { tabs: set, modules: [], size: 0 });
@@ -49,15 +58,30 @@ export function tabChunkNames(chunks: readonly PlannedChunk[], screens: Readonly
     group.size += sizeOf(id);
   }
   const all = tabs.join('~');
+  // Merging two chunks saves each tab loading both a request and gives each tab loading one of
+  // them the other's bytes; merge the pair that saves most, while any saves.
+  const costOf = (a: Group, b: Group) => {
+    let cost = 0;
+    for (const t of a.tabs) cost += b.tabs.has(t) ? -REQUEST_COST : b.size;
+    for (const t of b.tabs) if (!a.tabs.has(t)) cost += a.size;
+    return cost;
+  };
   for (;;) {
-    const [key, small] = [...groups].filter(([k, g]) => k !== all && g.size < SMALLEST_GROUP).sort((a, b) => a[1].size - b[1].size)[0] ?? [];
-    if (!key || !small) break;
-    groups.delete(key);
-    const holders = [...groups].filter(([, g]) => [...small.tabs].every((t) => g.tabs.has(t))).sort((a, b) => a[1].tabs.size - b[1].tabs.size);
-    const [intoKey, into] = holders[0] ?? [all, { tabs: new Set(tabs), modules: [], size: 0 }];
-    into.modules.push(...small.modules);
-    into.size += small.size;
-    groups.set(intoKey, into);
+    let best: [string, string, number] | undefined;
+    const keys = [...groups.keys()];
+    for (const [i, a] of keys.entries())
+      for (const b of keys.slice(i + 1)) {
+        const cost = costOf(groups.get(a)!, groups.get(b)!);
+        if (cost < 0 && (!best || cost < best[2])) best = [a, b, cost];
+      }
+    if (!best) break;
+    const [a, b] = [groups.get(best[0])!, groups.get(best[1])!];
+    groups.delete(best[0]);
+    groups.delete(best[1]);
+    const tabsOf = new Set([...a.tabs, ...b.tabs]);
+    const key = keyOf(tabsOf);
+    const same = groups.get(key);
+    groups.set(key, { tabs: tabsOf, modules: [...a.modules, ...b.modules, ...(same?.modules ?? [])], size: a.size + b.size + (same?.size ?? 0) });
   }
   const names = new Map<string, string>();
   for (const [key, group] of groups) for (const id of group.modules) names.set(id, key === all ? 'tabs' : `tabs-${key.replaceAll('~', '-')}`);
