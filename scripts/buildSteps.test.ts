@@ -76,9 +76,9 @@ describe('the tabs’ chunk plan', () => {
 
 describe('the page’s early requests', () => {
   // The script runs in a page of its own: each link it adds and each call it makes is recorded.
-  function openAt(hash: string) {
+  function openAt(hash: string, stored: Record<string, string> = {}) {
     const links: Record<string, string>[] = [];
-    const calls: [string, { method: string }][] = [];
+    const calls: [string, { method: string; body?: string }][] = [];
     const splash = { classes: [] as string[], style: {} as Record<string, string>, picture: { src: '' } };
     const splashElement = {
       classList: { add: (c: string) => splash.classes.push(c) },
@@ -92,6 +92,7 @@ describe('the page’s early requests', () => {
         head: { appendChild: (l: Record<string, string>) => links.push(l) },
       },
       location: { hash },
+      localStorage: { getItem: (k: string) => stored[k] ?? null },
       fetch: (url: string, init: { method: string }) => (calls.push([url, init]), Promise.resolve(`reply of ${url}`)),
     };
     page.window = page;
@@ -104,7 +105,11 @@ describe('the page’s early requests', () => {
         '/pages/home/home': {
           files: ['assets/home.js', 'assets/home.css'],
           pictures: ['/top.png'],
-          calls: [['GET', 'HomeParams']],
+          calls: [
+            { method: 'GET', path: '/SysParams/HomeParams' },
+            { method: 'POST', path: '/SysParams/Near?lat=1', unlessStored: ['app:Position'] },
+            { method: 'POST', path: '/SysParams/Areas', body: '{"city":"深圳市"}', unlessStored: ['app:Position', 'app:Kind'] },
+          ],
           start: { bar: '#178b1f', page: '#f4f5f7', picture: '/miniimages/banner/top.png', pictureBox: '#e8f3e9' },
         },
         '/pages/mine/mine': { files: ['assets/mine.js'], pictures: [], calls: [] },
@@ -121,8 +126,20 @@ describe('the page’s early requests', () => {
       { rel: 'modulepreload', href: '/assets/home.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
     ]);
-    expect(calls.map(([url, init]) => [init.method, url])).toEqual([['GET', 'http://host.test/SysParams/HomeParams']]);
+    expect(calls.map(([url, init]) => [init.method, url, init.body])).toEqual([
+      ['GET', 'http://host.test/SysParams/HomeParams', undefined],
+      ['POST', 'http://host.test/SysParams/Near?lat=1', undefined],
+      ['POST', 'http://host.test/SysParams/Areas', '{"city":"深圳市"}'],
+    ]);
     expect(await replies['GET http://host.test/SysParams/HomeParams']?.reply).toBe('reply of http://host.test/SysParams/HomeParams');
+    // The transport looks a reply with a body up by its body too.
+    expect(Object.keys(replies)).toContain('POST http://host.test/SysParams/Areas {"city":"深圳市"}');
+  });
+
+  it('leaves the default place’s calls out once a key they name holds something', () => {
+    for (const stored of [{ 'app:Position': '""' }, {}] as Record<string, string>[]) expect(openAt('', stored).calls).toHaveLength(3);
+    expect(openAt('', { 'app:Position': '{"Lat":23.1,"Lon":113.3}' }).calls.map(([url]) => url)).toEqual(['http://host.test/SysParams/HomeParams']);
+    expect(openAt('', { 'app:Kind': '3' }).calls.map(([url]) => url)).toEqual(['http://host.test/SysParams/HomeParams', 'http://host.test/SysParams/Near?lat=1']);
   });
 
   it('has the start screen draw a tab it knows, with the picture’s own proportions, and leaves it plain elsewhere', () => {

@@ -6,7 +6,7 @@
 // The replies wait in a global of the page until the app's transport takes them.
 import path from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { FirstLoad, StartScreen } from '../src/app/firstLoad.ts';
+import type { EarlyCall, FirstLoad, StartScreen } from '../src/app/firstLoad.ts';
 import { pictureSize } from '../src/shared/pictureSizes.ts';
 import { chunksLoadedWith, entryChunks, screenChunk, screenFile, type GraphChunk } from './chunkGraph.ts';
 
@@ -25,7 +25,7 @@ export interface RoutePreloadOptions {
 export interface RouteAsk {
   files: readonly string[];
   pictures: readonly string[];
-  calls: readonly (readonly [string, string])[];
+  calls: readonly EarlyCall[];
   start?: StartScreen;
 }
 
@@ -52,7 +52,11 @@ export function preloadScript(options: { base: string; host: string; repliesGlob
   const { base, host, repliesGlobal, firstRoute, asks } = options;
   const addresses = [...new Set(Object.values(asks).flatMap((a) => [...a.files.map((f) => base + f), ...a.pictures.map((p) => host + p)]))];
   const links = Object.fromEntries(Object.entries(asks).map(([route, a]) => [route, [...a.pictures.map((p) => host + p), ...a.files.map((f) => base + f)].map((u) => addresses.indexOf(u))]));
-  const calls = Object.fromEntries(Object.entries(asks).filter(([, a]) => a.calls.length > 0).map(([route, a]) => [route, a.calls.map(([method, op]) => [method, `${host}/SysParams/${op}`])]));
+  const calls = Object.fromEntries(
+    Object.entries(asks)
+      .filter(([, a]) => a.calls.length > 0)
+      .map(([route, a]) => [route, a.calls.map((c) => [c.method, host + c.path, c.body ?? null, c.unlessStored ?? null])]),
+  );
   // The start screen's custom properties, and its picture with the box the tab gives it.
   const starts = Object.fromEntries(
     Object.entries(asks).flatMap(([route, a]) => {
@@ -70,8 +74,11 @@ export function preloadScript(options: { base: string; host: string; repliesGlob
     `(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];` +
     `if(/\\.js$/.test(u))l.rel='modulepreload';else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin='';}` +
     `else{l.rel='preload';l.as='image';l.fetchPriority='high';}l.href=u;document.head.appendChild(l)});` +
-    // A reply nobody takes must not fail unheard.
-    `(c[h]||[]).forEach(function(x){var p=fetch(x[1],{method:x[0],headers:{'Content-Type':'application/json;'}});p.catch(function(){});e[x[0]+' '+x[1]]={at:Date.now(),reply:p}})})()`
+    // A call for the default place is not sent once a position (or what else it names) is stored; a
+    // storage that cannot be read sends none. A reply nobody takes must not fail unheard.
+    `(c[h]||[]).forEach(function(x){if(x[3])try{if(x[3].some(function(k){var v=localStorage.getItem(k);return v!==null&&v!=='""'}))return}catch(n){return}` +
+    `var o={method:x[0],headers:{'Content-Type':'application/json;'}};if(x[2]!==null)o.body=x[2];` +
+    `var p=fetch(x[1],o);p.catch(function(){});e[x[0]+' '+x[1]+(x[2]!==null?' '+x[2]:'')]={at:Date.now(),reply:p}})})()`
   );
 }
 

@@ -243,7 +243,15 @@ describe('replies the page asked for before the app ran', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('are not taken by another method, a call with a body or once they are old', async () => {
+  it('are taken for a call with the same body, and only by it', async () => {
+    waitFor({ 'POST /SysParams/CityToAreaSearch {"city":"深圳市"}': { at: Date.now(), reply: Promise.resolve(reply('early')) } });
+    fetchMock.mockImplementation(() => Promise.resolve(reply('fresh')));
+    expect((await request('/SysParams/CityToAreaSearch', 'post', { city: '广州市' })).data).toBe('fresh');
+    expect((await request('/SysParams/CityToAreaSearch', 'post')).data).toBe('fresh');
+    expect((await request('/SysParams/CityToAreaSearch', 'post', { city: '深圳市' })).data).toBe('early');
+  });
+
+  it('are not taken by another method, another body or once they are old', async () => {
     waitFor({
       'POST /SysParams/HomeParams': { at: Date.now(), reply: Promise.resolve(reply('early')) },
       'POST /SysParams/FreightTopParams': { at: Date.now(), reply: Promise.resolve(reply('early')) },

@@ -4,6 +4,7 @@ import { settings } from '@/settings';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { showLoading, hideLoading } from '@/platform/ui';
 import { takeEarlyReply } from '@/platform/early';
+import { queryString } from './query';
 
 /** What a request completes with: all three fields when a reply arrived, none when it did not. */
 export interface Reply {
@@ -26,40 +27,7 @@ const TOKEN_HEADER = 'x-session-token';
 // The platform's server reads exactly this content type, trailing semicolon included.
 const CONTENT_TYPE = 'application/json;';
 
-// A surrogate pair, or a surrogate standing alone. No lookbehind: older WebViews reject it.
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/**
- * UTF-8 percent-encoding that keeps only the unreserved characters (letters, digits, - _ . ~).
- * encodeURIComponent also keeps ! ' ( ) *, and throws on a lone surrogate; neither may reach the wire.
- */
-export function encodeQueryPart(text: string): string {
-  const wellFormed = text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
-  return encodeURIComponent(wellFormed).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-}
-
-/** Unset travels as "undefined" and null as "null": the server receives these words. */
-export function queryText(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  if (value === null) return 'null';
-  if (typeof value === 'object') {
-    // A record that cannot be written as JSON (a cycle, a big integer) must not throw out of a client function.
-    try {
-      return JSON.stringify(value) ?? Object.prototype.toString.call(value);
-    } catch {
-      return Object.prototype.toString.call(value);
-    }
-  }
-  return String(value);
-}
-
-/** `key=value` pairs joined by "&", in the order given. */
-export function queryString(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs.map(([k, v]) => `${encodeQueryPart(k)}=${encodeQueryPart(queryText(v))}`).join('&');
-}
+export { encodeQueryPart, queryString, queryText } from './query';
 
 function withRecordQuery(path: string, data: Record<string, unknown>): string {
   // A member the caller left out of the record is not sent at all.
@@ -133,7 +101,7 @@ export async function request(
     timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
     const send = () => fetch(url, { method: verb, headers, body, signal: abort.signal });
     // The page may have asked already (a tab's public first data); if that failed, ask again.
-    const early = body === undefined ? takeEarlyReply(verb, url) : undefined;
+    const early = takeEarlyReply(verb, url, body);
     const res = await (early ? untilAborted(early.catch(send), abort.signal) : send());
     const text = await res.text();
 

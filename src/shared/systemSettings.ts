@@ -4,9 +4,9 @@ import type { DeviceAddress, GeocoderAddressComponent } from '@/platform/locatio
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { StorageKeys, useSessionStore } from '@/store';
 
-export const DEFAULT_LAT = 22.54367;
-export const DEFAULT_LON = 114.05964;
-export const DEFAULT_POI = '深圳市民中心';
+import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI } from './place';
+
+export { DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI } from './place';
 
 /** A fix whose device gave an address. */
 export type DeviceFixLocation = {
@@ -38,7 +38,7 @@ export const DefaultLocation: Readonly<DefaultPlace> = Object.freeze({
   longitude: DEFAULT_LON,
   Lat: DEFAULT_LAT,
   Lon: DEFAULT_LON,
-  address: Object.freeze({ city: '深圳市', poiName: DEFAULT_POI }),
+  address: Object.freeze({ city: DEFAULT_CITY, poiName: DEFAULT_POI }),
 });
 
 export interface SystemSettings {

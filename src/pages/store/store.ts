@@ -1,9 +1,11 @@
 // The stores tab's query, derived from the stored position, and its district tabs.
 import { DEFAULT_LAT, DEFAULT_LON, isDefaultPlace, positionOf, type StoredLocation } from '@/shared/common';
 import type { Reply } from '@/shared/config';
+import { DEFAULT_CITY } from '@/shared/place';
+
+export { DEFAULT_CITY } from '@/shared/place';
 
 export const OPEN_LOCATION = '开启定位';
-export const DEFAULT_CITY = '深圳市';
 export const NEARBY_TAB = '附近门店';
 export const STORE_TIP = '请开启定位服务，为您匹配附近门店。';
 

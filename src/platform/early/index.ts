@@ -10,10 +10,13 @@ interface Waiting {
 
 const FRESH_MS = 10_000;
 
-/** The reply the page asked for with this method and address, once; none when there is none or it is old. */
-export function takeEarlyReply(method: string, url: string, now: number = Date.now()): Promise<Response> | undefined {
+/**
+ * The reply the page asked for with this method, address and body, once; none when there is none
+ * or it is old.
+ */
+export function takeEarlyReply(method: string, url: string, body?: string, now: number = Date.now()): Promise<Response> | undefined {
   const waiting = (globalThis as Record<string, unknown>)[EARLY_REPLIES] as Record<string, Waiting | undefined> | undefined;
-  const key = `${method} ${url}`;
+  const key = body === undefined ? `${method} ${url}` : `${method} ${url} ${body}`;
   const found = waiting?.[key];
   if (!found) return undefined;
   delete waiting[key];

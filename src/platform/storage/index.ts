@@ -3,7 +3,7 @@
 // localStorage, so a value reads back the same within the run and after a reload, and a reactive
 // record from a page's list is stored like a plain one.
 
-const PREFIX = 'tamsel:';
+import { STORAGE_PREFIX as PREFIX } from './prefix';
 const memory = new Map<string, string>();
 let loaded = false;
 

@@ -2,6 +2,7 @@
 import { customerSearch, freightSearch, huishougoodsSearch, StoreGoodsSearchBySortList } from '@/shared/api';
 import type { QueryValue, Reply } from '@/shared/config';
 import { DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI, type StoredLocation } from '@/shared/common';
+import { DEFAULT_CITY } from '@/shared/place';
 
 export type SearchKind = 'resell' | 'store' | 'storeGoods' | 'direction';
 
@@ -112,7 +113,6 @@ export interface SearchPosition {
   city: string;
 }
 
-const DEFAULT_CITY = '深圳市';
 
 /** The position a result page sends, from the stored `UserLocation` as it is read at load. */
 export function searchPosition(loc: StoredLocation | null | undefined | ''): SearchPosition {
