@@ -167,10 +167,10 @@ describe('paged list loader', () => {
 });
 
 describe('paged list view', () => {
-  const view = (list: Item[], loadingText: string) =>
+  const view = (list: Item[], loadingText: string, loading = false) =>
     mount(
       defineComponent(() => () =>
-        h(PagedList<Item>, { list, loadingText }, { row: ({ row }: { row: Item }) => h('span', { class: 'r' }, String(row.n)) }),
+        h(PagedList<Item>, { list, loadingText, loading }, { row: ({ row }: { row: Item }) => h('span', { class: 'r' }, String(row.n)) }),
       ),
     );
 
@@ -178,6 +178,12 @@ describe('paged list view', () => {
     const w = view([], LOAD_MORE);
     expect(w.find('img').attributes('src')).toBe('/image/cart-empty.png');
     expect(w.text()).toBe('暂无数据');
+  });
+
+  it('does not call a list empty while its page is on its way', () => {
+    const w = view([], LOADING, true);
+    expect(w.find('.paged-list__empty').exists()).toBe(false);
+    expect(w.find('img').exists()).toBe(false);
   });
 
   it('draws the rows in order and the footer framed by 一一', () => {

@@ -8,7 +8,8 @@
 //   onLoad(() => { params.QVX_UserId = session.userInfo?.QVX_UserId; getList(); });
 //   // a page with a filter: reset({ OrderStatus: 2 })
 //
-// and in the template: <PagedList :list="list" :loading-text="loadingText"> #row="{ row }" </PagedList>.
+// and in the template: <PagedList :list="list" :loading-text="loadingText" :loading="loading">
+// #row="{ row }" </PagedList> (the empty state waits while a page is on its way).
 // The reach-bottom event is wired here (set `reachBottom: false` to drive `onBottom()` yourself).
 import { getCurrentInstance, reactive, ref, type Ref } from 'vue';
 import { onReachBottom } from '@/platform/screen';
