@@ -175,6 +175,7 @@ describe('the start screen before the first page', () => {
   afterEach(() => {
     document.getElementById('splash')?.remove();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   const startScreen = (src: string | null) => {
@@ -200,6 +201,37 @@ describe('the start screen before the first page', () => {
     expect(drawn).toBe(false);
     decoded();
     await vi.advanceTimersByTimeAsync(50);
+    expect(drawn).toBe(true);
+  });
+
+  it('waits, where the browser tells when an element was painted, for the picture’s own paint', async () => {
+    // An observer of element timing entries whose entries the test hands out.
+    let deliver: (identifiers: string[]) => void = () => {};
+    class Observer {
+      static supportedEntryTypes = ['element', 'paint'];
+      disconnected = false;
+      constructor(private readonly seen: (list: { getEntries(): { identifier: string }[] }) => void) {}
+      observe() {
+        deliver = (ids) => !this.disconnected && this.seen({ getEntries: () => ids.map((identifier) => ({ identifier })) });
+      }
+      disconnect() {
+        this.disconnected = true;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    const img = startScreen('/top.png');
+    img.setAttribute('elementtiming', 'start');
+    img.decode = () => Promise.resolve();
+    let drawn = false;
+    void startScreenDrawn(10_000).then(() => (drawn = true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(drawn).toBe(false); // decoded, but not painted yet
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    deliver(['other']);
+    await settle();
+    expect(drawn).toBe(false);
+    deliver(['start']);
+    await settle();
     expect(drawn).toBe(true);
   });
 

@@ -83,17 +83,28 @@ export function whenSettled(fn: () => void, atMostMs = 3000): void {
 }
 
 /**
- * Resolves once the start screen's picture, when it draws one, can be painted (a little while at
+ * Resolves once the start screen's picture, when it draws one, has been painted (a little while at
  * most). The app builds its first page after that: on a slow network the picture is long there
  * when the app's code arrives; on a fast one the page would otherwise hold the main thread while
  * the picture waits, and the start screen would give way to a page whose copy of it is not drawn.
+ * The page marks the picture for element timing, which says when it was painted; without that,
+ * a frame after it decodes.
  */
 export function startScreenDrawn(waitMs = 200): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#splash img.splash__picture');
   if (!picture?.getAttribute('src')) return Promise.resolve();
-  const decoded = picture.decode().catch(() => undefined);
-  // Decoded is not yet drawn: a frame has to pass.
-  const drawn = decoded.then(() => new Promise<void>((done) => afterNextPaint(done)));
+  const painted = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element') && picture.hasAttribute('elementtiming');
+  const drawn = painted
+    ? new Promise<void>((done) => {
+        const seen = new PerformanceObserver((list) => {
+          if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === picture.getAttribute('elementtiming'))) return;
+          seen.disconnect();
+          done();
+        });
+        seen.observe({ type: 'element', buffered: true });
+      })
+    : // Decoded is not yet drawn: a frame has to pass.
+      picture.decode().catch(() => undefined).then(() => new Promise<void>((done) => afterNextPaint(done)));
   return Promise.race([drawn, new Promise<void>((done) => setTimeout(done, waitMs))]);
 }
 
