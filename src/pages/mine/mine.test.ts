@@ -93,6 +93,8 @@ describe('Mine tab', () => {
     expect(w.text()).toContain('点击登录');
     expect(w.text()).not.toContain('设置');
     expect(w.find('.mine__avatar img').attributes('src')).toBe('/images/account1.png');
+    // No glyph of the icon font while the avatar loads: the tab's first screen needs no font file.
+    expect(w.find('.van-icon').exists()).toBe(false);
     expect(w.find('.mine__vip').attributes('src')).toBe('/image/unvip1.gif');
     expect(w.find('.mine__banner-btn').text()).toBe('申请入驻');
     expect(w.find('[data-card="wallet"]').text()).toContain('登录后查看');
