@@ -180,6 +180,7 @@ describe('the icon font', () => {
     ['a template’s literal name', 'h(Icon,{name:"arrow"})', ['arrow']],
     ['a name put together from a start', 'name:`arrow-${dir}`', ['arrow-left', 'arrow-up']],
     ['a name in single quotes', "icon:'success'", ['success']],
+    ['an icon’s class in a class list', 'class:"van-icon van-icon-cross big"', ['cross']],
     ['a name that is only part of a word', 'const successful=1;"unsuccess"', []],
   ])('keeps %s', (_case, code, kept) => {
     expect([...namedGlyphs(['arrow', 'arrow-left', 'arrow-up', 'success', 'cross'], code)].sort()).toEqual(kept);

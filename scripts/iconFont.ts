@@ -13,11 +13,17 @@ const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
 const FONT = /data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/;
 // A run of name characters that stands between quotes or at either end of a template's piece.
 const STRING = /(?<=["'`}])([a-z0-9][a-z0-9-]*)(?=["'`$])/g;
+// An icon's class written out in a class list.
+const CLASS = /\bvan-icon-([a-z0-9-]+)/g;
 
-/** The glyph names among `names` that `code` holds as a string or starts with a string ending in "-". */
+/**
+ * The glyph names among `names` that `code` holds as a string, starts with a string ending in "-",
+ * or writes as an icon's class.
+ */
 export function namedGlyphs(names: Iterable<string>, code: string): Set<string> {
   const strings = new Set<string>();
   for (const m of code.matchAll(STRING)) strings.add(m[1]!);
+  for (const m of code.matchAll(CLASS)) strings.add(m[1]!);
   const starts = [...strings].filter((s) => s.endsWith('-'));
   return new Set([...names].filter((n) => strings.has(n) || starts.some((s) => n.startsWith(s))));
 }
