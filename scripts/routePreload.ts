@@ -6,7 +6,7 @@
 // The replies wait in a global of the page until the app's transport takes them.
 import path from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { EarlyCall, FirstLoad, StartScreen } from '../src/app/firstLoad.ts';
+import { earlyReplyKey, type EarlyCall, type FirstLoad, type StartScreen } from '../src/app/firstLoad.ts';
 import { pictureSize } from '../src/shared/pictureSizes.ts';
 import { chunksLoadedWith, entryChunks, screenChunk, screenFile, type GraphChunk } from './chunkGraph.ts';
 
@@ -55,7 +55,7 @@ export function preloadScript(options: { base: string; host: string; repliesGlob
   const calls = Object.fromEntries(
     Object.entries(asks)
       .filter(([, a]) => a.calls.length > 0)
-      .map(([route, a]) => [route, a.calls.map((c) => [c.method, host + c.path, c.body ?? null, c.unlessStored ?? null])]),
+      .map(([route, a]) => [route, a.calls.map((c) => [c.method, host + c.path, c.body ?? null, c.unlessStored ?? null, earlyReplyKey(c.method, host + c.path, c.body)])]),
   );
   // The start screen's custom properties, and its picture with the box the tab gives it.
   const starts = Object.fromEntries(
@@ -78,7 +78,7 @@ export function preloadScript(options: { base: string; host: string; repliesGlob
     // storage that cannot be read sends none. A reply nobody takes must not fail unheard.
     `(c[h]||[]).forEach(function(x){if(x[3])try{if(x[3].some(function(k){var v=localStorage.getItem(k);return v!==null&&v!=='""'}))return}catch(n){return}` +
     `var o={method:x[0],headers:{'Content-Type':'application/json;'}};if(x[2]!==null)o.body=x[2];` +
-    `var p=fetch(x[1],o);p.catch(function(){});e[x[0]+' '+x[1]+(x[2]!==null?' '+x[2]:'')]={at:Date.now(),reply:p}})})()`
+    `var p=fetch(x[1],o);p.catch(function(){});e[x[4]]={at:Date.now(),reply:p}})})()`
   );
 }
 

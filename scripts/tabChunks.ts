@@ -22,6 +22,9 @@ export interface PlannedChunk extends GraphChunk {
  */
 export const REQUEST_COST = 40_000;
 
+/** The modules the page loads whatever it opens on. */
+const entryModules = (chunks: readonly PlannedChunk[]) => new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
+
 interface Group {
   tabs: ReadonlySet<string>;
   modules: string[];
@@ -34,7 +37,7 @@ interface Group {
  * chunks then become one while that saves the tabs more requests than it costs them bytes.
  */
 export function tabChunkNames(chunks: readonly PlannedChunk[], screens: ReadonlyMap<string, string>, sizeOf: (id: string) => number): Map<string, string> {
-  const entry = new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
+  const entry = entryModules(chunks);
   const tabs = [...screens.values()];
   const users = new Map<string, Set<string>>();
   for (const [screen, tab] of screens) {
@@ -95,7 +98,7 @@ const isStyle = (id: string) => /\.css($|\?)/.test(id);
  * them: a chunk's imports before the chunk, within a chunk in its modules' order, tab after tab.
  */
 export function tabStyles(chunks: readonly PlannedChunk[], screens: Iterable<string>): string[] {
-  const entry = new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
+  const entry = entryModules(chunks);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<PlannedChunk>();
   const styles = new Set<string>();

@@ -6,6 +6,7 @@
 import { STORAGE_PREFIX } from '../platform/storage/prefix';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LON } from '../shared/place';
 import { queryString } from '../shared/query';
+import { StorageKeys } from '../store/keys';
 import { ENTRY_ROUTE } from './pages';
 
 /** The home tab's top picture: the first screen's largest. */
@@ -24,9 +25,9 @@ export interface EarlyCall {
   unlessStored?: readonly string[];
 }
 
-/** The stored position of the user and the category handed to 急转 (the store's `StorageKeys`). */
-export const POSITION_KEY = 'UserLocation';
-export const ITEM_TYPE_KEY = 'itemType';
+/** The stored position of the user and the category handed to 急转. */
+export const POSITION_KEY = StorageKeys.UserLocation;
+export const ITEM_TYPE_KEY = StorageKeys.itemType;
 
 type Pairs = readonly (readonly [string, string | number])[];
 
@@ -82,6 +83,9 @@ export const tabFirstLoads: Readonly<Record<string, FirstLoad>> = {
   },
   '/pages/mine/mine': { pictures: [MINE_INVITE_PICTURE] },
 };
+
+/** The key an early reply waits under: the page writes it, the transport looks it up. */
+export const earlyReplyKey = (method: string, url: string, body?: string): string => (body === undefined ? `${method} ${url}` : `${method} ${url} ${body}`);
 
 /** The page's global where the replies of its early calls wait, keyed by method and address. */
 export const EARLY_REPLIES = '__tamselEarlyReplies';

@@ -5,22 +5,9 @@ import { settings } from '@/settings';
 import { clearStorageSync } from '@/platform/storage';
 import type { iconsCount, userInfo } from '@/shared/records';
 import { buildMenuList } from './menu';
+import { StorageKeys } from './keys';
 
-/** Every local-storage key the app writes. */
-export const StorageKeys = {
-  loginInfo: 'loginInfo',
-  UserLocation: 'UserLocation',
-  systemSettings: 'systemSettings',
-  selectLocation: 'selectLocation',
-  itemType: 'itemType',
-  currentContact: 'currentContact',
-  currentHuiShouer: 'currentHuiShouer',
-  currentServicer: 'currentServicer',
-  timState: 'timState',
-  isLogingBack: 'isLogingBack',
-  /** Who the shared card the app was opened from names as the inviter, until a sign-in. */
-  inviter: 'inviter',
-} as const;
+export { StorageKeys };
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 

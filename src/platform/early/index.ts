@@ -1,7 +1,7 @@
 // Replies the page asked for before the app's code ran (the tab's public first data), waiting in
 // a global of the page. Each is taken once, and only while fresh: an older one is left to a new
 // request.
-import { EARLY_REPLIES } from '@/app/firstLoad';
+import { EARLY_REPLIES, earlyReplyKey } from '@/app/firstLoad';
 
 interface Waiting {
   at: number;
@@ -16,7 +16,7 @@ const FRESH_MS = 10_000;
  */
 export function takeEarlyReply(method: string, url: string, body?: string, now: number = Date.now()): Promise<Response> | undefined {
   const waiting = (globalThis as Record<string, unknown>)[EARLY_REPLIES] as Record<string, Waiting | undefined> | undefined;
-  const key = body === undefined ? `${method} ${url}` : `${method} ${url} ${body}`;
+  const key = earlyReplyKey(method, url, body);
   const found = waiting?.[key];
   if (!found) return undefined;
   delete waiting[key];

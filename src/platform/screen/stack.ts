@@ -93,8 +93,8 @@ export function whenSettled(fn: () => void, atMostMs = 3000): void {
 export function startScreenDrawn(waitMs = 200): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#splash img.splash__picture');
   if (!picture?.getAttribute('src')) return Promise.resolve();
-  const painted = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element') && picture.hasAttribute('elementtiming');
-  const drawn = painted
+  const timed = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element') && picture.hasAttribute('elementtiming');
+  const drawn = timed
     ? new Promise<void>((done) => {
         const seen = new PerformanceObserver((list) => {
           if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === picture.getAttribute('elementtiming'))) return;
