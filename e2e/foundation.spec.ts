@@ -23,6 +23,8 @@ async function expectHome(page: Page): Promise<void> {
 }
 
 test('opens on the home tab, and each tab switches', async ({ page }) => {
+  const sheets: Promise<string>[] = [];
+  page.on('response', (r) => void (r.request().resourceType() === 'stylesheet' && sheets.push(r.text())));
   await page.goto('/');
   await expectHome(page);
   await expect(page.locator('#splash')).toHaveCount(0);
@@ -31,7 +33,12 @@ test('opens on the home tab, and each tab switches', async ({ page }) => {
     await expect(selectedTab(page)).toHaveText(text);
     await expect(pageOf(page, route)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${route}$`));
+    // The Mine menu's drawings follow the tab's first frame.
+    if (route === '/pages/mine/mine') await expect(pageOf(page, route).locator('svg.mine__icon').first()).toBeVisible();
   }
+  // No sheet the page carries in itself is fetched again (it would then override later sheets).
+  const carried = await page.locator('head style').evaluateAll((els) => els.map((e) => e.textContent ?? '').join(''));
+  for (const css of await Promise.all(sheets)) expect(carried.includes(css.slice(0, 400)), `fetched again: ${css.slice(0, 60)}`).toBe(false);
 });
 
 test('a registered page opens by address with its bar title, and back returns', async ({ page }) => {

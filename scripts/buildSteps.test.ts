@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import subsetFont from 'subset-font';
 import { fontFiles } from './fontFiles.ts';
 import { keepGlyphs, namedGlyphs } from './iconFont.ts';
-import { inlineSheets } from './inlineSheet.ts';
+import { sheetTags, takeEntrySheets } from './inlineSheet.ts';
 import { preloadScript } from './routePreload.ts';
 import { REQUEST_COST, tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
 
@@ -204,20 +204,27 @@ describe('the icon font', () => {
 
 describe('the entry’s sheet in the page', () => {
   const sheets: Record<string, string> = { 'assets/index.css': '.a{color:red}.f{src:url(/assets/font.woff2)}', 'assets/rel.css': '.b{background:url(./x.png)}' };
-  const page = (links: string) => `<head><script type="module" src="/assets/index.js"></script>${links}</head>`;
 
-  it('replaces the link by the sheet’s rules', () => {
-    expect(inlineSheets(page('<link rel="stylesheet" crossorigin href="/assets/index.css">'), '/', (f) => sheets[f])).toBe(page(`<style>${sheets['assets/index.css']}</style>`));
+  it('writes the sheet’s rules into the page', () => {
+    expect(sheetTags(['assets/index.css'], '/', (f) => sheets[f])).toEqual([{ tag: 'style', children: sheets['assets/index.css'], injectTo: 'head' }]);
   });
 
   it.each([
-    ['a sheet with addresses relative to itself', '<link rel="stylesheet" crossorigin href="/assets/rel.css">'],
-    ['a sheet the build did not make', '<link rel="stylesheet" href="/vendor/other.css">'],
-  ])('leaves the link of %s', (_case, link) => {
-    expect(inlineSheets(page(link), '/', (f) => sheets[f])).toBe(page(link));
+    ['a sheet with addresses relative to itself', 'assets/rel.css'],
+    ['a sheet the build did not make', 'assets/gone.css'],
+  ])('links %s', (_case, name) => {
+    expect(sheetTags([name], '/app/', (f) => sheets[f])).toEqual([{ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/app/${name}` }, injectTo: 'head' }]);
   });
 
   it('refuses a sheet that would end the style element', () => {
-    expect(() => inlineSheets(page('<link rel="stylesheet" href="/assets/x.css">'), '/', () => '.a{content:"</style>"}')).toThrow(/closing style tag/);
+    expect(() => sheetTags(['assets/x.css'], '/', () => '.a{content:"</style>"}')).toThrow(/closing style tag/);
+  });
+
+  it('takes the sheets out of the entry’s list only, so no later chunk loads them again', () => {
+    const withCss = (isEntry: boolean, css: string[]) => ({ type: 'chunk', isEntry, viteMetadata: { importedCss: new Set(css) } });
+    const bundle = { 'index.js': withCss(true, ['assets/index.css', 'assets/tabs.css']), 'a.js': withCss(false, ['assets/a.css']), 'index.css': { type: 'asset' } };
+    expect(takeEntrySheets(bundle)).toEqual(['assets/index.css', 'assets/tabs.css']);
+    expect([...bundle['index.js'].viteMetadata.importedCss]).toEqual([]);
+    expect([...bundle['a.js'].viteMetadata.importedCss]).toEqual(['assets/a.css']);
   });
 });

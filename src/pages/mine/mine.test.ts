@@ -4,9 +4,11 @@ import { createPinia, setActivePinia } from 'pinia';
 
 const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
 const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })) }));
+// What waits for the first frame's paint, run by the test when it says the frame has been painted.
+const painted = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
+  return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }), afterPaint: (fn: () => void) => painted.push(fn) };
 });
 const utils = vi.hoisted(() => ({ toast: vi.fn(), goLogin: vi.fn(), navTo: vi.fn(), LOGIN_ROUTE: '/CommonPages/pages/Login/Login' }));
 vi.mock('@/shared/utils', () => utils);
@@ -19,12 +21,13 @@ import { setStorageSync } from '@/platform/storage';
 import type { userInfo } from '@/shared/records';
 import { useSessionStore, zeroIconsCount } from '@/store';
 import MinePage from './mine.vue';
-import { couponText, itemTap, walletText, type MenuTap } from './mine';
+import { couponText, itemTap, KEFU_UNREACHABLE, walletText, type MenuTap } from './mine';
 
 beforeEach(() => {
   setActivePinia(createPinia());
   vi.clearAllMocks();
   for (const k of Object.keys(hooks)) delete hooks[k];
+  painted.length = 0;
 });
 
 function signIn(user: userInfo) {
@@ -66,15 +69,25 @@ describe('a tapped menu entry', () => {
     ['own params', { url: '/a/b', type: 'easy', params: 'x=1' }, true, { url: '/a/b?x=1' }],
     ['empty params', { url: '/a/b', type: 'easy', params: '' }, true, { url: '/a/b' }],
   ];
-  it.each(cases)('%s', (_name, tap, signedIn, want) => {
+  it.each(cases)('%s', async (_name, tap, signedIn, want) => {
     if (signedIn) signIn({ StorerID: 'S7' });
     itemTap(tap);
+    await vi.dynamicImportSettled();
     if (want.url) expect(screen.navigateTo).toHaveBeenCalledWith({ url: want.url });
     else expect(screen.navigateTo).not.toHaveBeenCalled();
     expect(utils.goLogin).toHaveBeenCalledTimes(want.login ? 1 : 0);
     expect(kefu.KeFuChat).toHaveBeenCalledTimes(want.kefu ? 1 : 0);
     if (want.toast) expect(utils.toast).toHaveBeenCalledWith(want.toast);
     else expect(utils.toast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the customer-service chat cannot be reached', async () => {
+    signIn({});
+    kefu.KeFuChat.mockRejectedValueOnce(new Error('offline'));
+    itemTap({ url: '', type: 'message' });
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(utils.toast).toHaveBeenCalledWith(KEFU_UNREACHABLE);
   });
 });
 
@@ -101,6 +114,19 @@ describe('Mine tab', () => {
     expect(w.find('[data-card="coupon"]').text()).toContain('登录后查看');
     for (const title of ROLE_SECTIONS) expect(sectionTitles(w)).not.toContain(title);
     expect(common.getUserInfoApi).toHaveBeenCalledWith(null);
+  });
+
+  it("draws the menu's pictures once its first frame is painted, in boxes meanwhile", async () => {
+    const w = await mountTab();
+    const item = () => w.find('[data-name="地址管理"]');
+    expect(item().find('span.mine__icon').exists()).toBe(true);
+    expect(w.find('svg.mine__icon').exists()).toBe(false);
+    expect(w.find('img.mine__icon').exists()).toBe(false);
+    painted.splice(0).forEach((fn) => fn());
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(item().find('svg.mine__icon').exists()).toBe(true);
+    expect(w.find('span.mine__icon').exists()).toBe(false);
   });
 
   it('every showing refreshes with the stored login record', async () => {

@@ -4,7 +4,16 @@ import { goLogin, toast } from '@/shared/utils';
 import type { userInfo } from '@/shared/records';
 import { useSessionStore } from '@/store';
 import type { MenuItemType } from '@/store/menu';
-import { KeFuChat } from '@/components/mine/kefu';
+
+/** Said when the customer-service chat cannot be reached. */
+export const KEFU_UNREACHABLE = '网络异常，请稍后重试';
+
+/** The customer-service chat brings the chat client along: it is loaded on the tap, not with the tab. */
+function openKeFu(): void {
+  import('@/components/mine/kefu')
+    .then((m) => m.KeFuChat())
+    .catch(() => toast(KEFU_UNREACHABLE));
+}
 
 /** Routes that open on the user's own store. */
 export const STORE_ROUTES: readonly string[] = ['/CommonPages/pages/member/applyeditstorer', '/DetailPages/pages/store/index'];
@@ -48,7 +57,7 @@ export function itemTap({ url, type, params }: MenuTap): void {
     return;
   }
   if (type === 'message') {
-    if (session.isLogin) void KeFuChat();
+    if (session.isLogin) openKeFu();
     else goLogin();
     return;
   }

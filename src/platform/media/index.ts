@@ -2,9 +2,8 @@
 // playback, for the web. A pick goes through a file input; the camera is asked for with `capture`,
 // which phones honour and desktop browsers treat as a plain pick.
 
-import { showImagePreview, type ImagePreviewOptions } from 'vant';
-import 'vant/es/image-preview/style';
-import { showActionSheet } from '@/platform/ui';
+import type { ImagePreviewOptions } from 'vant';
+import { showActionSheet, showToast } from '@/platform/ui';
 
 export type SourceType = 'album' | 'camera';
 
@@ -147,8 +146,14 @@ export function previewImage(opts: { urls: string[]; current?: string | number; 
         }
       : undefined,
   };
-  showImagePreview(options);
+  import('./imagePreview').then(
+    (m) => void m.showImagePreview(options),
+    () => void showToast({ title: PREVIEW_UNAVAILABLE, icon: 'none' }),
+  );
 }
+
+/** Said when the preview's code cannot be loaded (the network is gone). */
+export const PREVIEW_UNAVAILABLE = '网络异常，图片暂时无法预览';
 
 // --- audio recording ---
 
