@@ -33,8 +33,6 @@ test('opens on the home tab, and each tab switches', async ({ page }) => {
     await expect(selectedTab(page)).toHaveText(text);
     await expect(pageOf(page, route)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${route}$`));
-    // The Mine menu's drawings follow the tab's first frame.
-    if (route === '/pages/mine/mine') await expect(pageOf(page, route).locator('svg.mine__icon').first()).toBeVisible();
   }
   // No sheet the page carries in itself is fetched again (it would then override later sheets).
   const carried = await page.locator('head style').evaluateAll((els) => els.map((e) => e.textContent ?? '').join(''));

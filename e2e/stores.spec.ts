@@ -97,6 +97,16 @@ test('a card shows its distance; a picked city restarts the list once', async ({
   expect(await page.evaluate(() => localStorage.getItem('tamsel:selectLocation'))).toBeNull();
 });
 
+test('opened again with the stored position, the tab asks its districts once', async ({ page }) => {
+  await openAtFutian(page);
+  const asked = listRequests(page, '/SysParams/CityToAreaSearch');
+  await page.reload();
+  await appReady(page);
+  await expect(tab(page).getByRole('tab', { name: '福田区' })).toBeVisible();
+  await expect(tab(page).locator('.store-card').first()).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
 test('the store page draws both markers and the route, the distance, and pages its goods five and two', async ({ page }) => {
   await openAtFutian(page);
   await navTo(page, `${STORE}?id=${STORE1}`);

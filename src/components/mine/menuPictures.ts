@@ -1,7 +1,6 @@
 // The picture of each Mine menu entry. The menu model names one server picture for several entries
 // (the order lists share one); here every entry gets the coloured object that says what it opens,
-// compiled into a file of its own that the Mine tab loads once it has drawn (the drawings weigh more
-// than the rest of the tab). An entry missing here shows the model's picture.
+// compiled into the Mine tab's chunk. An entry missing here shows the model's picture.
 import type { Component } from 'vue';
 import BarChart from '~icons/fluent-emoji-flat/bar-chart';
 import Bell from '~icons/fluent-emoji-flat/bell';

@@ -4,11 +4,9 @@ import { createPinia, setActivePinia } from 'pinia';
 
 const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
 const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })) }));
-// What waits for the first frame's paint, run by the test when it says the frame has been painted.
-const painted = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }), afterPaint: (fn: () => void) => painted.push(fn) };
+  return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
 });
 const utils = vi.hoisted(() => ({ toast: vi.fn(), goLogin: vi.fn(), navTo: vi.fn(), LOGIN_ROUTE: '/CommonPages/pages/Login/Login' }));
 vi.mock('@/shared/utils', () => utils);
@@ -27,7 +25,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   vi.clearAllMocks();
   for (const k of Object.keys(hooks)) delete hooks[k];
-  painted.length = 0;
 });
 
 function signIn(user: userInfo) {
@@ -114,19 +111,6 @@ describe('Mine tab', () => {
     expect(w.find('[data-card="coupon"]').text()).toContain('登录后查看');
     for (const title of ROLE_SECTIONS) expect(sectionTitles(w)).not.toContain(title);
     expect(common.getUserInfoApi).toHaveBeenCalledWith(null);
-  });
-
-  it("draws the menu's pictures once its first frame is painted, in boxes meanwhile", async () => {
-    const w = await mountTab();
-    const item = () => w.find('[data-name="地址管理"]');
-    expect(item().find('span.mine__icon').exists()).toBe(true);
-    expect(w.find('svg.mine__icon').exists()).toBe(false);
-    expect(w.find('img.mine__icon').exists()).toBe(false);
-    painted.splice(0).forEach((fn) => fn());
-    await vi.dynamicImportSettled();
-    await flushPromises();
-    expect(item().find('svg.mine__icon').exists()).toBe(true);
-    expect(w.find('span.mine__icon').exists()).toBe(false);
   });
 
   it('every showing refreshes with the stored login record', async () => {

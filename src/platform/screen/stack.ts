@@ -83,15 +83,6 @@ export function whenSettled(fn: () => void, atMostMs = 3000): void {
 }
 
 /**
- * Runs `fn` once the frame being built now is on the screen (the frame after it has begun): for
- * what a screen shows only after its first sight, decoration whose box is already drawn, so the
- * first frame waits for none of it.
- */
-export function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
-}
-
-/**
  * Resolves once the start screen's picture, when it draws one, has been painted (a little while at
  * most). The app builds its first page after that: on a slow network the picture is long there
  * when the app's code arrives; on a fast one the page would otherwise hold the main thread while
