@@ -17,10 +17,11 @@ export interface PlannedChunk extends GraphChunk {
 
 /**
  * What one more request costs a tab, in bytes of source (unminified, before compression; some
- * 6 kB on the wire): on a slow link a request spends a round trip waiting for its first byte while
- * it holds its share of the link.
+ * 3 kB on the wire): on a slow link a request spends a round trip waiting for its first byte while
+ * it holds its share of the link. Priced higher, chunks of code a tab never runs joined the ones it
+ * loads, and the tab's code came later: the bytes a tab waits for cost it more than one request.
  */
-export const REQUEST_COST = 40_000;
+export const REQUEST_COST = 20_000;
 
 /** The modules the page loads whatever it opens on. */
 const entryModules = (chunks: readonly PlannedChunk[]) => new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
