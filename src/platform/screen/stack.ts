@@ -82,6 +82,11 @@ export function whenSettled(fn: () => void, atMostMs = 3000): void {
   setTimeout(run, atMostMs);
 }
 
+/** Resolves once the frame being built now is on the screen (the frame after it has begun). */
+export function framePainted(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
 /**
  * Resolves once the start screen's picture, when it draws one, has been painted (a little while at
  * most). The app builds its first page after that: on a slow network the picture is long there
