@@ -24,7 +24,7 @@ import {
   isFlagSet,
 } from '@/shared/api';
 import type { QueryValue } from '@/shared/config';
-import { timeFormat, toast } from '@/shared/utils';
+import { NETWORK_TROUBLE, timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { wxAppPay as runAppPay, type PayOutcome, type RecordOutcome } from './wxAppPay';
 import { useDeliveryAddress } from './useDeliveryAddress';
@@ -106,7 +106,7 @@ export const ITEM_GONE = '该物品已下架';
 export const ITEM_SOLD = '该物品已售出';
 export const OWN_ITEM = '不能购买自己发布的物品';
 export const PRICE_CHANGED = '价格已变更，请确认后再支付';
-export const NETWORK_TROUBLE = '网络异常，请稍后重试';
+export { NETWORK_TROUBLE };
 
 /**
  * Why the item, as just read again, cannot be bought by the user at the price shown; null when

@@ -81,6 +81,9 @@ export async function goBack(): Promise<void> {
   if (!back.ok) console.log('goBack', back.errMsg);
 }
 
+/** Said when the network failed a request. */
+export const NETWORK_TROUBLE = '网络异常，请稍后重试';
+
 /**
  * A short message. When its time is over it goes back one page if asked to, and only while the page
  * that showed it is still on top; then it hides itself, but never a toast shown after it.

@@ -8,7 +8,7 @@ vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
   return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
 });
-const utils = vi.hoisted(() => ({ toast: vi.fn(), goLogin: vi.fn(), navTo: vi.fn(), LOGIN_ROUTE: '/CommonPages/pages/Login/Login' }));
+const utils = vi.hoisted(() => ({ toast: vi.fn(), goLogin: vi.fn(), navTo: vi.fn(), LOGIN_ROUTE: '/CommonPages/pages/Login/Login', NETWORK_TROUBLE: '网络异常，请稍后重试' }));
 vi.mock('@/shared/utils', () => utils);
 const kefu = vi.hoisted(() => ({ KeFuChat: vi.fn(async () => undefined) }));
 vi.mock('@/components/mine/kefu', () => kefu);
@@ -19,7 +19,7 @@ import { setStorageSync } from '@/platform/storage';
 import type { userInfo } from '@/shared/records';
 import { useSessionStore, zeroIconsCount } from '@/store';
 import MinePage from './mine.vue';
-import { couponText, itemTap, KEFU_UNREACHABLE, walletText, type MenuTap } from './mine';
+import { couponText, itemTap, walletText, type MenuTap } from './mine';
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -84,7 +84,7 @@ describe('a tapped menu entry', () => {
     itemTap({ url: '', type: 'message' });
     await vi.dynamicImportSettled();
     await flushPromises();
-    expect(utils.toast).toHaveBeenCalledWith(KEFU_UNREACHABLE);
+    expect(utils.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
   });
 });
 

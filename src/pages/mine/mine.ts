@@ -1,18 +1,15 @@
 // What the Mine tab does with a tapped entry and how it writes the user's figures.
 import { navigateTo } from '@/platform/screen';
-import { goLogin, toast } from '@/shared/utils';
+import { goLogin, NETWORK_TROUBLE, toast } from '@/shared/utils';
 import type { userInfo } from '@/shared/records';
 import { useSessionStore } from '@/store';
 import type { MenuItemType } from '@/store/menu';
-
-/** Said when the customer-service chat cannot be reached. */
-export const KEFU_UNREACHABLE = '网络异常，请稍后重试';
 
 /** The customer-service chat brings the chat client along: it is loaded on the tap, not with the tab. */
 function openKeFu(): void {
   import('@/components/mine/kefu')
     .then((m) => m.KeFuChat())
-    .catch(() => toast(KEFU_UNREACHABLE));
+    .catch(() => toast(NETWORK_TROUBLE));
 }
 
 /** Routes that open on the user's own store. */

@@ -82,11 +82,6 @@ export function whenSettled(fn: () => void, atMostMs = 3000): void {
   setTimeout(run, atMostMs);
 }
 
-/** Resolves once the frame being built now is on the screen (the frame after it has begun). */
-export function framePainted(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-}
-
 /**
  * Resolves once the start screen's picture, when it draws one, has been painted (a little while at
  * most). The app builds its first page after that: on a slow network the picture is long there
@@ -114,12 +109,13 @@ export function startScreenDrawn(waitMs = 200): Promise<void> {
 }
 
 /**
- * Runs `fn` once the screen has been painted: after the next frame, or after half a second where a
+ * Runs `fn` once the screen has been painted: once the frame after the next has begun (a callback
+ * of the next frame itself runs before that frame is painted), or after half a second where a
  * hidden page draws no frames. Work that can wait goes here so the first screen is not held up.
  */
 export function afterNextPaint(fn: () => void): void {
   const run = once(fn);
-  requestAnimationFrame(() => setTimeout(run, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
   setTimeout(run, 500);
 }
 
