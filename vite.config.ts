@@ -13,6 +13,7 @@ import { tabChunks } from './scripts/tabChunks.ts';
 import { buildPlan, PLANNING } from './scripts/buildPlan.ts';
 import { iconFont } from './scripts/iconFont.ts';
 import { inlineSheet } from './scripts/inlineSheet.ts';
+import { lazyImportsStayLazy } from './scripts/lazyImports.ts';
 import { tabBar } from './src/app/pages.ts';
 import { EARLY_REPLIES, tabFirstLoads } from './src/app/firstLoad.ts';
 
@@ -40,6 +41,7 @@ export default defineConfig({
           // Each tab's code, first pictures and public first data are asked for alongside the entry.
           routePreload({ routes: tabRoutes, firstLoads: tabFirstLoads, repliesGlobal: EARLY_REPLIES }),
           inlineSheet(),
+          lazyImportsStayLazy(),
           precompress(),
         ]),
   ],

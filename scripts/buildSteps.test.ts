@@ -9,6 +9,7 @@ import { fontFiles } from './fontFiles.ts';
 import { keepGlyphs, namedGlyphs } from './iconFont.ts';
 import { sheetTags, takeEntrySheets } from './inlineSheet.ts';
 import { preloadScript } from './routePreload.ts';
+import { eagerDynamicImports } from './chunkGraph.ts';
 import { REQUEST_COST, tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<PlannedChunk> = {}): PlannedChunk => ({
@@ -71,6 +72,19 @@ describe('the tabs’ chunk plan', () => {
 
   it('fails the build when a tab has no screen chunk', () => {
     expect(() => tabChunkNames(chunks, new Map([['/src/missing.vue', 'x']]), () => 0)).toThrow(/missing\.vue/);
+  });
+});
+
+describe('dynamic imports', () => {
+  it('names those of chunks the entry loads anyway, and only those', () => {
+    const dyn = (c: PlannedChunk, dynamicImports: string[]) => ({ ...c, dynamicImports });
+    const chunks = [
+      dyn(chunk('entry.js', ['main'], ['vue.js'], { isEntry: true }), ['screen.js']),
+      dyn(chunk('vue.js', ['vue']), []),
+      dyn(chunk('screen.js', ['/src/s.vue'], ['vue.js']), ['sheet.js', 'vue.js']),
+      dyn(chunk('sheet.js', ['sheet']), ['entry.js']),
+    ];
+    expect(eagerDynamicImports(chunks)).toEqual(['screen.js → vue.js', 'sheet.js → entry.js']);
   });
 });
 

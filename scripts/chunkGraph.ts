@@ -35,3 +35,12 @@ export function screenChunk<C extends GraphChunk>(chunks: readonly C[], file: st
   if (!found) throw new Error(`no chunk holds the screen ${file}`);
   return found;
 }
+
+/**
+ * Dynamic imports of chunks the page has loaded anyway, as "importer → imported": such an import
+ * loads nothing later, and keeps every export of the module it names, used or not.
+ */
+export function eagerDynamicImports<C extends GraphChunk & { dynamicImports: readonly string[] }>(chunks: readonly C[]): string[] {
+  const eager = new Set([...entryChunks(chunks)].map((c) => c.fileName));
+  return chunks.flatMap((c) => c.dynamicImports.filter((f) => eager.has(f)).map((f) => `${c.fileName} → ${f}`));
+}

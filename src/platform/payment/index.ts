@@ -1,6 +1,7 @@
 // The platform's payment request. The local provider stands in for the WeChat Pay app: it shows a
 // pay sheet of the prepared payment and pays it with the stand-in payment service.
 import { settings } from '@/settings';
+import { askSheet } from '@/platform/ui/sheetApp';
 import type { PayOrderInfo, PayService, PaySheet, PaymentRequest, PaymentResult } from './types';
 
 export type * from './types';
@@ -37,21 +38,7 @@ export const localPayService: PayService = {
 };
 
 const mountSheet: PaySheet = async (details, pay) => {
-  const [{ createApp }, { default: PaySheetView }] = await Promise.all([import('vue'), import('./PaySheetView.vue')]);
-  return new Promise<PaymentResult>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const app = createApp(PaySheetView, {
-      details,
-      pay,
-      onAnswer: resolve,
-      onClosed: () => {
-        app.unmount();
-        host.remove();
-      },
-    });
-    app.mount(host);
-  });
+  return askSheet<PaymentResult>(() => import('./PaySheetView.vue'), { details, pay });
 };
 
 let service: PayService = localPayService;

@@ -2,6 +2,7 @@
 // version shows the card in a sheet whose button copies the card's link, and answers in the
 // failure form WeChat uses ("Share微信分享:" and its error code) when the user closes the sheet.
 import { hideLoading } from '@/platform/ui';
+import { askSheet } from '@/platform/ui/sheetApp';
 import type { MiniProgramShare, ShareResult, ShareSheet } from './types';
 
 export type * from './types';
@@ -41,21 +42,7 @@ export function cardLink(card: MiniProgramShare): string {
 // in for it, so the overlay must not block its buttons.
 const mountSheet: ShareSheet = async (card, link) => {
   hideLoading();
-  const [{ createApp }, { default: ShareSheetView }] = await Promise.all([import('vue'), import('./ShareSheetView.vue')]);
-  return new Promise<ShareResult>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const app = createApp(ShareSheetView, {
-      card,
-      link,
-      onAnswer: resolve,
-      onClosed: () => {
-        app.unmount();
-        host.remove();
-      },
-    });
-    app.mount(host);
-  });
+  return askSheet<ShareResult>(() => import('./ShareSheetView.vue'), { card, link });
 };
 
 let sheet: ShareSheet = mountSheet;

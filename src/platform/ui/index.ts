@@ -3,6 +3,7 @@
 // the first toast or overlay asked for: what is asked meanwhile is kept, and what is hidden
 // before it arrives never shows.
 import type { ActionSheetAnswer, LoadingOptions, ModalAnswer, ModalOptions, ToastOptions, UiApi } from './types';
+import { askSheet } from './sheetApp';
 
 export type * from './types';
 
@@ -97,21 +98,7 @@ export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
 
 /** A sheet of choices with a cancel row, under an optional title. */
 export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<ActionSheetAnswer> {
-  const [{ createApp }, { default: ActionSheetView }] = await Promise.all([import('vue'), import('./ActionSheetView.vue')]);
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const app = createApp(ActionSheetView, {
-      items: opts.itemList,
-      title: opts.title,
-      onAnswer: resolve,
-      onClosed: () => {
-        app.unmount();
-        host.remove();
-      },
-    });
-    app.mount(host);
-  });
+  return askSheet<ActionSheetAnswer>(() => import('./ActionSheetView.vue'), { items: opts.itemList, title: opts.title });
 }
 
 export const ui: UiApi = { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet };
