@@ -39,6 +39,24 @@ test('opens on the home tab, and each tab switches', async ({ page }) => {
   for (const css of await Promise.all(sheets)) expect(carried.includes(css.slice(0, 400)), `fetched again: ${css.slice(0, 60)}`).toBe(false);
 });
 
+test.describe('a tab opened first asks its first data once', () => {
+  // The page asks for it before the app runs and the screen takes that reply; the screen's own
+  // warm-up must not send it again.
+  for (const [route, paths] of [
+    [HOME, ['/SysParams/HomeParams', '/SysParams/HuiShouTopParams']],
+    ['/pages/resell/resell', ['/SysParams/FreightTopParams', '/SysParams/FreightParams']],
+  ] as const) {
+    test(route, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => void asked.push(new URL(r.url()).pathname));
+      await page.goto(`/#${route}`);
+      await expect(pageOf(page, route).locator('img[src*="/images/"]').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      for (const path of paths) expect(asked.filter((p) => p === path), path).toHaveLength(1);
+    });
+  }
+});
+
 test('a registered page opens by address with its bar title, and back returns', async ({ page }) => {
   await page.goto(`/#${QUESTION}?type=2`);
   const question = pageOf(page, QUESTION);

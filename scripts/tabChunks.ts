@@ -128,9 +128,10 @@ export function tabChunks(routes: readonly string[], entry: string, plan: BuildP
           output: {
             codeSplitting: {
               groups: [
-                // Vue and Pinia change only with an upgrade: a file of their own stays cached over
-                // the app's releases, and downloads beside the entry instead of after it.
-                { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 2 },
+                // Vue's core, two thirds of Vue, changes only with an upgrade: a file of its own stays
+                // cached over the app's releases and downloads beside the entry, which is of about
+                // its size; the page can start once the larger of the two has come.
+                { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/, priority: 2 },
                 // Named groups would otherwise take the entry's own modules out of the entry.
                 { name: 'index', tags: ['$initial' as const], priority: 1 },
                 { name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false },

@@ -39,14 +39,28 @@ export function screenLoaders(): Promise<Record<string, Loader>> {
 
 let override: ((path: string) => Loader | Component | undefined) | null = null;
 
-let warmups: Readonly<Record<string, () => void>> = {};
+/** A screen's first work by route; it settles once that work has been sent. */
+export type ScreenWarmup = () => void | Promise<void>;
+
+let warmups: Readonly<Record<string, ScreenWarmup>> = {};
 
 /**
  * Work a screen needs first (its data), started by route as soon as a page of it is opened, so it
  * runs alongside the loading of the screen's chunk instead of after it.
  */
-export function setScreenWarmups(table: Readonly<Record<string, () => void>>): void {
+export function setScreenWarmups(table: Readonly<Record<string, ScreenWarmup>>): void {
   warmups = table;
+}
+
+/** Starts the route's warm-up; never rejects. */
+function warmUp(path: string): Promise<void> {
+  const failed = (err: unknown) => console.error(`[screen] warm-up of ${path} failed:`, err);
+  try {
+    return Promise.resolve(warmups[path]?.()).catch(failed);
+  } catch (err) {
+    failed(err);
+    return Promise.resolve();
+  }
 }
 
 /** Tests: serve screens from a table instead of the files. */
@@ -56,11 +70,9 @@ export function setScreenResolver(fn: typeof override): void {
 
 /** The screen of a route, or the placeholder for a route whose screen does not exist yet. */
 export async function loadScreen(path: string): Promise<Component> {
-  try {
-    warmups[path]?.();
-  } catch (err) {
-    console.error(`[screen] warm-up of ${path} failed:`, err);
-  }
+  // The screen opens only once its warm-up has sent its request: opened first, the screen would ask
+  // for the same data itself, and the warm-up would then send it a second time.
+  const warming = warmUp(path);
   const file = `/src${path}.vue`;
   let found: Loader | Component | undefined;
   try {
@@ -71,10 +83,13 @@ export async function loadScreen(path: string): Promise<Component> {
   }
   if (!found) return PlaceholderScreen;
   if (typeof found !== 'function') return found;
+  let screen: Component;
   try {
-    return (await (found as Loader)()).default;
+    screen = (await (found as Loader)()).default;
   } catch (err) {
     console.error(`[screen] could not load ${path}:`, err);
     return PlaceholderScreen;
   }
+  await warming;
+  return screen;
 }
