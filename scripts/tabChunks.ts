@@ -16,12 +16,13 @@ export interface PlannedChunk extends GraphChunk {
 }
 
 /**
- * What one more request costs a tab, in bytes of source (unminified, before compression; some
- * 3 kB on the wire): on a slow link a request spends a round trip waiting for its first byte while
- * it holds its share of the link. Priced higher, chunks of code a tab never runs joined the ones it
- * loads, and the tab's code came later: the bytes a tab waits for cost it more than one request.
+ * What one more request costs a tab, in bytes of source (unminified, before compression; about
+ * 1 kB on the wire): a request spends a round trip waiting for its first byte, but a tab's requests
+ * go out side by side and those waits overlap, while every byte of code another tab needs is
+ * downloaded on the same link as the tab's own. Priced higher (20 kB), code only one or two tabs run
+ * (the carousel among it) came with every tab, and each tab's code finished later.
  */
-export const REQUEST_COST = 20_000;
+export const REQUEST_COST = 8_000;
 
 /** The modules the page loads whatever it opens on. */
 const entryModules = (chunks: readonly PlannedChunk[]) => new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
