@@ -118,3 +118,17 @@ test('the bar fades in with the scroll and is opaque from 245 px on', async ({ p
   await page.mouse.wheel(0, 400);
   await expect(bar).toHaveCSS('background-color', 'rgb(23, 139, 31)');
 });
+
+test('the carousel asks for the slide it shows first at high priority and the hidden ones at low', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priority = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) => void priority.set(new URL(e.request.url).pathname, e.request.initialPriority));
+  await page.goto(`/#${TAB}`);
+  await appReady(page);
+  const slides = tab(page).locator('.resell-top__picture');
+  await expect(slides).toHaveCount(3);
+  const paths = await slides.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+  // The thumbnails show the same pictures and may ask first: the priority must hold whoever asks.
+  await expect.poll(() => paths.map((p) => priority.get(p))).toEqual(['High', 'Low', 'Low']);
+});
