@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { isMobile } from '../sms.ts';
 import { nowText } from '../time.ts';
+import { addLedgerRow } from './ledger.ts';
 import {
   FORBIDDEN,
   OpError,
@@ -142,7 +143,7 @@ function payReward(db: Db, userId: string, kind: AddType, amount: number): void 
   const now = nowText();
   db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(amount, userId);
   insertRow(db, 'share_rewards', { QVX_ShareRewardId: newId(), QVX_UserId: userId, AddType: kind, Amount: amount, CreateDate: now });
-  insertRow(db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: userId, IncomePayout: '收入', ProcessStatus: '已完成', Source: '邀请奖励', Amount: amount, CreateDate: now });
+  addLedgerRow(db, userId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: '邀请奖励', Amount: amount });
 }
 
 /** Who a card names: a user by id (a friend's card), or a sales user by mobile number (a sales card). */

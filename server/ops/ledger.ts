@@ -1,6 +1,13 @@
 // The two wallet lists a user reads about their own money: the ledger of balance movements and the
 // withdrawal requests. Newest first; each is the session user's own and no one else's.
-import { op, pagedReply, requireSelf, type OpTable } from './frame.ts';
+import type { Db } from '../db.ts';
+import { nowText } from '../time.ts';
+import { insertRow, newId, op, pagedReply, requireSelf, type OpTable } from './frame.ts';
+
+/** Appends a row to the user's wallet ledger. */
+export function addLedgerRow(db: Db, userId: string, row: { IncomePayout: string; ProcessStatus: string; Source: string; Amount: number }): void {
+  insertRow(db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: userId, CreateDate: nowText(), ...row });
+}
 
 const LEDGER_SQL = `SELECT QVX_WalletDetailId, IncomePayout, ProcessStatus, Source, Amount, CreateDate
   FROM wallet_details WHERE QVX_UserId = ? ORDER BY CreateDate DESC, rowid DESC`;

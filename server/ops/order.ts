@@ -8,7 +8,7 @@ import { NOTICE_TEXT, grantNotice, noticeGranted, sendNotice, wasNotified } from
 import { nowText, timeText } from '../time.ts';
 import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
-import { addLedgerRow } from './wallet.ts';
+import { addLedgerRow } from './ledger.ts';
 import { addTokenRow } from './mall.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
 import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
@@ -231,13 +231,13 @@ function recordTrade(ctx: OpContext): unknown {
     if (mode === '线上付款' && amount < ONLINE_MINIMUM) throw refuse('线上付款金额须大于0.3元');
     const credit = (yuanAmount: number) => {
       db.prepare('UPDATE users SET UserAmount = round(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(yuanAmount, fresh.CreateUserId);
-      addLedgerRow(ctx, fresh.CreateUserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: yuanAmount });
+      addLedgerRow(ctx.db, fresh.CreateUserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: yuanAmount });
     };
     if (mode === '钱包付款') {
       const balance = (db.prepare('SELECT UserAmount FROM users WHERE QVX_UserId = ?').pluck().get(user.QVX_UserId) as number) ?? 0;
       if (round2(balance) < amount) throw refuse('钱包余额不足');
       db.prepare('UPDATE users SET UserAmount = round(UserAmount - ?, 2) WHERE QVX_UserId = ?').run(amount, user.QVX_UserId);
-      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
+      addLedgerRow(ctx.db, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '已完成', Source: TRADE_GOODS, Amount: amount });
       credit(amount);
     } else if (mode === '线上付款') {
       // Only a payment the recycler really made, for this amount, and each payment for one order.

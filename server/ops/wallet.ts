@@ -5,6 +5,7 @@ import { recordPaid, toFen } from '../payment/index.ts';
 import { isMobile } from '../sms.ts';
 import { spendPayGrant } from './account.ts';
 import { nowText } from '../time.ts';
+import { addLedgerRow } from './ledger.ts';
 import { NOTICE_TEXT, takeStaffNotice } from '../notices.ts';
 import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
 
@@ -17,11 +18,6 @@ export const ALREADY_VIP = '您已是会员';
 export const VIP_FEE_TYPE: Record<string, string> = { 不需要: 'addvip', 回收袋: 'addvipball', 回收箱: 'addvippackage' };
 
 const statusFail = (message: string) => [{ statusCode: 'fail', msg: message }];
-
-/** Appends a row to the user's wallet ledger. */
-export function addLedgerRow(ctx: OpContext, userId: string, row: { IncomePayout: string; ProcessStatus: string; Source: string; Amount: number }): void {
-  insertRow(ctx.db, 'wallet_details', { QVX_WalletDetailId: newId(), QVX_UserId: userId, CreateDate: nowText(), ...row });
-}
 
 /**
  * Records a notice to staff (finance, audits) for the signed-in user, named as their own record
@@ -57,7 +53,7 @@ export const ops: OpTable = {
     return recordPaid(ctx.db, { userId: user.QVX_UserId, goodsName: TOPUP_GOODS, fen, recordedBy: 'setWalletAmount' }, (claim) => {
       claim();
       ctx.db.prepare('UPDATE users SET UserAmount = ROUND(UserAmount + ?, 2) WHERE QVX_UserId = ?').run(fen / 100, user.QVX_UserId);
-      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: '钱包充值', Amount: fen / 100 });
+      addLedgerRow(ctx.db, user.QVX_UserId, { IncomePayout: '收入', ProcessStatus: '已完成', Source: '钱包充值', Amount: fen / 100 });
       return 'Success';
     });
   }),
@@ -90,7 +86,7 @@ export const ops: OpTable = {
         WithdrawStatus: '待审核',
         WithdrawDateTime: nowText(),
       });
-      addLedgerRow(ctx, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '待审核', Source: '余额提现', Amount: fen / 100 });
+      addLedgerRow(ctx.db, user.QVX_UserId, { IncomePayout: '支出', ProcessStatus: '待审核', Source: '余额提现', Amount: fen / 100 });
       return true;
     })();
     return done ? 'Success' : '余额不足，无法提现';
