@@ -7,14 +7,6 @@ export function publisherName(name: unknown): string {
   return chars.length >= 2 && chars.length <= 4 ? chars[0] + '*'.repeat(chars.length - 1) : '';
 }
 
-/** A name as the contact lists show it: the first and the last character, stars between. */
-export function listedName(name: unknown): string {
-  const chars = Array.from(String(name ?? ''));
-  if (chars.length <= 1) return chars.join('');
-  if (chars.length === 2) return `${chars[0]}*`;
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
-}
-
 /** An identity-card number with all but its last four characters starred. */
 export function cardTail(card: unknown): string {
   const text = String(card ?? '');

@@ -1,7 +1,7 @@
 // The people and places around a recycler or a store: deal users, users near, recycling sites,
 // and the recycler's sixteen counters.
 import type { Db } from '../db.ts';
-import { listedName } from '../privacy.ts';
+import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
@@ -64,7 +64,7 @@ const searchUsers = (rows: Row[], key: string) => rows.filter((r) => matches(key
  * A user near as the list shows them: names masked; the mobile in full, since the chat button
  * reaches the user by it (it is their id in the chat service). The search runs on the row before.
  */
-const asListed = (row: Row): Row => ({ ...row, UserNick: listedName(row.UserNick), UserRealName: listedName(row.UserRealName) });
+const asListed = (row: Row): Row => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) });
 
 /** The users who closed deals (completed orders) with the recycler, latest deal first. */
 function dealUsers(db: Db, recyclerId: string): Row[] {

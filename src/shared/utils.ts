@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage';
 import { pageAddress } from '@/platform/device';
 import { StorageKeys, useSessionStore } from '@/store';
 import { SESSION_TOKEN_KEY } from '@/shared/config';
+import { maskedName } from '@/shared/names';
 
 // ---------------------------------------------------------------------------------------------
 // Navigation
@@ -188,12 +189,7 @@ export function phoneFormat(phone: string | number): string {
 }
 
 /** Keeps the first and the last character of a name and masks the rest. */
-export function formatName(name: string): string {
-  const chars = Array.from(String(name ?? ''));
-  if (chars.length <= 1) return chars.join('');
-  if (chars.length === 2) return `${chars[0]}*`;
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
-}
+export const formatName = (name: string): string => maskedName(name);
 
 const EARTH_RADIUS_KM = 6378.137;
 const rad = (deg: number) => (deg * Math.PI) / 180;
