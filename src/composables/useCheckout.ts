@@ -106,7 +106,6 @@ export const ITEM_GONE = '该物品已下架';
 export const ITEM_SOLD = '该物品已售出';
 export const OWN_ITEM = '不能购买自己发布的物品';
 export const PRICE_CHANGED = '价格已变更，请确认后再支付';
-export { NETWORK_TROUBLE };
 
 /**
  * Why the item, as just read again, cannot be bought by the user at the price shown; null when

@@ -82,13 +82,14 @@ export async function loadScreen(path: string): Promise<Component> {
     return PlaceholderScreen;
   }
   if (!found) return PlaceholderScreen;
-  if (typeof found !== 'function') return found;
-  let screen: Component;
-  try {
-    screen = (await (found as Loader)()).default;
-  } catch (err) {
-    console.error(`[screen] could not load ${path}:`, err);
-    return PlaceholderScreen;
+  let screen: Component = found;
+  if (typeof found === 'function') {
+    try {
+      screen = (await (found as Loader)()).default;
+    } catch (err) {
+      console.error(`[screen] could not load ${path}:`, err);
+      return PlaceholderScreen;
+    }
   }
   await warming;
   return screen;
