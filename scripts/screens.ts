@@ -1,25 +1,25 @@
 // Phone screenshots of the five tabs and the main screens of every part of the app, each as the
 // seeded person who uses it sees it (375×812 at 2×, zh-CN, touch), for reading the app by eye.
-//   node scripts/screens.mjs http://127.0.0.1:8080 shots/ [name-filter]
+//   npm run screens -- http://127.0.0.1:8080 shots/ [name-filter]
 // The server must run with TAMSEL_DEV=1 (the SMS codes are read from its outbox).
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { SEED, seedId as id } from '../server/seed/index.ts';
+import { sessionOnTheWire } from '../e2e/support.ts';
 
 const [base, out = 'shots', only = ''] = process.argv.slice(2);
 if (!base) {
-  console.error('usage: node scripts/screens.mjs BASE_URL [OUT_DIR] [NAME_FILTER]');
+  console.error('usage: npm run screens -- BASE_URL [OUT_DIR] [NAME_FILTER]');
   process.exit(2);
 }
 
-// The seed's record ids (server/seed/index.ts).
-const id = (kind, n) => `5eed${kind.toString(16).padStart(4, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-const RESIDENT = '13800000001';
-const RECYCLER = '13900000001';
-const STORER = '13700000001';
+const RESIDENT = SEED.resident.mobile;
+const RECYCLER = SEED.recyclers[0].mobile;
+const STORER = SEED.storer.mobile;
 
-const SCREENS = [
+const SCREENS: Array<[name: string, mobile: string | null, route: string]> = [
   ['tab-home', null, '/pages/index/index'],
   ['tab-resell', null, '/pages/resell/resell'],
   ['tab-store', null, '/pages/store/store'],
@@ -49,27 +49,20 @@ const SCREENS = [
   ['community-peace', RESIDENT, '/CommonPages/pages/peace/peace'],
 ];
 
-async function session(request, mobile) {
-  await request.post(`/SysParams/SendSMSCode?UserMobile=${mobile}`);
-  const { code } = await (await request.get(`/dev/sms?mobile=${mobile}`)).json();
-  const check = await request.post(`/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`);
-  return check.headers()['x-session-token'] ?? '';
-}
-
 fs.mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const tokens = new Map();
+const tokens = new Map<string, string>();
 for (const [name, mobile, route] of SCREENS.filter(([n]) => n.includes(only))) {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   if (mobile) {
-    if (!tokens.has(mobile)) tokens.set(mobile, await session(context.request, mobile));
+    if (!tokens.has(mobile)) tokens.set(mobile, await sessionOnTheWire(context.request, mobile));
     await context.addInitScript(([m, t]) => {
       localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));
       localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
-    }, [mobile, tokens.get(mobile)]);
+    }, [mobile, tokens.get(mobile) ?? '']);
   }
   const page = await context.newPage();
-  const errors = [];
+  const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`/#${route}`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1000);
