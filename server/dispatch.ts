@@ -61,6 +61,9 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
   app.register(async (scope) => {
     scope.addHook('onSend', async (_req, reply, payload) => {
       reply.header('content-type', 'application/json; charset=utf-8');
+      // Replies are personal (the user record, cards, addresses, wallet rows) or change by the
+      // minute: no cache on the way keeps one, refusals included.
+      reply.header('cache-control', 'no-store');
       return payload;
     });
     // A body that cannot be read (broken JSON, too large, another content type) still gets the

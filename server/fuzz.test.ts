@@ -27,6 +27,14 @@ const HOSTILE_TEXT: readonly string[] = [
   'data:image/png;base64,AAAA',
   '[]',
   '{}',
+  // Names every plain object answers to: a lookup by the caller's text must not find them.
+  'constructor',
+  '__proto__',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  'isPrototypeOf',
+  '__defineGetter__',
 ];
 
 // Values of JSON types that a query string cannot carry.

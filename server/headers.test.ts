@@ -68,4 +68,15 @@ describe('security headers', () => {
     expect(csp.get('default-src')).toEqual(["'none'"]);
     expect(framedByApp("default-src 'none';frame-ancestors 'none'")).toBe("default-src 'none'; frame-ancestors 'self'");
   });
+
+  it.each([
+    ['a reply', '/SysParams/HomeParams', 'POST', undefined],
+    ['a refusal', '/SysParams/GetUserBankInfo?QVX_UserId=x', 'POST', undefined],
+    ['an unknown operation', '/SysParams/NoSuchOperation', 'POST', undefined],
+    ['an unreadable body', '/SysParams/AddShipper', 'POST', '{"a":'],
+    ['a reply to GET', '/SysParams/BaseParams', 'GET', undefined],
+  ] as const)('let no cache keep %s of an operation', async (_what, url, method, payload) => {
+    const res = await t.app.inject({ method, url, headers: { 'content-type': 'application/json;' }, payload });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 
-// Opening an item's detail counts one view a day for each viewer: the user, or the client address
+// Opening an item's or a store's detail counts one view a day for each viewer: the user, or the client address
 // of a caller without a session.
 let t: TestApp;
 let token: string;
@@ -21,6 +21,7 @@ describe('view counters', () => {
     ['AddFreightView', 'freights', 'QVX_FreightId', seedId(3, 1)],
     ['AddStoreGoodsView', 'store_goods', 'QVX_StoreGoodsId', seedId(6, 1)],
     ['AddHuiShouGoodsView', 'huishou_goods', 'QVX_HuiShouId', seedId(4, 1)],
+    ['AddCustomerView', 'customers', 'QVX_CustomerId', SEED.stores[0]],
   ])('%s counts one view a viewer a day', async (op, table, key, id) => {
     const before = views(table, key, id);
     const from = (remoteAddress: string, auth?: string) =>

@@ -83,15 +83,16 @@ export function shouYiStatusOf(status: string): '待处理' | '已处理' | '已
   return '待处理';
 }
 
-export const SHOUYI_STATES: Record<string, readonly string[]> = {
-  待处理: OPEN_STATES,
-  已处理: [STATUS.done],
-  已取消: [STATUS.cancelled],
-};
+// A Map: the tab is the caller's text, and a plain object would answer "constructor" too.
+const SHOUYI_STATES = new Map<string, readonly string[]>([
+  ['待处理', OPEN_STATES],
+  ['已处理', [STATUS.done]],
+  ['已取消', [STATUS.cancelled]],
+]);
 
 /** The status filter of an earnings tab and its bound values; none for "0" or any word not a tab. */
 export function shouYiFilter(tab: string): { filter: string; states: readonly string[] } {
-  const states = SHOUYI_STATES[tab];
+  const states = SHOUYI_STATES.get(tab);
   return states ? { filter: ` AND OrderStatus IN (${states.map(() => '?').join(', ')})`, states } : { filter: '', states: [] };
 }
 

@@ -205,11 +205,6 @@ export const ops: OpTable = {
     return [store];
   }),
 
-  AddCustomerView: op('text', (ctx) => {
-    ctx.db.prepare('UPDATE customers SET ViewCount = ViewCount + 1 WHERE QVX_CustomerId = ?').run(ctx.params.text('QVX_CustomerId'));
-    return 'Success';
-  }),
-
   StoreRelevant: op('paged', (ctx) => {
     const sql = `SELECT g.QVX_StoreGoodsId, g.GoodsImg, g.FreightTitle, g.SuperlorityPOL, g.SuperlorityLine, g.ViewCount
       FROM store_goods g JOIN customers c ON c.QVX_CustomerId = g.QVX_CustomerId

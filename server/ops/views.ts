@@ -1,5 +1,5 @@
-// One view of an item, counted on each opening of its detail page, signed in or not: at most one a
-// day for each viewer (the user, or the client address of a caller without a session), so that the
+// One view of an item or a store, counted on each opening of its detail page, signed in or not: at
+// most one a day for each viewer (the user, or the client address of a caller without a session), so that the
 // lists sorted by views cannot be pushed by calling again. The reply is read by no one; an unknown
 // item counts nothing.
 import type { Db } from '../db.ts';
@@ -37,4 +37,5 @@ export const ops: OpTable = {
   AddFreightView: viewCounter('freights', 'QVX_FreightId'),
   AddStoreGoodsView: viewCounter('store_goods', 'QVX_StoreGoodsId'),
   AddHuiShouGoodsView: viewCounter('huishou_goods', 'QVX_HuiShouId'),
+  AddCustomerView: viewCounter('customers', 'QVX_CustomerId'),
 };

@@ -113,7 +113,7 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     const fees = await loadJoinFee().catch(() => null);
     if (!fees) return;
     const type = typeof config.feeType === 'function' ? config.feeType() : config.feeType;
-    const amount = fees[type];
+    const amount = Object.hasOwn(fees, type) ? fees[type] : undefined;
     if (amount !== undefined || !config.keepFeeWithoutEntry) fee.value = amount ?? 0;
   }
 

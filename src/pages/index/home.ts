@@ -71,10 +71,10 @@ export function readHomeData(reply: Reply | null | undefined): HomeBlocks {
   if (banners === null) return out;
   out.banners = banners;
 
-  const images: Record<string, string> = {};
-  for (const entry of siteSet) {
-    if (typeof entry.SiteSetKey === 'string') images[entry.SiteSetKey] = String(entry.SiteSetValue ?? '');
-  }
+  // Own properties only: the keys are the server's text.
+  const images: Record<string, string> = Object.fromEntries(
+    siteSet.flatMap((entry) => (typeof entry.SiteSetKey === 'string' ? [[entry.SiteSetKey, String(entry.SiteSetValue ?? '')]] : [])),
+  );
   out.images = images;
 
   const guide = emptyGuide();
@@ -91,7 +91,7 @@ export function readHomeData(reply: Reply | null | undefined): HomeBlocks {
   if (comments === null) return out;
   out.comments = chunk(comments, 2);
 
-  out.appLocal = images.APPLocal;
+  out.appLocal = Object.hasOwn(images, 'APPLocal') ? images.APPLocal : undefined;
   return out;
 }
 

@@ -189,7 +189,7 @@ const MIME_BY_FORMAT: Record<string, string[]> = {
 };
 
 function recorderMime(format: string): string | undefined {
-  const wanted = MIME_BY_FORMAT[format] ?? ['audio/webm'];
+  const wanted = (Object.hasOwn(MIME_BY_FORMAT, format) ? MIME_BY_FORMAT[format] : undefined) ?? ['audio/webm'];
   return wanted.find((m) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(m));
 }
 

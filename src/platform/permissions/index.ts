@@ -28,12 +28,12 @@ export interface PromptListener {
 
 type BrowserPermission = 'geolocation' | 'camera' | 'microphone';
 
-const BROWSER_NAME: Record<string, BrowserPermission> = {
-  ACCESS_FINE_LOCATION: 'geolocation',
-  ACCESS_COARSE_LOCATION: 'geolocation',
-  CAMERA: 'camera',
-  RECORD_AUDIO: 'microphone',
-};
+const BROWSER_NAME = new Map<string, BrowserPermission>([
+  ['ACCESS_FINE_LOCATION', 'geolocation'],
+  ['ACCESS_COARSE_LOCATION', 'geolocation'],
+  ['CAMERA', 'camera'],
+  ['RECORD_AUDIO', 'microphone'],
+]);
 
 function shortName(name: string): string {
   return name.startsWith(ANDROID_PREFIX) ? name.slice(ANDROID_PREFIX.length) : name;
@@ -95,13 +95,13 @@ async function trigger(p: BrowserPermission): Promise<boolean> {
 }
 
 export async function checkPermission(name: string): Promise<boolean> {
-  const p = BROWSER_NAME[shortName(name)];
+  const p = BROWSER_NAME.get(shortName(name));
   if (!p) return true;
   return (await queryState(p)) === 'granted';
 }
 
 async function requestOne(name: string, result: PermissionRequestResult): Promise<void> {
-  const p = BROWSER_NAME[shortName(name)];
+  const p = BROWSER_NAME.get(shortName(name));
   if (!p) {
     result.granted.push(name);
     return;

@@ -56,11 +56,16 @@ export function setScreenWarmups(table: Readonly<Record<string, ScreenWarmup>>):
 function warmUp(path: string): Promise<void> {
   const failed = (err: unknown) => console.error(`[screen] warm-up of ${path} failed:`, err);
   try {
-    return Promise.resolve(warmups[path]?.()).catch(failed);
+    return Promise.resolve(Object.hasOwn(warmups, path) ? warmups[path]() : undefined).catch(failed);
   } catch (err) {
     failed(err);
     return Promise.resolve();
   }
+}
+
+/** The table's entry for a route's text, never a property of every object. */
+function ownValue<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** Tests: serve screens from a table instead of the files. */
@@ -76,7 +81,7 @@ export async function loadScreen(path: string): Promise<Component> {
   const file = `/src${path}.vue`;
   let found: Loader | Component | undefined;
   try {
-    found = override ? override(path) : (tabFiles[file] ?? (await screenLoaders())[file]);
+    found = override ? override(path) : (ownValue(tabFiles, file) ?? ownValue(await screenLoaders(), file));
   } catch (err) {
     console.error(`[screen] could not load ${path}:`, err);
     return PlaceholderScreen;

@@ -115,6 +115,13 @@ describe('page stack', () => {
     expect(new Set(getCurrentPages().map((p) => p.id)).size).toBe(2);
   });
 
+  it('keeps keys named like object properties as plain keys of the query', async () => {
+    await navigateTo({ url: `${Q}?__proto__=x&constructor=y&toString=z` });
+    const { query } = getCurrentPages()[1];
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype);
+    expect(Object.entries(query)).toEqual([['__proto__', 'x'], ['constructor', 'y'], ['toString', 'z']]);
+  });
+
   it('sets the top page\'s title and the tab badges', async () => {
     await navigateTo({ url: Q });
     setNavigationBarTitle({ title: '新标题' });

@@ -19,14 +19,14 @@ function decode(text: string): string {
 }
 
 export function parseQuery(text: string): Query {
-  const query: Query = {};
+  const pairs: Array<[string, string]> = [];
   for (const part of text.split('&')) {
     if (!part) continue;
     const eq = part.indexOf('=');
-    const key = decode(eq < 0 ? part : part.slice(0, eq));
-    query[key] = eq < 0 ? '' : decode(part.slice(eq + 1));
+    pairs.push([decode(eq < 0 ? part : part.slice(0, eq)), eq < 0 ? '' : decode(part.slice(eq + 1))]);
   }
-  return query;
+  // Built as own properties: a key such as "__proto__" is a key like any other, never the prototype.
+  return Object.fromEntries(pairs);
 }
 
 export function parseUrl(url: string): ParsedUrl {

@@ -304,6 +304,12 @@ describe('small helpers', () => {
     ).toEqual({ addhuishouer: 199, addstorer: 0, addvip: 0, addvipball: 0 });
   });
 
+  it('keeps fee types named like object properties as entries of their own', () => {
+    const fees = toJoinFee([{ FeeType: '__proto__', FeeAmount: 1 }, { FeeType: 'constructor', FeeAmount: 2 }]) as Record<string, number>;
+    expect(Object.getPrototypeOf(fees)).toBe(Object.prototype);
+    expect(Object.entries(fees)).toEqual([['__proto__', 1], ['constructor', 2]]);
+  });
+
   it('tells a 200 status alone', () => {
     expect([isHttpOk(ok('')), isHttpOk({ statusCode: 201 }), isHttpOk(NO_REPLY)]).toEqual([true, false, false]);
   });

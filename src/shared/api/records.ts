@@ -178,13 +178,13 @@ export type joinFee = Partial<Record<FeeType, number>>;
 
 /** The fee table from its entries; a missing, null or 0 amount gives 0. */
 export function toJoinFee(entries: readonly FeeEntry[]): joinFee {
-  const fees: Record<string, number> = {};
-  for (const entry of entries) {
-    if (typeof entry.FeeType !== 'string') continue;
+  // Own properties only: the types are the server's text.
+  const fees = entries.flatMap((entry): Array<[string, number]> => {
+    if (typeof entry.FeeType !== 'string') return [];
     const amount = Number(entry.FeeAmount ?? 0);
-    fees[entry.FeeType] = Number.isFinite(amount) ? amount : 0;
-  }
-  return fees as joinFee;
+    return [[entry.FeeType, Number.isFinite(amount) ? amount : 0]];
+  });
+  return Object.fromEntries(fees) as joinFee;
 }
 
 /** Body of `UpdateUserVIP`. */
