@@ -55,7 +55,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   registerMediaRoutes(app);
   registerGameRoutes(app);
   registerMapRoutes(app, settings.mapKey);
-  registerPaymentRoutes(app, db);
+  registerPaymentRoutes(app, db, settings.payRecordWindowMs);
   await app.register(chatPlugin, { db });
   if (settings.dev) registerDevRoutes(app, db);
 

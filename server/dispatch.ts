@@ -5,7 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { ServerSettings } from './settings.ts';
 import { sessionUser } from './session.ts';
-import { OpError, Params, failureBody, type OpTable } from './ops/frame.ts';
+import { OpError, Params, failureBody, type OpContext, type OpDef, type OpTable } from './ops/frame.ts';
+import { keepReply, keptReply, requestIdOf } from './requests.ts';
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
 
 const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
 
@@ -33,29 +38,88 @@ export async function loadOps(dir = opsDir): Promise<OpTable> {
 export const NOT_BUILT = '未实现';
 const BUSY = '服务器繁忙，请稍后重试';
 export const BAD_REQUEST = '请求格式错误';
+/** A request id that an earlier call of another operation already used. */
+export const REQUEST_ID_TAKEN = '请求编号重复';
 const BODY_TOO_LARGE = '请求内容过大';
 
 /** One route for every operation: POST with a query or a JSON body, and GET with a query. */
 export async function registerDispatcher(app: FastifyInstance, db: Db, settings: ServerSettings): Promise<OpTable> {
   const table = await loadOps();
 
+  /** What the caller gets: the status and the JSON text of the body. */
+  interface Answer {
+    status: number;
+    body: string;
+  }
+  const fromValue = (reply: FastifyReply, value: unknown): Answer => ({ status: reply.statusCode, body: JSON.stringify(value ?? null) });
+  const fromError = (name: string, def: OpDef, err: unknown): Answer => {
+    if (err instanceof OpError) return { status: err.status, body: JSON.stringify(err.body !== undefined ? err.body : failureBody(def, err.message)) };
+    // Only the operation's name goes to the log: parameters may hold codes and passwords.
+    console.error(`operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
+    return { status: 500, body: JSON.stringify(failureBody(def, BUSY)) };
+  };
+
+  /**
+   * Runs a write that carries a request id. The answer is kept under the id in the write's own
+   * transaction, so a write is never done without the answer that a repeat will get; a failure of
+   * the server (not a refusal) takes the write back and keeps nothing, so a repeat runs it again.
+   */
+  const runOnce = async (ctx: OpContext, def: OpDef, userId: string, requestId: string): Promise<Answer> => {
+    const keep = (answer: Answer) => keepReply(db, userId, requestId, { op: ctx.op, ...answer });
+    let later: PromiseLike<unknown> | undefined;
+    let answer: Answer | undefined;
+    try {
+      answer = db.transaction((): Answer | undefined => {
+        let value: unknown;
+        try {
+          value = def.run(ctx);
+        } catch (err) {
+          if (!(err instanceof OpError)) throw err;
+          const refused = fromError(ctx.op, def, err);
+          keep(refused);
+          return refused;
+        }
+        if (isThenable(value)) {
+          later = value;
+          return undefined;
+        }
+        const done = fromValue(ctx.reply, value);
+        keep(done);
+        return done;
+      })();
+    } catch (err) {
+      return fromError(ctx.op, def, err);
+    }
+    if (answer) return answer;
+    try {
+      answer = fromValue(ctx.reply, await later);
+    } catch (err) {
+      answer = fromError(ctx.op, def, err);
+    }
+    if (answer.status < 500) keep(answer);
+    return answer;
+  };
+
   const handle = async (req: FastifyRequest<{ Params: { op: string } }>, reply: FastifyReply) => {
     const name = req.params.op;
     const def = Object.hasOwn(table, name) ? table[name] : undefined;
     if (!def) return reply.code(501).send(JSON.stringify(NOT_BUILT));
     const params = new Params(req.query as Record<string, unknown>, req.body as Record<string, unknown> | undefined);
-    const ctx = { op: name, db, settings, params, user: sessionUser(db, req), req, reply };
-    try {
-      const body = await def.run(ctx);
-      return reply.send(JSON.stringify(body ?? null));
-    } catch (err) {
-      if (err instanceof OpError) {
-        return reply.code(err.status).send(JSON.stringify(err.body !== undefined ? err.body : failureBody(def, err.message)));
+    const ctx: OpContext = { op: name, db, settings, params, user: sessionUser(db, req), req, reply };
+    const requestId = ctx.user ? requestIdOf(req) : null;
+    let answer: Answer;
+    if (ctx.user && requestId) {
+      const kept = keptReply(db, ctx.user.QVX_UserId, requestId);
+      if (kept && kept.op !== name) answer = { status: 409, body: JSON.stringify(failureBody(def, REQUEST_ID_TAKEN)) };
+      else answer = kept ?? (await runOnce(ctx, def, ctx.user.QVX_UserId, requestId));
+    } else {
+      try {
+        answer = fromValue(reply, await def.run(ctx));
+      } catch (err) {
+        answer = fromError(name, def, err);
       }
-      // Only the operation's name goes to the log: parameters may hold codes and passwords.
-      console.error(`operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
-      return reply.code(500).send(JSON.stringify(failureBody(def, BUSY)));
     }
+    return reply.code(answer.status).send(answer.body);
   };
 
   app.register(async (scope) => {

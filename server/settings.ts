@@ -24,6 +24,8 @@ export interface ServerSettings {
   smsLimits: SmsLimits;
   /** Pictures one user may upload in 24 hours; a publish form takes nine. */
   uploadsPerDay: number;
+  /** How long a paid payment waits for the recording it pays for before it goes back to its payer. */
+  payRecordWindowMs: number;
 }
 
 export interface SmsLimits {
@@ -75,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsResendMs: Number(env.TAMSEL_SMS_RESEND_MS ?? 60_000),
     smsLimits: smsLimits(env, dev),
     uploadsPerDay: Number(env.TAMSEL_UPLOADS_PER_DAY ?? 100),
+    payRecordWindowMs: Number(env.TAMSEL_PAY_RECORD_MINUTES ?? 15) * 60 * 1000,
   };
 }
 

@@ -9,6 +9,8 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   method?: 'GET' | 'POST';
+  /** More request headers (a write's request id). */
+  headers?: Record<string, string>;
 }
 
 export interface TestApp {
@@ -32,7 +34,7 @@ export async function startTestApp(over: Partial<ServerSettings> = {}): Promise<
     const res = await app.inject({
       method: opts.method ?? 'POST',
       url: `/SysParams/${op}${qs ? `?${qs}` : ''}`,
-      headers: { 'content-type': 'application/json;', ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}) },
+      headers: { 'content-type': 'application/json;', ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...opts.headers },
       payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
     });
     let body: unknown = res.body;

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import { OpError } from '../ops/frame.ts';
+import { sessionUser } from '../session.ts';
 
 /** Identities of the app and the merchant towards the payment service; not secrets. */
 export const APP_ID = process.env.TAMSEL_PAY_APPID ?? 'wxlocal000000000';
@@ -76,6 +77,9 @@ function signed(row: { prepay_id: string; nonce: string; time_stamp: string }): 
 
 const UNSPENT = "status = 'paid' AND recorded_at IS NULL";
 
+/** How long a paid payment waits for its recording; the server's setting, given at start. */
+let recordWindowMs = 15 * 60 * 1000;
+
 /** The latest paid payment of the user for those goods and that amount that no recording has used. */
 function unspentPayment(db: Db, userId: string, goodsName: string, fen: number): string | undefined {
   return db
@@ -90,6 +94,7 @@ function unspentPayment(db: Db, userId: string, goodsName: string, fen: number):
  * a lost recording reply never charges twice.
  */
 export function preparePayment(db: Db, input: PrepareInput, now = Date.now()): PreparedPayment {
+  settleStrayPayments(db, recordWindowMs, now);
   const unspent = unspentPayment(db, input.userId, input.goodsName, input.fen);
   if (unspent) return signed(db.prepare('SELECT prepay_id, nonce, time_stamp FROM payments WHERE prepay_id = ?').get(unspent) as PaymentRow);
   const row = { prepay_id: `wx${crypto.randomBytes(14).toString('hex')}`, nonce: crypto.randomBytes(16).toString('hex'), time_stamp: String(Math.floor(now / 1000)) };
@@ -141,6 +146,8 @@ export function confirmPayment(db: Db, info: unknown, now = Date.now()): { ok: t
 }
 
 export const NOT_PAID = '未查询到支付记录';
+/** Why a paid payment that no recording took in time went back. */
+export const NOT_RECORDED = '订单未能提交';
 
 /** Yuan with two decimals, as the app shows money. */
 export const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
@@ -191,6 +198,18 @@ function strayPayment(db: Db, paid: PaidRecording): Unspent | undefined {
 }
 
 /**
+ * The payment for this recording that went back on its own and whose payer has not been told: the
+ * retry that finds it says so, and the notice at the next start is then not needed.
+ */
+function lapsedPayment(db: Db, paid: PaidRecording): Unspent | undefined {
+  const row = db
+    .prepare("SELECT prepay_id, amount_fen FROM payments WHERE user_id = ? AND goods_name = ? AND amount_fen = ? AND status = 'refunded' AND refund_untold = 1 ORDER BY refunded_at DESC LIMIT 1")
+    .get(paid.userId, paid.goodsName, paid.fen) as Unspent | undefined;
+  if (row) db.prepare('UPDATE payments SET refund_untold = 0 WHERE prepay_id = ?').run(row.prepay_id);
+  return row;
+}
+
+/**
  * Runs a recording that a payment pays for, in one transaction. `write` does the checks and the
  * write and calls `claim()` where the payment is to be spent; `claim` refuses when the payer has
  * not paid the amount due. When the recording refuses (an OpError) while a paid payment waits for
@@ -199,6 +218,7 @@ function strayPayment(db: Db, paid: PaidRecording): Unspent | undefined {
  */
 export function recordPaid<T>(db: Db, paid: PaidRecording, write: (claim: () => void) => T, now = Date.now()): T {
   const outcome = db.transaction((): { value: T } | { refused: OpError } => {
+    settleStrayPayments(db, recordWindowMs, now);
     const due = paid.fen > 0 ? unspentPayment(db, paid.userId, paid.goodsName, paid.fen) : undefined;
     const payment: Unspent | undefined = due ? { prepay_id: due, amount_fen: paid.fen } : paid.fen > 0 ? strayPayment(db, paid) : undefined;
     const claim = () => {
@@ -211,6 +231,10 @@ export function recordPaid<T>(db: Db, paid: PaidRecording, write: (claim: () => 
       return { value: db.transaction(() => write(claim))() };
     } catch (err) {
       if (!(err instanceof OpError)) throw err;
+      if (err.message === NOT_PAID) {
+        const lapsed = lapsedPayment(db, paid);
+        if (lapsed) return { refused: new OpError(err.status, `${refundedText(NOT_RECORDED, lapsed.amount_fen)}，请重新支付`) };
+      }
       if (!payment || !refundPayment(db, payment.prepay_id, err.message, now)) return { refused: err };
       return { refused: new OpError(err.status, refundedText(err.message, payment.amount_fen)) };
     }
@@ -219,9 +243,80 @@ export function recordPaid<T>(db: Db, paid: PaidRecording, write: (claim: () => 
   return outcome.value;
 }
 
-/** The pay sheet's two calls; the signed `orderInfo` is the whole proof, as with the real service. */
-export function registerPaymentRoutes(app: FastifyInstance, db: Db): void {
+/**
+ * Returns every paid payment that no recording has taken within `windowMs` of its payment, with
+ * its reason, and marks it to be told to its payer. A recording after that finds no payment to
+ * spend, so the money is either recorded or returned, never left paid.
+ */
+export function settleStrayPayments(db: Db, windowMs: number, now = Date.now()): number {
+  return db
+    .prepare(`UPDATE payments SET status = 'refunded', refunded_at = ?, refund_reason = ?, refund_untold = 1 WHERE ${UNSPENT} AND paid_at <= ?`)
+    .run(now, NOT_RECORDED, now - windowMs).changes;
+}
+
+/** A payment returned on its own, as its payer is told of it. */
+export interface RefundNotice {
+  prepayId: string;
+  goodsName: string;
+  amount: number;
+  reason: string;
+  /** The sentence the app shows. */
+  text: string;
+}
+
+/** The returns the user has not been told of yet, oldest first (after settling those due). */
+export function untoldRefunds(db: Db, userId: string, windowMs: number, now = Date.now()): RefundNotice[] {
+  settleStrayPayments(db, windowMs, now);
+  const rows = db
+    .prepare("SELECT prepay_id, goods_name, amount_fen, refund_reason FROM payments WHERE user_id = ? AND refund_untold = 1 AND status = 'refunded' ORDER BY refunded_at, prepay_id")
+    .all(userId) as Array<{ prepay_id: string; goods_name: string; amount_fen: number; refund_reason: string | null }>;
+  return rows.map((r) => {
+    const reason = r.refund_reason ?? NOT_RECORDED;
+    return { prepayId: r.prepay_id, goodsName: r.goods_name, amount: r.amount_fen / 100, reason, text: `您的“${r.goods_name}”支付${yuan(r.amount_fen)}因${reason}，已原路退回` };
+  });
+}
+
+/** Marks returns as told; only the user's own. */
+export function markRefundsTold(db: Db, userId: string, prepayIds: readonly string[]): number {
+  const mark = db.prepare('UPDATE payments SET refund_untold = 0 WHERE user_id = ? AND prepay_id = ? AND refund_untold = 1');
+  return db.transaction(() => prepayIds.reduce((n, id) => n + mark.run(userId, id).changes, 0))();
+}
+
+/** Every minute, and once at start, the payments that waited too long go back. */
+function startSettling(app: FastifyInstance, db: Db, windowMs: number): void {
+  const settle = () => {
+    try {
+      settleStrayPayments(db, windowMs);
+    } catch (err) {
+      console.error(`settling payments failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  };
+  settle();
+  const timer = setInterval(settle, 60_000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
+/**
+ * The pay sheet's two calls (the signed `orderInfo` is the whole proof, as with the real service),
+ * and the payer's notices of payments returned on their own, as the payment app tells of a refund.
+ */
+export function registerPaymentRoutes(app: FastifyInstance, db: Db, windowMs: number): void {
   const orderInfoOf = (body: unknown) => (typeof body === 'object' && body !== null ? (body as { orderInfo?: unknown }).orderInfo : undefined);
   app.post('/pay/query', async (req) => describePayment(db, orderInfoOf(req.body)));
   app.post('/pay/confirm', async (req) => confirmPayment(db, orderInfoOf(req.body)));
+  app.post('/pay/refunds', async (req, reply) => {
+    const user = sessionUser(db, req);
+    if (!user) return reply.code(401).send({ refunds: [] });
+    return { refunds: untoldRefunds(db, user.QVX_UserId, windowMs) };
+  });
+  app.post('/pay/refunds/told', async (req, reply) => {
+    const user = sessionUser(db, req);
+    if (!user) return reply.code(401).send({ told: 0 });
+    const ids = typeof req.body === 'object' && req.body !== null ? (req.body as { prepayIds?: unknown }).prepayIds : undefined;
+    const list = Array.isArray(ids) ? ids.filter((v): v is string => typeof v === 'string').slice(0, 100) : [];
+    return { told: markRefundsTold(db, user.QVX_UserId, list) };
+  });
+  recordWindowMs = windowMs;
+  startSettling(app, db, windowMs);
 }

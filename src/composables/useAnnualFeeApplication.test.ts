@@ -26,7 +26,8 @@ vi.mock('@/shared/api', async (actual) => ({
   },
 }));
 vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
-vi.mock('@/composables/wxAppPay', () => ({
+vi.mock('@/composables/wxAppPay', async (orig) => ({
+  ...(await orig<object>()),
   wxAppPay: async (req: unknown, record: () => unknown) => {
     world.log.push(['pay', req]);
     if (!world.paid) return 'stopped';

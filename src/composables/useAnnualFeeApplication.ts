@@ -13,7 +13,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type StatusOp, type TextOp } from '@/shared/api';
 import { useFieldChecks } from '@/composables/useFieldChecks';
-import { wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
+import { recordOutcome, wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
 import { loadJoinFee } from '@/composables/useJoinFee';
 import { onShow, switchTab } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -90,11 +90,10 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
   const identityKept = computed(() => identityOnRecord(session.userInfo) !== null);
   const verdict = (reply: Reply): RecordOutcome => {
     if (Object.hasOwn(TEXT_SUCCESS, config.recordOp)) {
-      const read = TextReply(reply, config.recordOp as TextOp);
-      return read.ok ? { ok: true } : { ok: false, message: read.text };
+      return recordOutcome(reply, TextReply(reply, config.recordOp as TextOp));
     }
     const read = StatusRecord(reply, config.recordOp as StatusOp);
-    return read.ok ? { ok: true } : { ok: false, message: read.message };
+    return recordOutcome(reply, { ok: read.ok, text: read.message });
   };
 
   // A verified applicant applies under the identity on record, also when the record arrives late.

@@ -18,6 +18,8 @@ const api = vi.hoisted(() => ({
   addFreightOrder: vi.fn(),
   addStoreShopOrder: vi.fn(),
   addShopGoodsSales: vi.fn(),
+  MyFreightOrderList: vi.fn(),
+  MyStoreShopOrderList: vi.fn(),
 }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -31,9 +33,11 @@ vi.mock('@/platform/storage', () => ({
 }));
 // The payment: `paid` decides whether the recording step runs.
 const pay = vi.hoisted(() => ({ paid: true, calls: [] as unknown[], refusals: [] as unknown[] }));
-vi.mock('./wxAppPay', () => ({
-  wxAppPay: vi.fn(async (request: unknown, record: () => unknown, opts: { check?: () => Promise<string | null> } = {}) => {
+vi.mock('./wxAppPay', async (orig) => ({
+  ...(await orig<typeof import('./wxAppPay')>()),
+  wxAppPay: vi.fn(async (request: unknown, record: () => unknown, opts: { check?: () => Promise<unknown> } = {}) => {
     const reason = await opts.check?.();
+    if (typeof reason === 'symbol') return 'recorded';
     if (reason) {
       ui.toast(reason);
       return 'stopped';
@@ -49,7 +53,8 @@ vi.mock('./wxAppPay', () => ({
 
 import { redirectTo } from '@/platform/screen';
 import { useSessionStore } from '@/store';
-import { orderBody, useCheckout, type CheckoutKind } from './useCheckout';
+import { StorageKeys } from '@/store/keys';
+import { ALREADY_BOUGHT, ITEM_SOLD, orderBody, useCheckout, type CheckoutKind } from './useCheckout';
 
 const item = { QVX_FreightId: 'f1', QVX_StoreGoodsId: 's1', FreightTitle: '羽绒服', FreightType: 6, Advantage: '120', GoodsImg: 'http://x/a.png,http://x/b.png', CreateUserId: 'seller' };
 const home: Shipper = { CustomerContact: '周', CustomerContactTel: '13800000009', CustomerName: '福田花园', CustomerAddress: '6栋101', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.06, Lat: 22.54, QVX_TopUserId: '是' };
@@ -88,6 +93,8 @@ beforeEach(() => {
   pay.refusals = [];
   useSessionStore().loginSuccess({ QVX_UserId: 'buyer', UserMobile: '13800000009', UserRealName: '' });
   api.addShopGoodsSales.mockResolvedValue({ statusCode: 200, data: 'Success' });
+  api.MyFreightOrderList.mockResolvedValue(paged([]));
+  api.MyStoreShopOrderList.mockResolvedValue(paged([]));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -208,6 +215,43 @@ describe('paying', () => {
     expect(ui.toast).toHaveBeenCalledWith(reason);
     expect(pay.calls).toHaveLength(0);
     expect(c.paying.value).toBe(false);
+  });
+
+  it.each([
+    ['open', '待发货', true],
+    ['cancelled', '已取消', false],
+  ])("an item sold to the buyer's own %s order", async (_name, OrderStatus, theirs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { c } = await load('resell');
+    api.getFreightDetail.mockResolvedValue(record({ ...item, IsSold: 1 }));
+    api.MyFreightOrderList.mockResolvedValue(paged([{ QVX_FreightId: 'other' }, { QVX_FreightId: 'f1', OrderStatus }]));
+    await c.wxAppPay();
+    expect(api.MyFreightOrderList).toHaveBeenCalledWith(expect.objectContaining({ QVX_UserId: 'buyer', OrderStatus: '全部', _pagerIndex: 1 }));
+    expect(pay.calls).toHaveLength(0);
+    if (theirs) {
+      // Bought already, its answer lost: said, and on to where a purchase goes.
+      expect(ui.toast).toHaveBeenCalledWith(ALREADY_BOUGHT, 'success');
+      expect(ui.toast).not.toHaveBeenCalledWith(ITEM_SOLD);
+      vi.advanceTimersByTime(1000);
+      expect(redirectTo).toHaveBeenCalledWith({ url: '/OrderPages/pages/UnusedOrder/OrderList' });
+      expect(c.paying.value).toBe(true);
+    } else {
+      expect(ui.toast).toHaveBeenCalledWith(ITEM_SOLD);
+      expect(c.paying.value).toBe(false);
+    }
+  });
+
+  it('an item sold meanwhile stays payable while a payment of the buyer for it waits for its recording', async () => {
+    api.getFreightDetail.mockResolvedValue(record({ ...item, IsSold: 1 }));
+    api.getShipperList.mockResolvedValue(paged([home]));
+    storage.store.set(StorageKeys.paidUnrecorded, [{ key: ['buyer', '购买闲置', '120.00'].join('\n'), at: Date.now() }]);
+    const waiting = open('resell');
+    await h.table!.fire('load', { id: 'f1' });
+    await flushPromises();
+    expect(waiting.c.soldOut.value).toBe(false);
+    storage.store.clear();
+    await waiting.c.getShopData();
+    expect(waiting.c.soldOut.value).toBe(true);
   });
 
   it('a double tap starts one payment', async () => {

@@ -12,6 +12,9 @@ import {
   addStoreShopOrder,
   FirstRecord,
   getFreightDetail,
+  MyFreightOrderList,
+  MyStoreShopOrderList,
+  PagedReply,
   StoreGoodsDetail,
   TextReply,
   type Freight,
@@ -26,10 +29,13 @@ import {
 import type { QueryValue } from '@/shared/config';
 import { NETWORK_TROUBLE, timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
-import { wxAppPay as runAppPay, type PayOutcome, type RecordOutcome } from './wxAppPay';
+import { ALREADY_DONE, isPaidUnrecorded, recordOutcome, wxAppPay as runAppPay, type CheckVerdict, type PayOutcome, type PayRequest, type RecordOutcome } from './wxAppPay';
 import { useDeliveryAddress } from './useDeliveryAddress';
 
 export type CheckoutKind = 'store' | 'resell';
+
+// The buyer's latest orders looked through for the item: one bought moments ago is among them.
+const OWN_ORDERS_LOOKED_AT = 20;
 
 interface KindInfo {
   goodsname: '购买物品' | '购买闲置';
@@ -37,6 +43,8 @@ interface KindInfo {
   detail: (id: string) => Promise<Reply>;
   record: (body: StoreShopOrderBody & FreightOrderBody) => Promise<Reply>;
   recordOp: 'addStoreShopOrder' | 'addFreightOrder';
+  /** The buyer's orders of this kind, newest first. */
+  ownOrders: (userId: Id) => Promise<Reply>;
   orderList: string;
 }
 
@@ -47,6 +55,7 @@ export const CHECKOUT_KINDS: Record<CheckoutKind, KindInfo> = {
     detail: (id) => StoreGoodsDetail({ QVX_StoreGoodsId: id }),
     record: (body) => addStoreShopOrder(body),
     recordOp: 'addStoreShopOrder',
+    ownOrders: (userId) => MyStoreShopOrderList({ QVX_UserId: userId, OrderStatus: '全部', _pagerIndex: 1, _pagerSize: OWN_ORDERS_LOOKED_AT }),
     orderList: '/OrderPages/pages/ShopOrder/OrderList',
   },
   resell: {
@@ -55,6 +64,7 @@ export const CHECKOUT_KINDS: Record<CheckoutKind, KindInfo> = {
     detail: (id) => getFreightDetail({ QVX_FreightId: id }),
     record: (body) => addFreightOrder(body),
     recordOp: 'addFreightOrder',
+    ownOrders: (userId) => MyFreightOrderList({ QVX_UserId: userId, OrderStatus: '全部', _pagerIndex: 1, _pagerSize: OWN_ORDERS_LOOKED_AT }),
     orderList: '/OrderPages/pages/UnusedOrder/OrderList',
   },
 };
@@ -106,6 +116,8 @@ export const ITEM_GONE = '该物品已下架';
 export const ITEM_SOLD = '该物品已售出';
 export const OWN_ITEM = '不能购买自己发布的物品';
 export const PRICE_CHANGED = '价格已变更，请确认后再支付';
+/** Said when the item the buyer is paying for is already in their own orders (an answer lost on the way). */
+export const ALREADY_BOUGHT = '您已购买该物品，订单已提交';
 
 /**
  * Why the item, as just read again, cannot be bought by the user at the price shown; null when
@@ -128,14 +140,28 @@ export function useCheckout(kind: CheckoutKind) {
   const paymentList = PAYMENT_LIST;
   const currentPay = ref(0);
   const paying = ref(false);
+  /** A payment of the buyer for this item waits for its recording: "去支付" records it, sold or not. */
+  const paidWaiting = ref(false);
   /** An idle item that another buyer's order holds: nothing to pay for. */
-  const soldOut = computed(() => isFlagSet(shopdata.value?.IsSold));
+  const soldOut = computed(() => isFlagSet(shopdata.value?.IsSold) && !paidWaiting.value);
   let id = '';
+
+  function payRequest(item: CheckoutItem): PayRequest {
+    const user = session.userInfo;
+    return {
+      openid: session.OpendId,
+      goodsname: info.goodsname,
+      goodsdesc: `${info.goodsname}:${String(item.Advantage)}手机号:${user?.UserMobile ?? ''}`,
+      payamount: item.Advantage ?? '',
+      orderno: String(user?.QVX_UserId ?? ''),
+    };
+  }
 
   function show(record: CheckoutItem): void {
     const first = String(record.GoodsImg ?? '').split(',')[0] ?? '';
     shopdata.value = { ...record, GoodsImg: first };
     totalamount.value = record.Advantage ?? 0;
+    paidWaiting.value = isPaidUnrecorded(payRequest(record));
   }
 
   async function getShopData(): Promise<void> {
@@ -149,24 +175,41 @@ export function useCheckout(kind: CheckoutKind) {
     void getAddressList();
   });
 
+  const toOrderList = () => setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
+
   async function recordOrder(item: CheckoutItem, address: Shipper): Promise<RecordOutcome> {
     showLoading({ title: '正在提交中...', mask: true });
-    const reply = TextReply(await info.record(orderBody(kind, item, address, totalamount.value, session.userInfo ?? {})), info.recordOp);
+    const reply = await info.record(orderBody(kind, item, address, totalamount.value, session.userInfo ?? {}));
     hideLoading();
-    if (!reply.ok) return { ok: false, message: reply.text };
+    const outcome = recordOutcome(reply, TextReply(reply, info.recordOp));
+    if (!outcome.ok) return outcome;
     toast('提交成功', 'success');
     // The sales counter takes one identifier, whatever was sold: the goods' own id goes under it.
     // Nobody waits for it.
     void addShopGoodsSales({ QVX_ShopGoodsId: id }).then((r) => console.log('addShopGoodsSales', r.statusCode));
-    setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
-    return { ok: true };
+    toOrderList();
+    return outcome;
+  }
+
+  /** Whether an open order of the buyer holds the item: their own purchase, whose answer was lost. */
+  async function boughtAlready(): Promise<boolean> {
+    const buyer = session.userInfo?.QVX_UserId;
+    if (buyer === undefined) return false;
+    const got = PagedReply<Record<string, unknown>>(await info.ownOrders(buyer));
+    return got.ok && got.rows.some((o) => String(o[info.itemKey]) === id && o.OrderStatus !== '已取消');
   }
 
   /** What `addFreightOrder`/`addStoreShopOrder` will check, read again just before the pay sheet. */
-  async function saleRefusal(item: CheckoutItem): Promise<string | null> {
+  async function saleRefusal(item: CheckoutItem): Promise<CheckVerdict> {
     const got = FirstRecord<CheckoutItem>(await info.detail(id));
     if (!got.ok) return got.reason === 'no-record' ? ITEM_GONE : NETWORK_TROUBLE;
     const refusal = purchaseRefusal(got.record, item, session.userInfo?.QVX_UserId);
+    // Sold to this very buyer: the purchase went through, only its answer did not come back.
+    if (refusal === ITEM_SOLD && (await boughtAlready())) {
+      toast(ALREADY_BOUGHT, 'success');
+      toOrderList();
+      return ALREADY_DONE;
+    }
     // The page then shows the item as it stands: the new price, or that it is sold.
     if (refusal) show(got.record);
     return refusal;
@@ -183,22 +226,13 @@ export function useCheckout(kind: CheckoutKind) {
     const item = shopdata.value;
     // Nothing to pay for before the item and its price have arrived.
     if (!item || item.Advantage === undefined || item.Advantage === '' || soldOut.value) return;
-    const user = session.userInfo;
     paying.value = true;
     let outcome: PayOutcome = 'stopped';
+    const request = payRequest(item);
     try {
-      outcome = await runAppPay(
-        {
-          openid: session.OpendId,
-          goodsname: info.goodsname,
-          goodsdesc: `${info.goodsname}:${String(item.Advantage)}手机号:${user?.UserMobile ?? ''}`,
-          payamount: item.Advantage,
-          orderno: String(user?.QVX_UserId ?? ''),
-        },
-        () => recordOrder(item, address),
-        { check: () => saleRefusal(item) },
-      );
+      outcome = await runAppPay(request, () => recordOrder(item, address), { check: () => saleRefusal(item) });
     } finally {
+      paidWaiting.value = isPaidUnrecorded(request);
       // The page is on its way to the order list: the button stays blocked.
       if (outcome !== 'recorded') paying.value = false;
     }

@@ -11,7 +11,8 @@ vi.mock('@/platform/payment', () => pay);
 vi.mock('@/platform/ui', () => ui);
 vi.mock('@/shared/utils', () => utils);
 
-import { wxAppPay, type PayRequest } from './wxAppPay';
+import { clearStorageSync } from '@/platform/storage';
+import { ALREADY_DONE, RECORDING_LOST, recordOutcome, wxAppPay, type CheckVerdict, type PayRequest, type RecordOutcome } from './wxAppPay';
 
 const prepared: Reply = {
   statusCode: 200,
@@ -21,6 +22,7 @@ const request: PayRequest = { openid: null, goodsname: '钱包充值', goodsdesc
 
 beforeEach(() => {
   vi.clearAllMocks();
+  clearStorageSync();
   api.GetPayAppByopenid.mockResolvedValue(prepared);
   pay.requestPayment.mockResolvedValue({ ok: true });
 });
@@ -67,7 +69,8 @@ describe('wxAppPay', () => {
   });
 
   it('shows no overlay when asked not to, and survives a failing recording step', async () => {
-    await expect(wxAppPay(request, () => Promise.reject(new Error('x')), { overlay: false })).resolves.toBe('refused');
+    // The step may have sent the recording: the payment is taken as waiting for it.
+    await expect(wxAppPay(request, () => Promise.reject(new Error('x')), { overlay: false })).resolves.toBe('lost');
     expect(ui.showLoading).not.toHaveBeenCalled();
   });
 
@@ -82,5 +85,56 @@ describe('wxAppPay', () => {
     expect(outcome).toBe('refused');
     expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '您已提交过门店申请，已支付的¥299.00已原路退回', showCancel: false });
     await expect(wxAppPay(request, async () => ({ ok: true }))).resolves.toBe('recorded');
+  });
+
+  describe('a recording that got no answer', () => {
+    const lost: RecordOutcome = { ok: false, message: '', lost: true };
+
+    it('says the payment is kept; the next try records without the check, the preparation or the sheet', async () => {
+      const check = vi.fn(async () => '该物品已售出');
+      await expect(wxAppPay(request, async () => lost, { check: async () => null })).resolves.toBe('lost');
+      expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: RECORDING_LOST, showCancel: false });
+      const record = vi.fn(async (): Promise<RecordOutcome> => ({ ok: true }));
+      await expect(wxAppPay(request, record, { check })).resolves.toBe('recorded');
+      expect(record).toHaveBeenCalledTimes(1);
+      expect(check).not.toHaveBeenCalled();
+      expect(api.GetPayAppByopenid).toHaveBeenCalledTimes(1);
+      expect(pay.requestPayment).toHaveBeenCalledTimes(1);
+      // Recorded: the payment after that is a new one.
+      await wxAppPay(request, record);
+      expect(pay.requestPayment).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['another amount', { payamount: '21' }],
+      ['other goods', { goodsname: '购买闲置' }],
+      ['another payer', { orderno: 'u2' }],
+    ])('holds no payment for %s', async (_name, over) => {
+      await wxAppPay(request, async () => lost);
+      await wxAppPay({ ...request, ...over }, vi.fn());
+      expect(pay.requestPayment).toHaveBeenCalledTimes(2);
+    });
+
+    it('a refusal on the retry ends the wait: it is shown, and the try after pays anew', async () => {
+      await wxAppPay(request, async () => lost);
+      await expect(wxAppPay(request, async () => ({ ok: false, message: '该物品已售出，已支付的¥20.00已原路退回' }))).resolves.toBe('refused');
+      expect(ui.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '该物品已售出，已支付的¥20.00已原路退回', showCancel: false });
+      await wxAppPay(request, vi.fn());
+      expect(pay.requestPayment).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a check that finds the purchase already made ends as recorded without paying', async () => {
+    await expect(wxAppPay(request, vi.fn(), { check: async (): Promise<CheckVerdict> => ALREADY_DONE })).resolves.toBe('recorded');
+    expect(api.GetPayAppByopenid).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, { ok: boolean; text: string }, RecordOutcome]>([
+    ['a success', { statusCode: 200, data: 'Success' }, { ok: true, text: 'Success' }, { ok: true }],
+    ['a refusal', { statusCode: 409, data: '该物品已售出' }, { ok: false, text: '该物品已售出' }, { ok: false, message: '该物品已售出', lost: false }],
+    ['no reply', {}, { ok: false, text: '' }, { ok: false, message: '', lost: true }],
+    ['a failure of the server', { statusCode: 500, data: '服务器繁忙' }, { ok: false, text: '服务器繁忙' }, { ok: false, message: '服务器繁忙', lost: true }],
+  ])('reads %s of the recording', (_name, reply, verdict, expected) => {
+    expect(recordOutcome(reply, verdict)).toEqual(expected);
   });
 });

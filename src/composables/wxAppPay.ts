@@ -1,9 +1,12 @@
 // The one app payment: the server prepares it, the platform's payment request runs it, and only a
 // successful payment runs the calling page's recording step.
-import { GetPayAppByopenid, PaymentReply } from '@/shared/api';
+import { GetPayAppByopenid, PaymentReply, type Reply } from '@/shared/api';
 import { requestPayment } from '@/platform/payment';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
+import { isAnswered } from '@/shared/requestIds';
 import { toast } from '@/shared/utils';
+import { StorageKeys } from '@/store/keys';
 
 /** The query of `GetPayAppByopenid`; `openid` is the session store's `OpendId` (null travels as "null"). */
 export interface PayRequest {
@@ -20,16 +23,67 @@ export interface WxAppPayOptions {
   overlay?: boolean;
   /**
    * Checks, before the pay sheet opens, what the recording will check (with the read operations
-   * the page has): a reason text stops the payment and is shown; null lets it go on.
+   * the page has): a reason text stops the payment and is shown; null lets it go on; ALREADY_DONE
+   * says the purchase is already recorded (the check has told the user and moved on). It is not
+   * asked while a payment made waits for its recording: the server's recording then decides.
    */
-  check?: () => Promise<string | null> | string | null;
+  check?: () => Promise<CheckVerdict> | CheckVerdict;
 }
 
-/** What the recording step found: recorded, or refused with the server's text. */
-export type RecordOutcome = { ok: true } | { ok: false; message: string };
+/** What a check answers when what the user is paying for is already theirs. */
+export const ALREADY_DONE = Symbol('already done');
+export type CheckVerdict = string | null | typeof ALREADY_DONE;
+
+/**
+ * What the recording step found: recorded, refused with the server's text (the payment went back),
+ * or lost: no answer, or a failure of the server that kept nothing, so the payment still waits.
+ */
+export type RecordOutcome = { ok: true } | { ok: false; message: string; lost?: boolean };
 
 /** How a payment ended, for the page's guard: only a recorded one keeps the page's form blocked. */
-export type PayOutcome = 'recorded' | 'refused' | 'stopped';
+export type PayOutcome = 'recorded' | 'refused' | 'stopped' | 'lost';
+
+/** The recording's outcome from its reply and the reply's verdict. */
+export function recordOutcome(reply: Reply, verdict: { ok: boolean; text: string }): RecordOutcome {
+  if (verdict.ok) return { ok: true };
+  return { ok: false, message: verdict.text, lost: !isAnswered(reply) };
+}
+
+/** Said when a payment went through and its recording got no answer. */
+export const RECORDING_LOST =
+  '支付已成功，但提交时网络异常，暂未确认是否已记录。请稍后重试，重试不会再次扣款；未能记录的款项将原路退回。';
+
+// Payments made whose recording has not been answered, by payer, goods and amount: the next try
+// goes straight to the recording, which spends the waiting payment (or finds it spent, or returns
+// it), and neither opens the pay sheet nor runs the page's check. Kept in storage for a restart;
+// the server returns a payment left waiting on its own, so a stale entry only costs one round trip.
+const HELD_FOR_MS = 24 * 3600 * 1000;
+
+interface Held {
+  key: string;
+  at: number;
+}
+
+function heldList(now = Date.now()): Held[] {
+  const stored = getStorageSync<unknown>(StorageKeys.paidUnrecorded);
+  const list = Array.isArray(stored) ? (stored as Held[]) : [];
+  return list.filter((h) => typeof h?.key === 'string' && typeof h.at === 'number' && now - h.at < HELD_FOR_MS);
+}
+
+function heldKey(r: PayRequest): string {
+  return [r.orderno, r.goodsname, Number(r.payamount).toFixed(2)].join('\n');
+}
+
+/** Whether a payment made for this request still waits for its recording's answer. */
+export function isPaidUnrecorded(r: PayRequest): boolean {
+  return heldList().some((h) => h.key === heldKey(r));
+}
+
+function hold(r: PayRequest, on: boolean): void {
+  const key = heldKey(r);
+  const rest = heldList().filter((h) => h.key !== key);
+  setStorageSync(StorageKeys.paidUnrecorded, on ? [...rest, { key, at: Date.now() }] : rest);
+}
 
 /** Largest single payment the payment service takes, in yuan. */
 export const MAX_PAY_YUAN = 100_000;
@@ -63,8 +117,8 @@ async function showRefusal(message: string): Promise<void> {
  * Runs one app payment and, when it is paid, `record` once. Nothing is shown on a failed
  * preparation or a failed or cancelled payment; the page keeps its input for another try. A
  * recording that answers `{ ok: false, message }` has its message (the server's reason, and that
- * the payment went back) shown before this resolves. A retry after a lost recording reply is
- * charged nothing: the server hands out the paid payment again and the sheet is not shown.
+ * the payment went back) shown before this resolves; one that got no answer has RECORDING_LOST
+ * shown, and the next try records without a second charge.
  *
  * ```ts
  * const store = useSessionStore();
@@ -78,9 +132,10 @@ async function showRefusal(message: string): Promise<void> {
  *     orderno: user.QVX_UserId,
  *   },
  *   async () => {
- *     const reply = TextReply(await addStoreShopOrder(order), 'addStoreShopOrder');
- *     if (reply.ok) toast('购买成功', 'success');
- *     return reply.ok ? { ok: true } : { ok: false, message: reply.text };
+ *     const reply = await addStoreShopOrder(order);
+ *     const outcome = recordOutcome(reply, TextReply(reply, 'addStoreShopOrder'));
+ *     if (outcome.ok) toast('购买成功', 'success');
+ *     return outcome;
  *   },
  *   { overlay: true, check: () => stillForSale() },
  * );
@@ -95,36 +150,26 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
       toast(BAD_AMOUNT);
       return 'stopped';
     }
-    if (opts.check) {
-      const reason = await opts.check();
-      if (reason) {
-        toast(reason);
-        return 'stopped';
-      }
-    }
-    if (opts.overlay !== false) showLoading({ title: '正在支付...', mask: true });
-    const reply = await GetPayAppByopenid({
-      openid: request.openid,
-      goodsdesc: request.goodsdesc,
-      goodsname: request.goodsname,
-      payamount: request.payamount,
-      orderno: request.orderno,
-    });
-    hideLoading();
-    const prepared = PaymentReply(reply);
-    if (!prepared.ok) return 'stopped';
-    const paid = await requestPayment({ provider: 'wxpay', orderInfo: prepared.orderInfo });
-    if (!paid.ok) {
-      console.log('wxAppPay: payment not made', paid.errMsg);
-      return 'stopped';
+    if (!isPaidUnrecorded(request)) {
+      const paid = await pay(request, opts);
+      if (paid !== 'paid') return paid;
+      // Before the recording goes out: should the app stop while it is on its way, the next try
+      // still goes to the recording.
+      hold(request, true);
     }
     let outcome: unknown;
     try {
       outcome = await record();
     } catch (err) {
       console.log('wxAppPay: recording step failed', err instanceof Error ? err.message : err);
-      return 'refused';
+      outcome = { ok: false, message: '', lost: true };
     }
+    if (isRefused(outcome) && outcome.lost) {
+      hideLoading();
+      await showModal({ title: '提示', content: RECORDING_LOST, showCancel: false });
+      return 'lost';
+    }
+    hold(request, false);
     if (isRefused(outcome)) {
       hideLoading();
       await showRefusal(outcome.message);
@@ -136,6 +181,35 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
   }
 }
 
-function isRefused(value: unknown): value is { ok: false; message: string } {
+/** The page's check, the preparation and the pay sheet. */
+async function pay(request: PayRequest, opts: WxAppPayOptions): Promise<'paid' | 'stopped' | 'recorded'> {
+  if (opts.check) {
+    const verdict = await opts.check();
+    if (verdict === ALREADY_DONE) return 'recorded';
+    if (verdict) {
+      toast(verdict);
+      return 'stopped';
+    }
+  }
+  if (opts.overlay !== false) showLoading({ title: '正在支付...', mask: true });
+  const reply = await GetPayAppByopenid({
+    openid: request.openid,
+    goodsdesc: request.goodsdesc,
+    goodsname: request.goodsname,
+    payamount: request.payamount,
+    orderno: request.orderno,
+  });
+  hideLoading();
+  const prepared = PaymentReply(reply);
+  if (!prepared.ok) return 'stopped';
+  const paid = await requestPayment({ provider: 'wxpay', orderInfo: prepared.orderInfo });
+  if (!paid.ok) {
+    console.log('wxAppPay: payment not made', paid.errMsg);
+    return 'stopped';
+  }
+  return 'paid';
+}
+
+function isRefused(value: unknown): value is { ok: false; message: string; lost?: boolean } {
   return typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false;
 }

@@ -17,6 +17,7 @@ import { ANDROID_PREFIX, permissionAnswer, requestPermissions } from '@/platform
 import { makePhoneCall, openAppSettings as openDeviceAppSettings } from '@/platform/device';
 import { DEFAULT_LAT, DEFAULT_LON, DEFAULT_POI, getSystemSettings, setSystemSettings, storeDefaultLocation, storeLocation } from './systemSettings';
 import type { DeviceFixLocation, GeocodedLocation, UserLocation } from './systemSettings';
+import { tellReturnedPayments } from './returnedPayments';
 
 // ---------------------------------------------------------------------------------------------
 // User refresh and launch restore
@@ -94,6 +95,7 @@ export function launchRestore(): void {
     (record) => {
       // A user without a chat id was signed in to chat by the refresh itself.
       if (record && isUserRecord(record) && record.UserMessageId) void timLogin(String(record.UserMessageId));
+      if (record && isUserRecord(record)) void tellReturnedPayments();
     },
     () => {
       // No network or no record: stay signed out; the next refresh restores the session.

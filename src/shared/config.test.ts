@@ -131,6 +131,12 @@ describe('what goes on the wire', () => {
     await request('/SysParams/X');
     expect(sent().method).toBe('POST');
   });
+
+  it("carries a write's request id as a header only, the body as it is", async () => {
+    await request('/SysParams/AddShipper', 'post', { a: 1 }, { requestId: 'r-0123456789' });
+    expect(sent().headers).toEqual({ 'Content-Type': 'application/json;', 'X-Request-Id': 'r-0123456789' });
+    expect(JSON.parse(String(sent().body))).toEqual({ a: 1 });
+  });
 });
 
 describe('session token', () => {
@@ -249,6 +255,12 @@ describe('replies the page asked for before the app ran', () => {
     expect((await request('/SysParams/CityToAreaSearch', 'post', { city: '广州市' })).data).toBe('fresh');
     expect((await request('/SysParams/CityToAreaSearch', 'post')).data).toBe('fresh');
     expect((await request('/SysParams/CityToAreaSearch', 'post', { city: '深圳市' })).data).toBe('early');
+  });
+
+  it('are never taken by a write that carries a request id', async () => {
+    waitFor({ 'POST /SysParams/AddShipper {"a":1}': { at: Date.now(), reply: Promise.resolve(reply('early')) } });
+    fetchMock.mockResolvedValue(reply('fresh'));
+    expect((await request('/SysParams/AddShipper', 'post', { a: 1 }, { requestId: 'r-0123456789' })).data).toBe('fresh');
   });
 
   it('are not taken by another method, another body or once they are old', async () => {

@@ -5,6 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showLoading, hideLoading } from '@/platform/ui';
 import { takeEarlyReply } from '@/platform/early';
 import { queryString } from './query';
+import { REQUEST_ID_HEADER } from './requestIds';
 
 /** What a request completes with: all three fields when a reply arrived, none when it did not. */
 export interface Reply {
@@ -13,6 +14,12 @@ export interface Reply {
   data?: unknown;
   /** Response headers, lower-case names; the session token is kept out of it. */
   header?: Record<string, string>;
+}
+
+/** How one request goes out beyond its operation's wire. */
+export interface SendOptions {
+  /** The id of a write the user may repeat (see ./requestIds), sent as a header. */
+  requestId?: string;
 }
 
 export type Method = 'post' | 'get' | 'POST' | 'GET';
@@ -79,6 +86,7 @@ export async function request(
   path: string,
   method: Method | string = 'POST',
   data?: Record<string, unknown> | null,
+  opts: SendOptions = {},
 ): Promise<Reply> {
   const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST';
   // The operation's name decides, not a query value that happens to hold the word.
@@ -90,6 +98,7 @@ export async function request(
     const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
     const token = storedToken();
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (opts.requestId) headers[REQUEST_ID_HEADER] = opts.requestId;
 
     let url = settings.baseUrl + path;
     let body: string | undefined;
@@ -101,7 +110,7 @@ export async function request(
     timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
     const send = () => fetch(url, { method: verb, headers, body, signal: abort.signal });
     // The page may have asked already (a tab's public first data); if that failed, ask again.
-    const early = takeEarlyReply(verb, url, body);
+    const early = opts.requestId ? null : takeEarlyReply(verb, url, body);
     const res = await (early ? untilAborted(early.catch(send), abort.signal) : send());
     const text = await res.text();
 

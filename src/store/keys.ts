@@ -15,4 +15,8 @@ export const StorageKeys = {
   isLogingBack: 'isLogingBack',
   /** Who the shared card the app was opened from names as the inviter, until a sign-in. */
   inviter: 'inviter',
+  /** Request ids of writes whose server has not answered yet (see shared/requestIds). */
+  pendingWrites: 'pendingWrites',
+  /** App payments made whose recording has not been answered yet (see composables/wxAppPay). */
+  paidUnrecorded: 'paidUnrecorded',
 } as const;

@@ -1,6 +1,7 @@
 // Builders for the catalogue: every client function is one row (method, server operation, query keys
 // or body), and these turn a row into the function that sends it.
-import { request, queryString, type QueryValue, type Reply } from '@/shared/config';
+import { request, queryString, type QueryValue, type Reply, type SendOptions } from '@/shared/config';
+import { fingerprint, sendOnce } from '@/shared/requestIds';
 
 export type Verb = 'post' | 'get';
 
@@ -15,10 +16,12 @@ export interface OpInfo {
   readonly shape: Shape;
   /** Query keys in the order they are sent; empty for the other shapes. */
   readonly keys: readonly string[];
+  /** A write the user may repeat after a lost reply: it goes out under a request id. */
+  readonly repeatable?: true;
 }
 
 export interface ClientFn<A> {
-  (args: A): Promise<Reply>;
+  (args: A, opts?: SendOptions): Promise<Reply>;
   readonly info: OpInfo;
 }
 
@@ -30,12 +33,12 @@ const NO_REPLY: Reply = {};
 // The builders below only make functions: marked free of side effects, a row nobody imports is
 // left out of the build, so a chunk carries the operations it calls and no others.
 
-function client<A>(info: OpInfo, send: (args: A) => Promise<Reply>): ClientFn<A> {
+function client<A>(info: OpInfo, send: (args: A, opts?: SendOptions) => Promise<Reply>): ClientFn<A> {
   // Like the transport, a client function never fails towards its caller, not even on an argument
   // it cannot write.
-  const guarded = (args: A): Promise<Reply> => {
+  const guarded = (args: A, opts?: SendOptions): Promise<Reply> => {
     try {
-      return send(args);
+      return send(args, opts);
     } catch {
       return Promise.resolve({ ...NO_REPLY });
     }
@@ -60,12 +63,12 @@ export function query<const K extends readonly string[], A = QueryArgs<K[number]
   prepare?: (args: A) => QueryArgs<K[number]> | null,
 ): ClientFn<A> {
   const spec = info(method, op, 'query', keys);
-  return client(spec, (args: A) => {
+  return client(spec, (args: A, opts?: SendOptions) => {
     const sent = prepare ? prepare(args) : (args as QueryArgs<K[number]> | null | undefined);
     // Only a rule of the row may skip the request; a caller's null is just an empty record.
     if (prepare && sent === null) return Promise.resolve({ ...NO_REPLY });
     const values: Record<string, unknown> = sent ?? {};
-    return request(`${spec.path}?${queryString(keys.map((k) => [k, values[k]] as const))}`, method);
+    return request(`${spec.path}?${queryString(keys.map((k) => [k, values[k]] as const))}`, method, undefined, opts);
   });
 }
 
@@ -73,21 +76,39 @@ export function query<const K extends readonly string[], A = QueryArgs<K[number]
 /* @__NO_SIDE_EFFECTS__ */
 export function body<B extends object = Record<string, unknown>>(method: Verb, op: string): ClientFn<B> {
   const spec = info(method, op, 'body');
-  return client(spec, (args: B) => request(spec.path, method, args as Record<string, unknown>));
+  return client(spec, (args: B, opts?: SendOptions) => request(spec.path, method, args as Record<string, unknown>, opts));
 }
 
 /** No query and no body. */
 /* @__NO_SIDE_EFFECTS__ */
 export function none(method: Verb, op: string): ClientFn<void> {
   const spec = info(method, op, 'none');
-  return client(spec, () => request(spec.path, method));
+  return client(spec, (_args: void, opts?: SendOptions) => request(spec.path, method, undefined, opts));
 }
 
 /** A GET whose record's members, as the caller builds it, go out as the query. */
 /* @__NO_SIDE_EFFECTS__ */
 export function record<R extends object = Record<string, QueryValue>>(method: Verb, op: string): ClientFn<R | void> {
   const spec = info(method, op, 'record');
-  return client(spec, (args: R | void) => request(spec.path, method, (args ?? undefined) as Record<string, unknown> | undefined));
+  return client(spec, (args: R | void, opts?: SendOptions) => request(spec.path, method, (args ?? undefined) as Record<string, unknown> | undefined, opts));
+}
+
+/**
+ * Marks a write the user may repeat after a lost reply: each call goes out under the request id of
+ * what it writes (./requestIds), kept until the server has answered. A caller that sends a request
+ * id of its own (the parts of one booking) keeps it itself.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function repeatable<A>(fn: ClientFn<A>): ClientFn<A> {
+  const spec: OpInfo = Object.freeze({ ...fn.info, repeatable: true });
+  return client(spec, (args: A, opts?: SendOptions) =>
+    opts?.requestId ? fn(args, opts) : sendOnce(writeKey(spec.op, args), (requestId) => fn(args, { ...opts, requestId })),
+  );
+}
+
+/** The key under which a write's request id is kept: the operation and what it writes. */
+export function writeKey(op: string, args: unknown): string {
+  return `${op}\n${fingerprint(args)}`;
 }
 
 /**

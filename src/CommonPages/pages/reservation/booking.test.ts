@@ -1,12 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
-import type { userInfo } from '@/shared/api';
+import type { Reply, userInfo } from '@/shared/api';
+import { clearStorageSync } from '@/platform/storage';
 
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), navTo: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.showModal }));
 vi.mock('@/shared/utils', async (orig) => ({ ...(await orig<object>()), navTo: ui.navTo }));
+const net = vi.hoisted(() => ({ sent: [] as Array<{ op: string; body: Record<string, unknown>; requestId?: string }>, orderReplies: [] as Reply[] }));
+vi.mock('@/shared/api', async (orig) => {
+  const real = await orig<typeof import('@/shared/api')>();
+  const fake = (op: string, answer: () => Reply) =>
+    Object.assign(
+      async (body: Record<string, unknown>, opts: { requestId?: string } = {}) => {
+        net.sent.push({ op, body, requestId: opts.requestId });
+        return answer();
+      },
+      { info: { ...real.addOrder.info, op } },
+    );
+  const order = () => net.orderReplies.shift() ?? { statusCode: 200, data: 'Success' };
+  const line = () => ({ statusCode: 200, data: 'Success' });
+  return { ...real, addOrder: fake('AddOrder', order), addPlatOrder: fake('AddPlatOrder', order), addOrderGoods: fake('addOrderGoods', line), addPlatOrderGoods: fake('addPlatOrderGoods', line) };
+});
 
-import { JOIN_ROUTE, goodsBodies, joiningOffer, orderBody, type Booking } from './booking';
+import { JOIN_ROUTE, goodsBodies, joiningOffer, orderBody, sendBooking, type Booking } from './booking';
 
 const booking = (over: Partial<Booking> = {}): Booking => ({
   address: { CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '广东省深圳市福田区福田花园', CustomerAddress: '3栋1202', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lat: 22.54, Lon: 114.06 },
@@ -98,5 +114,44 @@ describe('the offer to become a recycler where none is within reach', () => {
   ])('a recycler (flag as %s) is not asked', async (_, user) => {
     await joiningOffer(() => user).offer();
     expect(ui.showModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending a booking', () => {
+  const { id: _id, ...form } = booking();
+  const sent = (op: string) => net.sent.filter((s) => s.op === op);
+  beforeEach(() => {
+    clearStorageSync();
+    net.sent = [];
+    net.orderReplies = [];
+  });
+
+  it.each([
+    ['a door-to-door', false, 'AddOrder', 'addOrderGoods'],
+    ["the platform's", true, 'AddPlatOrder', 'addPlatOrderGoods'],
+  ] as const)('%s booking sent again after its answer was lost carries the same ids throughout', async (_name, platform, orderOp, lineOp) => {
+    net.orderReplies = [{}];
+    expect(await sendBooking(form, platform)).toMatchObject({ ok: false });
+    // Tapped again a few seconds later: the booking's time moved, nothing it books did.
+    expect(await sendBooking({ ...form, now: form.now! + 5000 }, platform)).toMatchObject({ ok: true });
+    const [first, again] = sent(orderOp);
+    expect(first.requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(again.requestId).toBe(first.requestId);
+    expect(again.body.BookingId).toBe(first.requestId);
+    expect(sent(lineOp).map((l) => l.requestId)).toEqual([0, 1, 2, 0, 1, 2].map((i) => `${first.requestId}.${i}`));
+    expect(sent(lineOp).every((l) => l.body.BookingId === first.requestId)).toBe(true);
+  });
+
+  it.each<[string, Reply, Partial<Booking>]>([
+    ['an accepted booking, booked again', { statusCode: 200, data: 'Success' }, {}],
+    ['a refused booking, sent again', { statusCode: 200, data: '该时段已约满' }, {}],
+    ['a lost booking whose form changed', {}, { memo: '请下午来' }],
+  ])('%s is another booking', async (_name, reply, change) => {
+    net.orderReplies = [reply];
+    await sendBooking(form, false);
+    await sendBooking({ ...form, ...change }, false);
+    const [first, next] = sent('AddOrder');
+    expect(next.requestId).not.toBe(first.requestId);
+    expect(next.body.BookingId).not.toBe(first.body.BookingId);
   });
 });

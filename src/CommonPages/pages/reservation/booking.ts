@@ -2,6 +2,8 @@
 // address, the chosen recycler and the booking user.
 import { TextReply, addOrder, addOrderGoods, addPlatOrder, addPlatOrderGoods, isFlagSet, type OrderBody, type OrderGoodsBody, type ServiceKind, type Shipper, type TextResult, type UserPrice, type userInfo } from '@/shared/api';
 import { showModal } from '@/platform/ui';
+import { writeKey } from '@/shared/api/define';
+import { sendOnce } from '@/shared/requestIds';
 import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
 import { navTo, timeFormat } from '@/shared/utils';
 
@@ -23,15 +25,9 @@ export interface Booking {
   memo: string;
   kind: ServiceKind;
   projectId: string;
-  /** One per submit: the server joins the lines to this booking's order only, and books it once. */
+  /** The booking's request id: the server joins the lines to this booking's order only, and books it once. */
   id: string;
   now?: number;
-}
-
-/** A fresh id for one submit: random, so two bookings never share one (crypto works outside secure origins too). */
-export function newBookingId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The seventeen place and recycler fields that the order and every line repeat. */
@@ -115,15 +111,25 @@ export function joiningOffer(user: () => userInfo | null) {
 }
 
 /**
- * Sends the goods lines, unanswered, then the order, and answers the order's verdict. The platform's
- * order and lines carry the booker's id under their own key, and book paid collections only.
+ * Sends the goods lines, unanswered, then the order, and answers the order's verdict. The booking
+ * goes out under one request id, kept until the order is answered: sent again after a lost reply,
+ * its lines and its order carry the same ids, so the server books it once with its lines once. The
+ * platform's order and lines carry the booker's id under their own key, and book paid collections only.
  */
-export async function sendBooking(b: Booking, platform: boolean): Promise<TextResult> {
-  if (platform) {
-    for (const { QVX_OrderId, ...body } of goodsBodies(b)) void addPlatOrderGoods({ ...body, QVX_PlatOrderId: QVX_OrderId });
-    const { QVX_OrderId, ...order } = orderBody({ ...b, kind: '有偿回收', projectId: '' });
-    return TextReply(await addPlatOrder({ ...order, QVX_PlatOrderId: QVX_OrderId }), 'addPlatOrder');
-  }
-  for (const body of goodsBodies(b)) void addOrderGoods(body);
-  return TextReply(await addOrder(orderBody(b)), 'addOrder');
+export async function sendBooking(form: Omit<Booking, 'id'>, platform: boolean): Promise<TextResult> {
+  const b = platform ? { ...form, kind: '有偿回收' as const, projectId: '' } : form;
+  const { createTime: _sentAt, ...order } = orderBody({ ...b, id: '' });
+  const key = writeKey(platform ? addPlatOrder.info.op : addOrder.info.op, { order, lines: goodsBodies({ ...b, id: '' }) });
+  const reply = await sendOnce(key, (id) => {
+    const booking = { ...b, id };
+    const lines = goodsBodies(booking);
+    if (platform) {
+      lines.forEach(({ QVX_OrderId, ...line }, i) => void addPlatOrderGoods({ ...line, QVX_PlatOrderId: QVX_OrderId }, { requestId: `${id}.${i}` }));
+      const { QVX_OrderId, ...platOrder } = orderBody(booking);
+      return addPlatOrder({ ...platOrder, QVX_PlatOrderId: QVX_OrderId }, { requestId: id });
+    }
+    lines.forEach((line, i) => void addOrderGoods(line, { requestId: `${id}.${i}` }));
+    return addOrder(orderBody(booking), { requestId: id });
+  });
+  return TextReply(reply, platform ? 'addPlatOrder' : 'addOrder');
 }

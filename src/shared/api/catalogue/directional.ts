@@ -1,5 +1,5 @@
 // Directional recycling demands.
-import { body, none, query, sharedBriefly } from '../define';
+import { body, none, query, sharedBriefly, repeatable } from '../define';
 import type { HuiShouEditBody, HuiShouPublishBody } from '../records';
 import { NEARBY_ITEM_KEYS, ITEM_SEARCH_KEYS } from './keys';
 
@@ -10,9 +10,9 @@ export const getHuiShouGoodsDetail = query('post', 'HuiShouGoodsDetail', ['QVX_H
 export const getHuiShouGoodsRelevant = query('post', 'HuiShouGoodsRelevant', ['QVX_HuiShouId', '_createUserId', '_pagerIndex', '_pagerSize']);
 export const addHuiShouGoodsView = query('post', 'AddHuiShouGoodsView', ['QVX_HuiShouId']);
 export const huishougoodsSearch = query('post', 'HuiShouGoodsSearchBySortList', ITEM_SEARCH_KEYS);
-export const AddHuiShouGoods = body<HuiShouPublishBody>('post', 'AddHuiShouGoods');
+export const AddHuiShouGoods = repeatable(body<HuiShouPublishBody>('post', 'AddHuiShouGoods'));
 export const getMyHuiShouList = query('post', 'MyHuiShouGoodsList', ['QVX_UserId', '_pagerIndex', '_pagerSize']);
 export const getMyHuiShouGoodsDetail = query('post', 'MyHuiShouGoodsDetail', ['QVX_HuiShouId']);
-export const updateMyHuiShouGoods = body<HuiShouEditBody>('post', 'UpdateMyHuiShouGoods');
+export const updateMyHuiShouGoods = repeatable(body<HuiShouEditBody>('post', 'UpdateMyHuiShouGoods'));
 export const deleteMyHuiShouGoods = query('post', 'MyHuiShouGoodsDelete', ['QVX_HuiShouId']);
 export const SendHuiShouGoodsAudit = query('post', 'SendHuiShouGoodsAudit', ['UserName']);

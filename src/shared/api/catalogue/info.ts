@@ -1,8 +1,8 @@
 // Feedback, help, common questions and the operation manual.
-import { body, none, query, record } from '../define';
+import { body, none, query, record, repeatable } from '../define';
 import type { UserIdeaBody } from '../records';
 
-export const submitUserIdea = body<UserIdeaBody>('post', 'AddUserIdea');
+export const submitUserIdea = repeatable(body<UserIdeaBody>('post', 'AddUserIdea'));
 export const getMyAdviceList = query('post', 'getMyAdviceList', ['UserId']);
 export const getHelp = none('get', 'Help');
 export const getQuestion = query('post', 'WithdrawQuestion', ['QuestionType']);

@@ -1,5 +1,5 @@
 // Invitations and sales customers.
-import { body, query } from '../define';
+import { body, query, repeatable } from '../define';
 import type { UserCustomerAddBody, UserCustomerUpdateBody } from '../records';
 
 export const GetWeiXinQRCode = query('post', 'GetWeiXinQRCode', ['OpendId']);
@@ -14,9 +14,9 @@ export const MyUserSalesAmountTotal = query('post', 'MyUserSalesAmountTotal', ['
 export const UserCustomerList = query('post', 'UserCustomerList', ['QVX_UserId', 'StatusType', '_pagerIndex', '_pagerSize', 'SearchKey']);
 export const MyUserCustomerTotal = query('post', 'MyUserCustomerTotal', ['QVX_UserId']);
 export const CheckUserCustomer = query('post', 'CheckUserCustomer', ['UserMobile']);
-export const AddUserCustomer = body<UserCustomerAddBody>('post', 'AddUserCustomer');
+export const AddUserCustomer = repeatable(body<UserCustomerAddBody>('post', 'AddUserCustomer'));
 export const GetUserCustomer = query('post', 'GetUserCustomer', ['QVX_UserCustomerId']);
-export const UpdateUserCustomer = body<UserCustomerUpdateBody>('post', 'UpdateUserCustomer');
+export const UpdateUserCustomer = repeatable(body<UserCustomerUpdateBody>('post', 'UpdateUserCustomer'));
 export const addAllowNum = query('post', 'AddAllowNum', ['QVX_UserId']);
 export const checkAllowNum = query('post', 'ConfirmAllowNum', ['AllowNum', 'OpendId']);
 export const getAllowNumList = query('post', 'AllowNumList', ['AllowStatus', 'QVX_UserId', '_pagerIndex', '_pagerSize']);

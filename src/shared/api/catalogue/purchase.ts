@@ -1,9 +1,9 @@
 // Purchase orders of store goods and idle items.
-import { body, query } from '../define';
+import { body, query, repeatable } from '../define';
 import type { FreightLogisticsBody, FreightOrderBody, StoreShopLogisticsBody, StoreShopOrderBody } from '../records';
 
-export const addStoreShopOrder = body<StoreShopOrderBody>('post', 'addStoreShopOrder');
-export const addFreightOrder = body<FreightOrderBody>('post', 'addFreightOrder');
+export const addStoreShopOrder = repeatable(body<StoreShopOrderBody>('post', 'addStoreShopOrder'));
+export const addFreightOrder = repeatable(body<FreightOrderBody>('post', 'addFreightOrder'));
 export const MyStoreShopOrderList = query('post', 'MyStoreShopOrderList', ['QVX_UserId', 'OrderStatus', '_pagerIndex', '_pagerSize']);
 export const MyStorerOrderList = query('post', 'MyStorerOrderList', ['QVX_UserId', 'OrderStatus', '_pagerIndex', '_pagerSize']);
 export const MyStoreShopOrderDetail = query('post', 'MyStoreShopOrderDetail', ['QVX_StoreShopOrderId']);
