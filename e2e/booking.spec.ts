@@ -159,3 +159,62 @@ test("a refused booking shows the server's reason, and the next booking's order 
   const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;
   expect((JSON.parse(goods[0].RecordInfo) as Array<{ GoodsName: string; GoodsWeight: string }>).map((g) => `${g.GoodsName} ${g.GoodsWeight}`)).toEqual(['纸箱纸皮 10-20斤']);
 });
+
+test.describe('the day and slot follow the clock while the form stays open', () => {
+  // The phone keeps the platform's time zone, so that its hours are the server's.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  const cst = (text: string) => new Date(`${text}+08:00`);
+
+  async function openForm(page: Page, tail: string, at: Date) {
+    await page.clock.setFixedTime(at);
+    await residentWithAddress(page, tail);
+    await navTo(page, `${BOOKING}?id=1`);
+    const form = top(page, BOOKING);
+    await expect(form.locator('.booking-goods__line')).toHaveCount(1);
+    const input = form.locator('.photo-upload-grid input[type="file"]');
+    await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+    await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+    await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+    return form;
+  }
+
+  const chip = (form: ReturnType<typeof top>, kind: 'day' | 'slot', text: string) => form.locator(`.booking-${kind}`, { hasText: text });
+
+  test('a slot chosen at 18:59 and sent at 19:00:15 is refused, and the chips move on to tomorrow', async ({ page }) => {
+    const form = await openForm(page, '3', cst('2027-01-04T18:59:00'));
+    await chip(form, 'slot', '14:00-19:00').click();
+    await expect(chip(form, 'slot', '14:00-19:00')).toHaveClass(/booking-chip--on/);
+    const orders: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/SysParams/AddOrder')) orders.push(r.postData() ?? '');
+    });
+
+    await page.clock.setFixedTime(cst('2027-01-04T19:00:15'));
+    await form.getByRole('button', { name: '马上预约' }).click();
+    await expect(page.getByText('该时段已结束，请重新选择预约时间')).toBeVisible();
+    await expect(chip(form, 'day', '今天')).toHaveClass(/booking-chip--off/);
+    await expect(chip(form, 'day', '明天')).toHaveClass(/booking-chip--on/);
+    expect(orders).toEqual([]);
+
+    // What the chips now show is what a second tap books.
+    await form.getByRole('button', { name: '马上预约' }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(orders[0])).toMatchObject({ OrderType: '明天', POD: '14:00-19:00', createTime: '2027-01-04 19:00:15' });
+  });
+
+  test('"明天" chosen at 23:59:30 and sent at 00:00:15 goes out as the day the user saw', async ({ page }) => {
+    const form = await openForm(page, '4', cst('2027-01-04T23:59:30'));
+    // Past the last slot today is off and tomorrow chosen.
+    await expect(chip(form, 'day', '明天')).toHaveClass(/booking-chip--on/);
+    await chip(form, 'slot', '09:00-13:00').click();
+
+    await page.clock.setFixedTime(cst('2027-01-05T00:00:15'));
+    const sent = page.waitForRequest((r) => r.url().includes('/SysParams/AddOrder'));
+    await form.getByRole('button', { name: '马上预约' }).click();
+    // The 5th, "明天" when chosen, is "今天" of the moment the booking goes out with.
+    expect(JSON.parse((await sent).postData() ?? '')).toMatchObject({ OrderType: '今天', POD: '09:00-13:00', createTime: '2027-01-05 00:00:15' });
+    await expect(page.getByText('预约成功')).toBeVisible();
+  });
+});

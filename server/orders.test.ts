@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { confirmPayment, preparePayment } from './payment/index.ts';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { readOutbox } from './sms.ts';
+import { parseTimeText, timeText } from './time.ts';
+import { SLOT_OVER } from './ops/order.ts';
 
 let t: TestApp;
 let resident: string;
@@ -152,6 +154,45 @@ describe('booking', () => {
     expect((await t.call('AddOrder', {}, { token: resident2, body: orderBody() })).status).toBe(403);
     expect((await t.call('addOrderGoods', {}, { token: resident2, body: line('纸箱纸皮') })).status).toBe(403);
     expect((await t.call('AddOrder', {}, { body: orderBody() })).status).toBe(401);
+  });
+});
+
+describe('the booked day and slot, by the platform clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const DAY = 24 * 3600 * 1000;
+  // Days counted from today on the platform's clock, so sessions signed in at the real time stay valid.
+  const date = (days: number) => timeText(Date.now() + days * DAY).slice(0, 10);
+  const at = (days: number, clock: string) => `${date(days)} ${clock}`;
+
+  type Case = [what: string, sentAt: string, chosenAt: string | null, day: string, slot: string, verdict: string, booked?: [date: number, word: string]];
+  const cases: Case[] = [
+    ['a slot chosen before its end and sent after it', at(0, '19:00:15'), at(0, '18:59:00'), '今天', '14:00-19:00', SLOT_OVER],
+    ['a slot sent in its last minute', at(0, '18:59:50'), at(0, '18:59:40'), '今天', '14:00-19:00', 'Success', [0, '今天']],
+    ['the morning slot at its end hour', at(0, '13:00:00'), at(0, '12:59:58'), '今天', '09:00-13:00', SLOT_OVER],
+    ['"随时" late in the evening', at(0, '23:00:00'), at(0, '22:59:00'), '今天', '随时', 'Success', [0, '今天']],
+    ['"明天" chosen before midnight and sent after it', at(1, '00:00:15'), at(0, '23:59:30'), '明天', '09:00-13:00', 'Success', [1, '今天']],
+    ['"今天" chosen before midnight and sent after it', at(1, '00:00:15'), at(0, '23:59:30'), '今天', '随时', SLOT_OVER],
+    ['"明天" from a phone clock a day off', at(0, '10:00:00'), at(3, '10:00:00'), '明天', '09:00-13:00', 'Success', [1, '明天']],
+    ['"明天" with no moment of booking', at(0, '20:00:00'), null, '明天', '14:00-19:00', 'Success', [1, '明天']],
+  ];
+
+  it.each(cases)('%s', async (_what, sentAt, chosenAt, day, slot, verdict, booked) => {
+    const sent = parseTimeText(sentAt)!;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(sent);
+    const body = orderBody({ OrderType: day, POD: slot, POL: slot, createTime: chosenAt ?? '', BookingId: `clock-${sentAt}-${day}-${slot}` });
+    const res = await t.call('AddOrder', {}, { token: resident, body });
+    expect(res.body).toBe(verdict);
+    if (!booked) return;
+    const { id, ...row } = db().prepare('SELECT QVX_OrderId AS id, OrderType, PreDateTime, CreateTime FROM orders WHERE CreateUserId = ? ORDER BY rowid DESC LIMIT 1').get(C.id) as Row;
+    // Booked at a moved time, it would be the newest waiting order of the notices below.
+    db().prepare('DELETE FROM orders WHERE QVX_OrderId = ?').run(id);
+    const start = slot === '随时' ? '00' : slot.slice(0, 2);
+    // Days in the cases count from the real today; the clock was moved from there.
+    vi.useRealTimers();
+    expect(row).toEqual({ OrderType: booked[1], PreDateTime: `${date(booked[0])}T${start}:00:00`, CreateTime: sentAt.replace(' ', 'T') });
   });
 });
 

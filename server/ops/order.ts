@@ -5,7 +5,7 @@ import type { UserRow } from '../session.ts';
 import { isMobile } from '../sms.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 import { NOTICE_TEXT, grantNotice, noticeGranted, sendNotice, wasNotified } from '../notices.ts';
-import { nowText, timeText } from '../time.ts';
+import { nowText, parseTimeText, timeText } from '../time.ts';
 import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './ledger.ts';
@@ -96,36 +96,61 @@ export function shouYiFilter(tab: string): { filter: string; states: readonly st
   return states ? { filter: ` AND OrderStatus IN (${states.map(() => '?').join(', ')})`, states } : { filter: '', states: [] };
 }
 
-/** Day of the pickup: today or tomorrow on the platform's clock, at the slot's start. */
-export function preDateTime(day: string, slot: string, now = Date.now()): string {
-  const date = timeText(day === '明天' ? now + 24 * 3600 * 1000 : now).slice(0, 10);
-  const start = /^(\d\d):00-/.exec(slot)?.[1] ?? '00';
-  return `${date}T${start}:00:00`;
+const DAY_MS = 24 * 3600 * 1000;
+/** How far a phone's clock may stray from the platform's before its moment of booking is not believed. */
+export const PHONE_CLOCK_SLACK_MS = 5 * 60 * 1000;
+export const SLOT_OVER = '该时段已结束，请重新选择预约时间';
+
+/**
+ * The date (yyyy-mm-dd) a booking's day word names. The word counts from the phone's moment of
+ * booking, `createTime`, so a "明天" chosen before midnight that arrives after it is still the day
+ * the user saw. A moment farther from the platform's clock than a phone's clock strays is not
+ * believed, and the arrival counts instead.
+ */
+export function bookedDate(day: string, createTime: unknown, now: number): string {
+  const stamped = parseTimeText(createTime);
+  const from = stamped !== null && Math.abs(stamped - now) <= PHONE_CLOCK_SLACK_MS ? stamped : now;
+  return timeText(day === '明天' ? from + DAY_MS : from).slice(0, 10);
+}
+
+/** Whether the slot of that date is over by the platform's clock: its day has passed, or its end hour has come on it. "随时" lasts all day. */
+export function slotEnded(date: string, slot: string, now: number): boolean {
+  const clock = timeText(now);
+  const today = clock.slice(0, 10);
+  if (date !== today) return date < today;
+  const end = /-(\d\d):/.exec(slot)?.[1];
+  return end !== undefined && Number(clock.slice(11, 13)) >= Number(end);
 }
 
 export interface BookingAsk {
+  /** The day word as the platform's clock reads the booked date at arrival. */
   day: string;
+  /** The booked date, yyyy-mm-dd. */
+  date: string;
   slot: string;
   goodsName: string;
   /** The booking's photos, comma-joined: at most four of the platform's own pictures. */
   photos: string;
 }
 
-/** The day, slot and goods a booking asks for, or the message of the first one missing. */
-export function bookingAsk(p: Params, own: (address: string) => boolean): BookingAsk | string {
-  const day = p.text('OrderType');
+/** The day, slot and goods a booking asks for, or the message of the first one missing or over. */
+export function bookingAsk(p: Params, own: (address: string) => boolean, now: number): BookingAsk | string {
+  const word = p.text('OrderType');
   const slot = p.text('POD') || p.text('POL');
-  if (!(DAYS as readonly string[]).includes(day) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
+  if (!(DAYS as readonly string[]).includes(word) || !(SLOTS as readonly string[]).includes(slot)) return '请选择预约时间';
+  const date = bookedDate(word, p.get('createTime'), now);
+  if (slotEnded(date, slot, now)) return SLOT_OVER;
   const goodsName = clip(p, 'GoodsName', 400);
   if (!goodsName) return '请添加回收物品';
   const photos = p.text('GoodsImg').split(',').map((s) => s.trim()).filter(Boolean).slice(0, 4);
   if (!photos.every(own)) return NOT_OWN_PICTURE;
-  return { day, slot, goodsName, photos: photos.join(',') };
+  const day = date === timeText(now).slice(0, 10) ? DAYS[0] : DAYS[1];
+  return { day, date, slot, goodsName, photos: photos.join(',') };
 }
 
 /** The columns a new booking of either kind shares: its first status, the booker, the recycler, the place, the goods and the time asked. */
 export function bookingColumns(user: UserRow, recycler: Record<string, unknown>, p: Params, ask: BookingAsk, now: number): Record<string, unknown> {
-  const { day, slot, goodsName, photos } = ask;
+  const { day, date, slot, goodsName, photos } = ask;
   return {
     OrderStatus: STATUS.waiting,
     CurrOrderStatus: '等待上门',
@@ -144,7 +169,8 @@ export function bookingColumns(user: UserRow, recycler: Record<string, unknown>,
     RealGoodsName: user.QVX_UserId,
     ShouYiBiLi: Number(user.proportion ?? 0) || 0,
     CreateTime: timeText(now),
-    PreDateTime: preDateTime(day, slot, now),
+    // The pickup is expected at the slot's start ("随时": the day's).
+    PreDateTime: `${date}T${/^(\d\d):00-/.exec(slot)?.[1] ?? '00'}:00:00`,
   };
 }
 
@@ -304,7 +330,8 @@ export const ops: OpTable = {
       if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
       const kind = p.text('ContainSizeVol');
       if (!(SERVICE_KINDS as readonly string[]).includes(kind)) return '服务类型不正确';
-      const ask = bookingAsk(p, ownPictureTest(ctx));
+      const now = Date.now();
+      const ask = bookingAsk(p, ownPictureTest(ctx), now);
       if (typeof ask === 'string') return ask;
       let project = '';
       if (kind === '公益捐赠') {
@@ -316,7 +343,7 @@ export const ops: OpTable = {
         insertRow(ctx.db, 'orders', {
           QVX_OrderId: id,
           RefNo: nextRefNo(ctx.db, 'orders', 'HS'),
-          ...bookingColumns(user, recycler, p, ask, Date.now()),
+          ...bookingColumns(user, recycler, p, ask, now),
           ContainSizeVol: kind,
           GoodsWeight: clip(p, 'GoodsWeight', 30),
           QuoteUserId: project,

@@ -84,14 +84,15 @@ export const ops: OpTable = {
       const recycler = isPlatRecycler(ctx.db, recyclerId) ? recyclerFields(ctx.db, recyclerId) : null;
       if (!recycler) return '附近未开放平台回收';
       if (recycler.HuiShouerId === user.QVX_UserId) return '请勿给自己下单,注意违规';
-      const ask = bookingAsk(p, ownPictureTest(ctx));
+      const now = Date.now();
+      const ask = bookingAsk(p, ownPictureTest(ctx), now);
       if (typeof ask === 'string') return ask;
       const band = p.text('GoodsWeight');
       return (id: string) =>
         insertRow(ctx.db, 'plat_orders', {
           QVX_PlatOrderId: id,
           RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'),
-          ...bookingColumns(user, recycler, p, ask, Date.now()),
+          ...bookingColumns(user, recycler, p, ask, now),
           // The platform books paid collections only, and no charity project.
           ContainSizeVol: '有偿回收',
           QuoteUserId: '',

@@ -8,6 +8,7 @@ import {
   containsFieldValue,
   dayText,
   defaultGoods,
+  followClock,
   goodsImg,
   goodsTypesOf,
   initDate,
@@ -117,6 +118,32 @@ describe('days and slots', () => {
     const s = newSchedule();
     initDate(s, 8);
     expect([free(s), s.day]).toEqual([['随时', '09:00-13:00', '14:00-19:00'], 0]);
+  });
+});
+
+describe('days and slots while the form stays open', () => {
+  const at = (day: number, h: number, m: number, sec = 0) => new Date(2027, 0, day, h, m, sec).getTime();
+  const free = (s: Schedule) => offeredSlots(s).filter((c) => !c.disabled).map((c) => c.text);
+  type Case = [what: string, laid: number, day: number, slot: number, later: number, stands: boolean, shown: [day: string, slot: string, free: string[]]];
+  const cases: Case[] = [
+    ['the afternoon slot chosen at 18:59, sent at 19:00:15', at(2, 18, 59), 0, 3, at(2, 19, 0, 15), false, ['明天', '14:00-19:00', ['随时', '09:00-13:00', '14:00-19:00']]],
+    ['"明天" chosen at 23:59:30, sent at 00:00:15', at(2, 23, 59, 30), 1, 2, at(3, 0, 0, 15), true, ['今天', '09:00-13:00', ['随时', '09:00-13:00', '14:00-19:00']]],
+    ['"今天 随时" chosen at 18:59:30, sent at 19:00:15', at(2, 18, 59, 30), 0, 0, at(2, 19, 0, 15), false, ['明天', '随时', ['随时', '09:00-13:00', '14:00-19:00']]],
+    ['"明天" chosen in the evening, the form left open for two days', at(2, 20, 0), 1, 3, at(4, 9, 0), false, ['今天', '14:00-19:00', ['随时', '09:00-13:00', '14:00-19:00']]],
+    ['the morning slot chosen at 12:59, sent at 13:00', at(2, 12, 59), 0, 2, at(2, 13, 0), false, ['今天', '09:00-13:00', ['随时', '14:00-19:00']]],
+    ['"明天" morning chosen at 10:00, shown again at 14:00', at(2, 10, 0), 1, 2, at(2, 14, 0), true, ['明天', '09:00-13:00', ['随时', '09:00-13:00', '14:00-19:00']]],
+    ['nothing changed within the hour', at(2, 9, 0), 0, 3, at(2, 9, 50), true, ['今天', '14:00-19:00', ['随时', '09:00-13:00', '14:00-19:00']]],
+  ];
+
+  it.each(cases)('%s', (_what, laid, day, slot, later, stands, [dayShown, slotShown, freeShown]) => {
+    const s = newSchedule(laid);
+    followClock(s, laid);
+    changeDate(s, day, new Date(laid).getHours());
+    changeTime(s, slot);
+    expect(followClock(s, later)).toBe(stands);
+    expect([s.days[s.day].text, s.slots[s.slot].text, free(s)]).toEqual([dayShown, slotShown, freeShown]);
+    // Once re-laid, the choice shown stands until the clock moves again.
+    if (!s.slots[s.slot].disabled) expect(followClock(s, later)).toBe(true);
   });
 });
 

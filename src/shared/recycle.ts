@@ -164,14 +164,25 @@ export interface Schedule {
   slots: Chip[];
   day: number;
   slot: number;
+  /** The local date (yyyy-mm-dd) that "今天" stood for when the chips were last laid. */
+  laidOn: string;
 }
 
-export function newSchedule(): Schedule {
+const localDate = (ms: number) => timeFormat(ms, 'yyyy-mm-dd');
+
+/** The local date `days` days after a yyyy-mm-dd date. */
+function dateAfter(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return localDate(new Date(y, m - 1, d + days).getTime());
+}
+
+export function newSchedule(now = Date.now()): Schedule {
   return {
     days: DAYS.map((text, value) => ({ text, value, disabled: false })),
     slots: SLOTS.map((text, value) => ({ text, value, disabled: value === PLACEHOLDER_SLOT })),
     day: 0,
     slot: 0,
+    laidOn: localDate(now),
   };
 }
 
@@ -210,6 +221,31 @@ export function changeDate(s: Schedule, value: number, hour: number): void {
   if (value === 1) freeAllSlots(s);
   else initDate(s, hour);
 }
+
+/**
+ * Lays the chips out again for the moment `now`, before the schedule is shown, tapped or sent. On a
+ * new day "今天" and "明天" name other dates: the chips start over and the choice keeps its date where
+ * that date can still be booked. Answers whether the chosen date and slot still stand; false when the
+ * day or the slot chosen is over, and the chips then show what is left.
+ */
+export function followClock(s: Schedule, now = Date.now()): boolean {
+  const chosen = { date: dateAfter(s.laidOn, s.day), slot: s.slot };
+  const today = localDate(now);
+  if (today !== s.laidOn) {
+    s.laidOn = today;
+    for (const chip of s.days) chip.disabled = false;
+    freeAllSlots(s);
+    // The chosen date is at most the new today: it stays chosen as "今天", or it is over.
+    s.day = 0;
+  }
+  const hour = new Date(now).getHours();
+  if (s.day === 0) initDate(s, hour);
+  else if (hour >= slotEndHour(SLOTS[SLOTS.length - 1])) s.days[0].disabled = true;
+  return dateAfter(s.laidOn, s.day) === chosen.date && s.slot === chosen.slot && !s.slots[s.slot].disabled;
+}
+
+/** What a booking refuses when the slot chosen ended while the form was open. */
+export const SLOT_OVER = '该时段已结束，请重新选择预约时间';
 
 /** Choosing a slot; a disabled chip does nothing. */
 export function changeTime(s: Schedule, value: number): void {
