@@ -4,7 +4,7 @@
 //   const checkout = useCheckout('resell');   // or 'store'
 //   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
 import { computed, ref } from 'vue';
-import { onLoad, redirectTo } from '@/platform/screen';
+import { onLoad, redirectTo, useLater } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
   addFreightOrder,
@@ -119,6 +119,7 @@ export function purchaseRefusal(fresh: CheckoutItem, shown: CheckoutItem, buyerI
 }
 
 export function useCheckout(kind: CheckoutKind) {
+  const later = useLater();
   const info = CHECKOUT_KINDS[kind];
   const session = useSessionStore();
   const shopdata = ref<CheckoutItem | null>(null);
@@ -158,7 +159,7 @@ export function useCheckout(kind: CheckoutKind) {
     // The sales counter takes one identifier, whatever was sold: the goods' own id goes under it.
     // Nobody waits for it.
     void addShopGoodsSales({ QVX_ShopGoodsId: id }).then((r) => console.log('addShopGoodsSales', r.statusCode));
-    setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
+    later(1000, () => redirectTo({ url: info.orderList }));
     return { ok: true };
   }
 
