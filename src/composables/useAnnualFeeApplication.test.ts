@@ -8,6 +8,7 @@ import { useSessionStore } from '@/store';
 const hooks = vi.hoisted(() => ({} as Record<string, ((arg?: unknown) => unknown)[]>));
 const tabs = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/screen', () => ({
+  useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms),
   onShow: (fn: () => unknown) => (hooks.show ??= []).push(fn),
   switchTab: ({ url }: { url: string }) => tabs.push(url),
 }));

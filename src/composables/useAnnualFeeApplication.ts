@@ -15,7 +15,7 @@ import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type S
 import { useFieldChecks } from '@/composables/useFieldChecks';
 import { recordOutcome, wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
 import { loadJoinFee } from '@/composables/useJoinFee';
-import { onShow, switchTab } from '@/platform/screen';
+import { onShow, switchTab, useLater } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { applicantIdentity, identityOnRecord } from '@/shared/realName';
 import { refreshUser } from '@/shared/common';
@@ -81,6 +81,7 @@ export interface AnnualFeeApplication<F extends FeeForm> {
 }
 
 export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConfig<F>): AnnualFeeApplication<F> {
+  const later = useLater();
   const session = useSessionStore();
   const form = ref(config.form()) as Ref<F>;
   const fee = ref(config.initialFee ?? 0);
@@ -155,7 +156,7 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
         if (!outcome.ok) return outcome;
         toast(config.successText ?? '提交成功', 'success');
         if (config.notice) StaffNotice(config.notice, user?.UserNick);
-        setTimeout(() => void switchTab({ url: MINE_TAB }), LEAVE_AFTER_MS);
+        later(LEAVE_AFTER_MS, () => switchTab({ url: MINE_TAB }));
         return outcome;
       },
     );

@@ -9,7 +9,7 @@ const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/
 vi.mock('@/platform/screen', async () => {
   const { hookTable: make } = await import('@/components/orders/testing');
   h.table = make();
-  return { onLoad: h.table.on('load'), onShow: h.table.on('show'), redirectTo: vi.fn(), getCurrentPages: () => [] };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: h.table.on('load'), onShow: h.table.on('show'), redirectTo: vi.fn(), getCurrentPages: () => [] };
 });
 const api = vi.hoisted(() => ({
   getFreightDetail: vi.fn(),

@@ -4,7 +4,7 @@
 //   const checkout = useCheckout('resell');   // or 'store'
 //   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
 import { computed, ref } from 'vue';
-import { onLoad, redirectTo } from '@/platform/screen';
+import { onLoad, redirectTo, useLater } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
   addFreightOrder,
@@ -131,6 +131,7 @@ export function purchaseRefusal(fresh: CheckoutItem, shown: CheckoutItem, buyerI
 }
 
 export function useCheckout(kind: CheckoutKind) {
+  const later = useLater();
   const info = CHECKOUT_KINDS[kind];
   const session = useSessionStore();
   const shopdata = ref<CheckoutItem | null>(null);
@@ -175,7 +176,7 @@ export function useCheckout(kind: CheckoutKind) {
     void getAddressList();
   });
 
-  const toOrderList = () => setTimeout(() => void redirectTo({ url: info.orderList }), 1000);
+  const toOrderList = () => later(1000, () => redirectTo({ url: info.orderList }));
 
   async function recordOrder(item: CheckoutItem, address: Shipper): Promise<RecordOutcome> {
     showLoading({ title: '正在提交中...', mask: true });

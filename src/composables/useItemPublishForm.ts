@@ -17,6 +17,7 @@ import { LEAVING, refuse, useWriteGuard, type WriteOutcome } from '@/composables
 import type { userInfo } from '@/shared/records';
 import { isEmptyRichText } from '@/shared/richText';
 import { isAmount } from '@/platform/ui/checks';
+import { useLater } from '@/platform/screen';
 
 export const MAX_ITEM_PICTURES = 9;
 export const MIN_ITEM_PICTURES = 3;
@@ -199,6 +200,7 @@ export interface ItemPublishForm {
 }
 
 export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPublishForm {
+  const later = useLater();
   // The item being edited, or why it can't be; a new item has nothing to read.
   const record = useRecordState();
   if (mode === 'add') record.ready();
@@ -232,7 +234,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
   function done(text: string): typeof LEAVING {
     toast(text, 'success');
     if ((kind.noticeAfter ?? ['add', 'edit']).includes(mode)) StaffNotice(kind.notice, session.userInfo?.UserNick);
-    setTimeout(() => void goBack(), BACK_AFTER_MS);
+    later(BACK_AFTER_MS, () => goBack());
     return LEAVING;
   }
 
@@ -292,7 +294,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
       if (!verdict.ok) return refuse(verdict.text);
       deleteShow.value = false;
       toast(kind.deletedText);
-      setTimeout(() => void goBack(), BACK_AFTER_MS);
+      later(BACK_AFTER_MS, () => goBack());
       return LEAVING;
     });
 

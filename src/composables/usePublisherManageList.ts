@@ -7,7 +7,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { TextReply, type Reply, type TextOp } from '@/shared/api';
 import { usePagedList, type PagedList } from '@/composables/usePagedList';
-import { navigateTo, onShow } from '@/platform/screen';
+import { navigateTo, onShow, useLater } from '@/platform/screen';
 import { RealNameCheck, REAL_NAME_ROUTE } from '@/shared/realName';
 import { useSessionStore } from '@/store';
 import type { iconsCount as IconsCount } from '@/shared/records';
@@ -79,6 +79,7 @@ export interface PublisherManage {
 }
 
 export function usePublisherManageList(kind: ManageKind): PublisherManage {
+  const later = useLater();
   const session = useSessionStore();
   const paged = usePagedList<ManageRow, ShownRow, { QVX_UserId: string }>({
     op: kind.list,
@@ -157,7 +158,7 @@ export function usePublisherManageList(kind: ManageKind): PublisherManage {
       return;
     }
     toast(kind.realNameText);
-    setTimeout(() => void navigateTo({ url: REAL_NAME_ROUTE }), REAL_NAME_AFTER_MS);
+    later(REAL_NAME_AFTER_MS, () => navigateTo({ url: REAL_NAME_ROUTE }));
   }
 
   return { kind, paged, verified, deleteShow, onDelete, _deleteMyItem, cancelDelete, goEdit, goDetail, gopublish, idOf, secondBadge, goSecond };

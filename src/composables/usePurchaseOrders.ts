@@ -2,7 +2,7 @@
 // each kind, the seller of idle items and the store owner. One table says what differs; the
 // list, the detail (`GoodsOrderDetail`) and the seller's steps (`SellerOrderHandling`) are one.
 import { reactive, ref } from 'vue';
-import { navigateBack, onLoad } from '@/platform/screen';
+import { navigateBack, onLoad, useLater } from '@/platform/screen';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import {
   FreightOrderList,
@@ -146,6 +146,7 @@ function refusal(text: string): void {
 }
 
 export function useGoodsOrderDetail(audience: PurchaseAudience) {
+  const later = useLater();
   const info = PURCHASE_AUDIENCES[audience];
   const order = ref<PurchaseOrder>({});
   const loaded = ref(false);
@@ -178,7 +179,7 @@ export function useGoodsOrderDetail(audience: PurchaseAudience) {
         return 'failed';
       }
       toast('收货成功', 'success');
-      setTimeout(() => void navigateBack(), 1000);
+      later(1000, () => navigateBack());
       return LEAVING;
     });
 

@@ -8,7 +8,7 @@
 //       const verdict = TextReply(await addShipper(body), 'addShipper');
 //       if (!verdict.ok) return refuse(verdict.text);   // shows the server's reason; the guard opens
 //       toast('添加成功', 'success');
-//       setTimeout(() => void navigateBack(), 1000);
+//       later(1000, () => navigateBack());              // later = useLater(): only while on top
 //       return LEAVING;                                 // held until the page is gone
 //     });
 //   <van-button :loading="guard.busy.value" @click="submit">

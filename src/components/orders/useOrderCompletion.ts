@@ -8,6 +8,7 @@ import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshUser } from '@/shared/common';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
+import { useLater } from '@/platform/screen';
 
 /** Runs the app payment of the amount; true once it was paid. */
 export type PayOnline = (amount: string) => Promise<boolean>;
@@ -20,6 +21,7 @@ export interface CompletionOptions {
 }
 
 export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: CompletionOptions) {
+  const later = useLater();
   const session = useSessionStore();
   const show = ref(false);
   const mode = ref<PayMode>(2);
@@ -72,7 +74,7 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     // A wallet payment moved the recycler's balance: the next figures shown are the server's.
     void refreshUser();
     toast('确认完成', 'success');
-    setTimeout(() => void goBack(), leaveAfterMs);
+    later(leaveAfterMs, () => goBack());
     return true;
   }
 

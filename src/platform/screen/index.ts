@@ -22,6 +22,7 @@ export {
 export { getSystemInfoSync } from './system';
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle';
 export { startScreens } from './start';
+export { useLater, whileOnTop } from './later';
 export { prepareScreens, setScreenWarmups, type ScreenWarmup } from './resolve';
 export { afterNextPaint, onPageReady, startScreenDrawn, whenSettled } from './stack';
 export { defineAppHandlers, launchApp, type AppHandlers } from './app';

@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/
 vi.mock('@/platform/screen', async () => {
   const { hookTable: make } = await import('@/components/orders/testing');
   h.table = make();
-  return { onLoad: h.table.on('load'), onShow: h.table.on('show'), redirectTo: h.redirectTo, navigateBack: vi.fn(), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }) };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: h.table.on('load'), onShow: h.table.on('show'), redirectTo: h.redirectTo, navigateBack: vi.fn(), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }) };
 });
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));

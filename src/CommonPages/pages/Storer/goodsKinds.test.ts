@@ -9,7 +9,7 @@ import { useSessionStore } from '@/store';
 const hooks = vi.hoisted(() => ({} as Record<string, ((arg?: unknown) => unknown)[]>));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: (arg?: unknown) => unknown) => (hooks[name] ??= []).push(fn);
-  return { onLoad: on('load'), onShow: on('show'), onReachBottom: on('bottom'), navigateBack: vi.fn(), navigateTo: vi.fn() };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: on('load'), onShow: on('show'), onReachBottom: on('bottom'), navigateBack: vi.fn(), navigateTo: vi.fn() };
 });
 const toasts = vi.hoisted(() => [] as unknown[][]);
 const backs = vi.hoisted(() => ({ n: 0 }));

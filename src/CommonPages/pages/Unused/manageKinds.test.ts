@@ -10,7 +10,7 @@ const hooks = vi.hoisted(() => ({} as Record<string, ((arg?: unknown) => unknown
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: (arg?: unknown) => unknown) => (hooks[name] ??= []).push(fn);
-  return { onShow: on('show'), onReachBottom: on('bottom'), navigateTo: ({ url }: { url: string }) => opened.push(url) };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onShow: on('show'), onReachBottom: on('bottom'), navigateTo: ({ url }: { url: string }) => opened.push(url) };
 });
 const toasts = vi.hoisted(() => [] as unknown[][]);
 vi.mock('@/shared/utils', async (actual) => ({

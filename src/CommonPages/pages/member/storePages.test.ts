@@ -10,7 +10,7 @@ const hooks = vi.hoisted(() => ({} as Record<string, ((arg?: unknown) => unknown
 const tabs = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: (arg?: unknown) => unknown) => (hooks[name] ??= []).push(fn);
-  return { onLoad: on('load'), onShow: on('show'), switchTab: ({ url }: { url: string }) => tabs.push(url), navigateBack: vi.fn() };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: on('load'), onShow: on('show'), switchTab: ({ url }: { url: string }) => tabs.push(url), navigateBack: vi.fn() };
 });
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 const toasts = vi.hoisted(() => [] as unknown[][]);

@@ -6,7 +6,7 @@ const hooks = vi.hoisted(() => ({} as Record<string, ((q?: Record<string, string
 const screen = vi.hoisted(() => ({ redirectTo: vi.fn(async () => ({ ok: true })) }));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { ...screen, onLoad: on('load'), onShow: on('show') };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), ...screen, onLoad: on('load'), onShow: on('show') };
 });
 const api = vi.hoisted(() => ({ checkCode: vi.fn(async () => ({ statusCode: 200, data: 'Yes' })) }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));

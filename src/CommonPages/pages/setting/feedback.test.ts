@@ -7,7 +7,7 @@ const hooks = vi.hoisted(() => ({} as Record<string, Array<(q?: Record<string, s
 const screen = vi.hoisted(() => ({ navigateBack: vi.fn(async () => ({ ok: true })), setNavigationBarTitle: vi.fn() }));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { ...screen, onLoad: on('load'), onReady: on('ready') };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), ...screen, onLoad: on('load'), onReady: on('ready') };
 });
 const utils = vi.hoisted(() => ({ toast: vi.fn(), navTo: vi.fn() }));
 vi.mock('@/shared/utils', () => utils);

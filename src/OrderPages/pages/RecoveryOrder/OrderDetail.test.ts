@@ -9,6 +9,7 @@ vi.mock('@/platform/screen', async () => {
   const { hookTable: make } = await import('@/components/orders/testing');
   h.table = make();
   return {
+    useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms),
     onLoad: h.table.on('load'),
     onShow: h.table.on('show'),
     onReachBottom: h.table.on('bottom'),
