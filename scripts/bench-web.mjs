@@ -2,12 +2,12 @@
 // in-memory database), runs Lighthouse's mobile defaults on each tab a few times, interleaved, and
 // prints the medians. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab; BENCH_URL
 // measures an app already served there instead, with BENCH_DIST naming its build for the entry size.
-import { execFile, spawn } from 'node:child_process';
-import net from 'node:net';
+import { execFile } from 'node:child_process';
 import os from 'node:os';
 import { promisify } from 'node:util';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { entryFiles, entryGzipSize } from './entry.mjs';
+import { median, startApp } from './benchApp.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const tabs = [
@@ -18,42 +18,7 @@ const tabs = [
   ['我的', '/pages/mine/mine'],
 ];
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-async function waitFor(url, server) {
-  for (let i = 0; i < 600; i++) {
-    if (server && server.exitCode !== null) throw new Error(`bin/start exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const dist = process.env.BENCH_DIST ?? 'dist';
-let origin = process.env.BENCH_URL?.replace(/\/+$/, '');
-let server = null;
-if (!origin) {
-  const port = await freePort();
-  origin = `http://127.0.0.1:${port}`;
-  // bin/start builds when the sources are newer than the build, then serves; its errors show.
-  console.log('starting the app with bin/start…');
-  server = spawn('bin/start', { env: { ...process.env, PORT: String(port), TAMSEL_DB: ':memory:' }, stdio: ['ignore', 'ignore', 'inherit'] });
-}
-const stop = () => server?.exitCode === null && server.kill('SIGTERM');
-process.on('exit', stop);
-
 const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 const run = promisify(execFile);
 
@@ -89,14 +54,8 @@ async function lighthouse(url) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((x, y) => x - y);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
+const { origin, stop } = await startApp();
 try {
-  await waitFor(`${origin}/health`, server);
   const entry = entryGzipSize(dist);
   console.log(`Lighthouse ${runs} run(s) a tab on ${origin}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(2)}`);
   console.log(`entry JavaScript: ${(entry / 1024).toFixed(1)} kB gz over ${entryFiles(dist).length} file(s)`);
