@@ -5,13 +5,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { ServerSettings } from './settings.ts';
 import { sessionUser } from './session.ts';
-import { OpError, Params, failureBody, type OpTable } from './ops/frame.ts';
+import { OpError, Params, failureBody, type OpDef, type OpTable, type ReplyTable } from './ops/frame.ts';
+import { projectPaged, projectRows } from './fields.ts';
 
 const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
 
 /**
- * Gathers the `ops` record of every domain module in server/ops/. A new domain is a new file
- * there; nothing else needs registering.
+ * Gathers the `ops` record of every domain module in server/ops/, each operation with the fields
+ * its module's `replies` declares for it. A new domain is a new file there; nothing else needs
+ * registering.
  */
 export async function loadOps(dir = opsDir): Promise<OpTable> {
   const files = fs
@@ -20,14 +22,24 @@ export async function loadOps(dir = opsDir): Promise<OpTable> {
     .sort();
   const table: OpTable = {};
   for (const file of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { ops?: OpTable };
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { ops?: OpTable; replies?: ReplyTable };
     if (!mod.ops) continue;
+    const replies = mod.replies ?? {};
+    for (const name of Object.keys(replies)) {
+      if (!Object.hasOwn(mod.ops, name)) throw new Error(`reply fields of ${name} name no operation of ${file}`);
+    }
     for (const [name, def] of Object.entries(mod.ops)) {
       if (Object.hasOwn(table, name)) throw new Error(`operation ${name} is defined twice (${file})`);
-      table[name] = def;
+      table[name] = Object.hasOwn(replies, name) ? { ...def, fields: replies[name] } : def;
     }
   }
   return table;
+}
+
+/** The reply as the operation's declaration lets the caller read it. */
+function shownTo(def: OpDef, body: unknown, userId: string | null): unknown {
+  if (!def.fields || body === null || body === undefined || typeof body !== 'object') return body;
+  return def.shape === 'paged' ? projectPaged(def.fields, body, { userId }) : projectRows(def.fields, body, { userId });
 }
 
 export const NOT_BUILT = '未实现';
@@ -46,7 +58,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
     const params = new Params(req.query as Record<string, unknown>, req.body as Record<string, unknown> | undefined);
     const ctx = { op: name, db, settings, params, user: sessionUser(db, req), req, reply };
     try {
-      const body = await def.run(ctx);
+      const body = shownTo(def, await def.run(ctx), ctx.user?.QVX_UserId ?? null);
       return reply.send(JSON.stringify(body ?? null));
     } catch (err) {
       if (err instanceof OpError) {
