@@ -42,6 +42,25 @@ test('a visitor browses demands by reach, opens one and may not book signed out'
   await expect(top(page, DETAIL)).toBeVisible();
 });
 
+test("a visitor's call to a demand's publisher asks for sign-in first: the reply carries neither the mobile nor the chat id", async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await navTo(page, LIST);
+  const list = top(page, LIST);
+  await list.getByRole('tab', { name: '所在城市' }).click();
+  const detailReply = page.waitForResponse((r) => r.url().includes('/SysParams/HuiShouGoodsDetail'));
+  await list.locator('.item-card').filter({ hasText: '收购废旧铜线' }).locator('.item-card__title').click();
+  const [record] = (await (await detailReply).json()) as Array<Record<string, unknown>>;
+  expect(record).toHaveProperty('FreightTitle');
+  expect(record).not.toHaveProperty('CreateUserMobile');
+  expect(record).not.toHaveProperty('CreateUserMessageId');
+  const detail = top(page, DETAIL);
+  await detail.getByRole('button', { name: '电话' }).click();
+  await expect(page.locator('.van-toast').getByText('请先登录')).toBeVisible();
+  await expect(page.getByText('暂无电话')).toHaveCount(0);
+  await expect(top(page, '/CommonPages/pages/Login/Login')).toBeVisible();
+});
+
 test('a recycler publishes a demand that waits for review in the list, then deletes it', async ({ page }) => {
   await signInOnTheWire(page, RECYCLER);
   await page.goto('/');
@@ -169,7 +188,8 @@ test("a recycler moves the price sheet's range to a picked address, and the book
   const added = await page.request.post('/SysParams/AddShipper', { headers: auth, data: { QVX_UserId: id, customerContact: '黄伟明', customerContactTel: '13900000004', ...place } });
   expect(await added.json()).toBe('Success');
   const nearest = async () => {
-    const reply = await page.request.get(`/SysParams/FindHuiShouer?_huiShouType=1&_curlng=${place.Lon}&_curlat=${place.Lat}`);
+    // The recycler's number goes to signed-in callers only.
+    const reply = await page.request.get(`/SysParams/FindHuiShouer?_huiShouType=1&_curlng=${place.Lon}&_curlat=${place.Lat}`, { headers: auth });
     return ((await reply.json()) as Array<{ UserMobile?: string }>)[0]?.UserMobile;
   };
 

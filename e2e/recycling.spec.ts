@@ -9,9 +9,9 @@ const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** The seeded recycler's id, from the public list of price sheets near the default place. */
-async function recyclerId(api: APIRequestContext): Promise<string> {
-  const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50');
+/** The seeded recycler's id, from the list of price sheets near the default place (numbers only to a signed-in caller). */
+async function recyclerId(api: APIRequestContext, token: string): Promise<string> {
+  const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50', { headers: bearer(token) });
   const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
   const sheets = JSON.parse(first.RecordInfo) as Array<{ QVX_UserId: string; UserMobile: string }>;
   return sheets.find((s) => s.UserMobile === RECYCLER)!.QVX_UserId;
@@ -74,7 +74,7 @@ test.describe.serial('a collection from booking to completion', () => {
 
   test('the resident sees the new order waiting', async ({ page }) => {
     residentToken = await openSignedIn(page, resident);
-    orderId = await bookOnTheWire(page.request, resident, residentToken, await recyclerId(page.request));
+    orderId = await bookOnTheWire(page.request, resident, residentToken, await recyclerId(page.request, residentToken));
     await navTo(page, `${MY_LIST}?type=0`);
     const list = top(page, MY_LIST);
     await expect(list.locator('.van-tab--active')).toHaveText('待取件');

@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { ServerSettings } from './settings.ts';
 import { sessionUser } from './session.ts';
-import { OpError, Params, failureBody, type OpContext, type OpDef, type OpTable } from './ops/frame.ts';
+import { OpError, Params, failureBody, type OpContext, type OpDef, type OpTable, type ReplyTable } from './ops/frame.ts';
 import { keepReply, keptReply, requestIdOf } from './requests.ts';
+import { projectPaged, projectRows } from './fields.ts';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
@@ -15,8 +16,9 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
 
 /**
- * Gathers the `ops` record of every domain module in server/ops/. A new domain is a new file
- * there; nothing else needs registering.
+ * Gathers the `ops` record of every domain module in server/ops/, each operation with the fields
+ * its module's `replies` declares for it. A new domain is a new file there; nothing else needs
+ * registering.
  */
 export async function loadOps(dir = opsDir): Promise<OpTable> {
   const files = fs
@@ -25,14 +27,24 @@ export async function loadOps(dir = opsDir): Promise<OpTable> {
     .sort();
   const table: OpTable = {};
   for (const file of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { ops?: OpTable };
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { ops?: OpTable; replies?: ReplyTable };
     if (!mod.ops) continue;
+    const replies = mod.replies ?? {};
+    for (const name of Object.keys(replies)) {
+      if (!Object.hasOwn(mod.ops, name)) throw new Error(`reply fields of ${name} name no operation of ${file}`);
+    }
     for (const [name, def] of Object.entries(mod.ops)) {
       if (Object.hasOwn(table, name)) throw new Error(`operation ${name} is defined twice (${file})`);
-      table[name] = def;
+      table[name] = Object.hasOwn(replies, name) ? { ...def, fields: replies[name] } : def;
     }
   }
   return table;
+}
+
+/** The reply as the operation's declaration lets the caller read it. */
+function shownTo(def: OpDef, body: unknown, userId: string | null): unknown {
+  if (!def.fields || body === null || body === undefined || typeof body !== 'object') return body;
+  return def.shape === 'paged' ? projectPaged(def.fields, body, { userId }) : projectRows(def.fields, body, { userId });
 }
 
 export const NOT_BUILT = '未实现';
@@ -51,7 +63,11 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
     status: number;
     body: string;
   }
-  const fromValue = (reply: FastifyReply, value: unknown): Answer => ({ status: reply.statusCode, body: JSON.stringify(value ?? null) });
+  /** The reply as the operation's declaration lets this caller read it. */
+  const fromValue = (ctx: OpContext, def: OpDef, value: unknown): Answer => ({
+    status: ctx.reply.statusCode,
+    body: JSON.stringify(shownTo(def, value, ctx.user?.QVX_UserId ?? null) ?? null),
+  });
   const fromError = (name: string, def: OpDef, err: unknown): Answer => {
     if (err instanceof OpError) return { status: err.status, body: JSON.stringify(err.body !== undefined ? err.body : failureBody(def, err.message)) };
     // Only the operation's name goes to the log: parameters may hold codes and passwords.
@@ -83,7 +99,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
           later = value;
           return undefined;
         }
-        const done = fromValue(ctx.reply, value);
+        const done = fromValue(ctx, def, value);
         keep(done);
         return done;
       })();
@@ -92,7 +108,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
     }
     if (answer) return answer;
     try {
-      answer = fromValue(ctx.reply, await later);
+      answer = fromValue(ctx, def, await later);
     } catch (err) {
       answer = fromError(ctx.op, def, err);
     }
@@ -114,7 +130,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
       else answer = kept ?? (await runOnce(ctx, def, ctx.user.QVX_UserId, requestId));
     } else {
       try {
-        answer = fromValue(reply, await def.run(ctx));
+        answer = fromValue(ctx, def, await def.run(ctx));
       } catch (err) {
         answer = fromError(name, def, err);
       }

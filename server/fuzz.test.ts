@@ -1,11 +1,10 @@
 // Every operation of the catalogue, called with hostile values in every parameter it reads, by a
 // caller of each kind: no call may fail with a server error or hang.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadOps } from './dispatch.ts';
-import { Params } from './ops/frame.ts';
 import { SEED } from './seed/index.ts';
 import { createSession } from './session.ts';
-import { startTestApp, type TestApp } from './testing.ts';
+import { keysRead, startTestApp, type TestApp } from './testing.ts';
 
 const HOSTILE_TEXT: readonly string[] = [
   '1e308',
@@ -63,17 +62,6 @@ beforeAll(async () => {
   }
 });
 afterAll(() => t.close());
-
-/** The parameter keys that one call of the operation read. */
-async function keysRead(run: () => Promise<unknown>): Promise<Set<string>> {
-  const spy = vi.spyOn(Params.prototype, 'get');
-  try {
-    await run();
-    return new Set(spy.mock.calls.map(([key]) => key));
-  } finally {
-    spy.mockRestore();
-  }
-}
 
 async function injected(op: string, query: string, payload: string | undefined, token?: string): Promise<number> {
   const call = t.app.inject({

@@ -84,7 +84,7 @@ describe('own price sheet', () => {
     const token = recycler;
     const body = sheet({ UserMobile: '13012345678', customerName: '广东省深圳市南山区科技园', customerAddress: 'A座', latitude: 22.54, longitude: 113.95, Province: '广东省', City: '深圳市', Area: '南山区' });
     expect((await t.call('UpdateMyUserPrice', {}, { token, body })).body).toBe('Success');
-    const got = ((await t.call('MyUserPriceDetail', { QVX_UserId: R.id })).body as Row[])[0];
+    const got = ((await t.call('MyUserPriceDetail', { QVX_UserId: R.id }, { token })).body as Row[])[0];
     expect(got).toMatchObject({ HuiShouAddress: '广东省深圳市南山区科技园A座', Lat: 22.54, Lon: 113.95, UserMobile: R.mobile, IsZhiPi: true, IsJiaSi: false, JiaSiAmount: 'abc' });
   });
 

@@ -1,6 +1,8 @@
 // Helpers for server tests: an app on a fresh in-memory database and calls the way the app
 // makes them (query in table order, "application/json;", bearer token after sign-in).
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { vi } from 'vitest';
+import { Params } from './ops/frame.ts';
 import { buildApp } from './app.ts';
 import { testSettings, type ServerSettings } from './settings.ts';
 import { codeIn, readOutbox } from './sms.ts';
@@ -53,4 +55,15 @@ export async function startTestApp(over: Partial<ServerSettings> = {}): Promise<
     return token;
   };
   return { app, call, signIn, lastCode, close: () => app.close() };
+}
+
+/** The parameter keys that the operations called during `run` read. */
+export async function keysRead(run: () => Promise<unknown>): Promise<Set<string>> {
+  const spy = vi.spyOn(Params.prototype, 'get');
+  try {
+    await run();
+    return new Set(spy.mock.calls.map(([key]) => key));
+  } finally {
+    spy.mockRestore();
+  }
 }

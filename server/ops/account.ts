@@ -6,7 +6,9 @@ import { acceptUpload } from '../uploads.ts';
 import { isOwnPicture } from '../pictureAddresses.ts';
 import { applicantIdentity, findOrCreateUser, IDENTITY_KEPT, userByMobile, userRecord } from '../users.ts';
 import { welcomeNewUser } from './invite.ts';
-import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { NO_FIELDS, shown } from '../fields.ts';
+import { USER_SELF } from '../privacy.ts';
 
 const SESSION_HEADER = 'X-Session-Token';
 
@@ -290,4 +292,16 @@ export const ops: OpTable = {
     endSession(ctx.db, token);
     return 'Success';
   }),
+};
+
+export const replies: ReplyTable = {
+  GetUseInfo: USER_SELF,
+  GetUseInfoByMobileOpendId: USER_SELF,
+  GetUseInfoByOpendId: USER_SELF,
+  GetUserMessageId: shown({ anyone: ['UserMessageId'] }),
+  GetWeiXinInfoByCode: NO_FIELDS,
+  AccountStatusSignNum: shown({ anyone: ['orderstatus1', 'orderstatus2', 'orderstatus3', 'shouyistatus', 'shopstatus', 'freightstatus', 'zhuandanstatus'] }),
+  GetUserSetStatus: shown({ anyone: ['IsSetPayPassWord', 'IsRealName', 'IsBindBank'] }),
+  GetUserBankInfo: shown({ anyone: ['UserBankName', 'UserBankNo'] }),
+  MyUserType: shown({ anyone: ['IsHuiShouer', 'IsStorer', 'IsSales', 'IsVIP'] }),
 };

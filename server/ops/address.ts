@@ -2,7 +2,8 @@
 import type { Db } from '../db.ts';
 import { isMobile } from '../sms.ts';
 import { nowText } from '../time.ts';
-import { NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { NOT_FOUND, OpError, insertRow, newId, op, pagedReply, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 const DEFAULT_MARK = '是';
 
@@ -133,4 +134,15 @@ export const ops: OpTable = {
     requireRole(user, 'recycler');
     return pagedReply(ctx.db, 'SELECT * FROM servicers WHERE QVX_UserId = ? ORDER BY CreateDate DESC, rowid DESC', [user.QVX_UserId], ctx.params.page(20));
   }),
+};
+
+// Addresses go to their own user only (the operations check it): the whole address, door number
+// and contact included, which the address book and its form show.
+const ADDRESS = shown({ anyone: ['QVX_ShipperId', 'QVX_UserId', 'TopUserName', 'CustomerContact', 'CustomerContactTel', 'CustomerName', 'CustomerAddress', 'QVX_TopUserId', 'Province', 'City', 'Area', 'Lon', 'Lat', 'UserName', 'CreateDate'] });
+
+export const replies: ReplyTable = {
+  GetShipperDetail: ADDRESS,
+  ShipperDefaultDetail: ADDRESS,
+  MyShipperList: ADDRESS,
+  MyServicerList: ADDRESS,
 };

@@ -1,6 +1,7 @@
 // The platform's own campaigns: which run at a place, and what a user did with one.
 import { nowText } from '../time.ts';
-import { NOT_FOUND, OpError, newId, op, requireSelf, type OpTable } from './frame.ts';
+import { NOT_FOUND, OpError, newId, op, requireSelf, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 /** What a user may report about a campaign. */
 const ADVICE_ACTIONS = new Set(['展示', '点击', '关闭']);
@@ -36,4 +37,8 @@ export const ops: OpTable = {
       .run(newId(), id, user.QVX_UserId, action, nowText());
     return 'Success';
   }),
+};
+
+export const replies: ReplyTable = {
+  PlatAdvice: shown({ anyone: ['QVX_PlatAdviceId', 'PlatAdviceTitle', 'PlatAdviceImg', 'PlatAdviceAPPToPath', 'distance'] }),
 };

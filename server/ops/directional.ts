@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { publisherAsShown, publisherName } from '../privacy.ts';
+import { ITEM, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 import {
   distanceKm,
@@ -27,6 +27,7 @@ import {
   type Params,
   APPROVED,
   UNDER_REVIEW,
+  type ReplyTable,
 } from './frame.ts';
 
 type Row = Record<string, unknown>;
@@ -107,7 +108,7 @@ function detail(ctx: OpContext): Row[] {
   const { PublisherMessageId, ...rest } = row;
   return [
     {
-      ...publisherAsShown(rest, ctx.user !== null),
+      ...rest,
       CreateUserMessageId: PublisherMessageId || row.CreateUserMessageId,
       haopinnum: 100,
       nianxiannum: 1,
@@ -237,4 +238,14 @@ export const ops: OpTable = {
   }),
 
   SendHuiShouGoodsAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishou-goods-audit')),
+};
+
+export const replies: ReplyTable = {
+  HuiShouTopParams: ITEM,
+  HuiShouGoodsParams: ITEM,
+  HuiShouGoodsSearchBySortList: ITEM,
+  HuiShouGoodsDetail: ITEM,
+  HuiShouGoodsRelevant: ITEM,
+  MyHuiShouGoodsList: ITEM,
+  MyHuiShouGoodsDetail: ITEM,
 };

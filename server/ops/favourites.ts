@@ -1,6 +1,7 @@
 // A signed-in user's search history and favourites.
 import { nowText } from '../time.ts';
-import { NOT_FOUND, OpError, newId, op, pagedReply, requireOwner, requireSelf, requireUser, type OpTable } from './frame.ts';
+import { NOT_FOUND, OpError, newId, op, pagedReply, requireOwner, requireSelf, requireUser, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 export const HISTORY_KEEP = 10;
 const SEARCH_TYPES = new Set(['1', '2', '3', '4', '5']);
@@ -100,4 +101,9 @@ export const ops: OpTable = {
       ctx.params.page(),
     );
   }),
+};
+
+export const replies: ReplyTable = {
+  UserHistorySearch: shown({ anyone: ['SearchKey'] }),
+  MyCollect: shown({ anyone: ['QVX_UserCollectId', 'CollectId', 'CollectType', 'CollectTitleId', 'CollectTitle', 'CollectDesc', 'CollectInfo', 'CollectDateTime'] }),
 };

@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { UserRow } from '../session.ts';
+import type { ReplyFields } from '../fields.ts';
 import { SEARCH_KEY_MAX } from '../../src/shared/searchKey.ts';
 
 /** How an operation's reply is judged by the app; it also fixes the shape of a refusal. */
@@ -108,9 +109,17 @@ export interface OpDef {
   run: (ctx: OpContext) => unknown;
   /** The body of a refusal or failure, in place of the shape's default. */
   fail?: (message: string) => unknown;
+  /** The fields of the reply's rows that leave, and for whom: the module's `replies` entry. */
+  fields?: ReplyFields;
 }
 
 export type OpTable = Record<string, OpDef>;
+
+/**
+ * What leaves of the rows of each operation of a module that answers rows, by operation name: a
+ * module exports it as `replies` beside its `ops` (see fields.ts).
+ */
+export type ReplyTable = Record<string, ReplyFields>;
 
 export function op(shape: ReplyShape, run: (ctx: OpContext) => unknown, fail?: (message: string) => unknown): OpDef {
   return { shape, run, fail };

@@ -24,11 +24,12 @@ import {
   type Params,
   APPROVED,
   UNDER_REVIEW,
+  type ReplyTable,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
 import { unsoldFreight } from './purchase.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { publisherAsShown } from '../privacy.ts';
+import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 
 export const MIN_PICTURES = 3;
@@ -192,7 +193,7 @@ export const ops: OpTable = {
       .get(id) as Row | undefined);
     if (!row) return [];
     if (row.AuditStatus !== APPROVED && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
-    return [{ ...publisherAsShown(row, ctx.user !== null), ...publisherFigures(ctx.db, String(row.CreateUserId)) }];
+    return [{ ...row, ...publisherFigures(ctx.db, String(row.CreateUserId)) }];
   }),
 
   // The publisher's other approved items, newest first, without the one shown.
@@ -236,4 +237,14 @@ export const ops: OpTable = {
   }),
 
   SendFreightAudit: op('text', (ctx) => recordStaffNotice(ctx, 'freight-audit')),
+};
+
+export const replies: ReplyTable = {
+  FreightTopParams: ITEM,
+  FreightParams: ITEM,
+  FreightSearchBySortList: ITEM,
+  FreightDetail: ITEM,
+  FreightRelevant: ITEM,
+  MyFreightList: ITEM,
+  MyFreightDetail: ITEM,
 };

@@ -2,9 +2,11 @@
 // the operation manual with its view counter. Everything but feedback is public.
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
-import { insertRow, newId, op, pagedReply, requireSelf, type OpTable } from './frame.ts';
+import { insertRow, newId, op, pagedReply, requireSelf, type OpTable, type ReplyTable } from './frame.ts';
 import { helpGroups } from './site.ts';
 import { courseVideoPath } from '../media.ts';
+import { NO_FIELDS, shown } from '../fields.ts';
+import { HELP_GROUPS } from './site.ts';
 
 /** The kinds of feedback, as the form offers and sends them. */
 export const IDEA_TYPES = ['投诉问题', '收款问题', '页面建议', '提现问题', '实名认证', '银行卡', '其他问题'] as const;
@@ -129,3 +131,15 @@ export function seedInfo(db: Db, pic: (path: string) => string, id: (n: number) 
   );
   for (const [table, row] of rows) insertRow(db, table, row);
 }
+
+const ARTICLE = shown({ anyone: ['QVX_AboutTMVId', 'AboutImageUrl', 'AboutTitle', 'CountView', 'HomeImageUrl', 'CreateTime', 'AboutContect'] });
+
+export const replies: ReplyTable = {
+  getMyAdviceList: shown({ anyone: ['QVX_UserIdeaId', 'UserIdeaType', 'IdeaInfo', 'ProcessInfo'] }),
+  Help: shown({ rows: HELP_GROUPS }),
+  WithdrawQuestion: shown({ anyone: ['QVX_QuestionId', 'QuestionTitle', 'QuestionContect'] }),
+  AboutUs: shown({ anyone: ['AboutImageUrl', 'AboutTitle', 'AboutContect'] }),
+  GetAboutUnit: NO_FIELDS,
+  AboutTMVList: ARTICLE,
+  AboutTMVDetail: ARTICLE,
+};

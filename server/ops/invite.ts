@@ -22,7 +22,9 @@ import {
   updateRow,
   type OpContext,
   type OpTable,
+  type ReplyTable,
 } from './frame.ts';
+import { NO_FIELDS, shown } from '../fields.ts';
 
 /** Reward kinds (`AddType`): a user's own invitations, a sales user's. */
 export const ADD_TYPE = { user: 1, sales: 2 } as const;
@@ -334,4 +336,24 @@ export const ops: OpTable = {
     const args: unknown[] = status === undefined ? [user.QVX_UserId] : [user.QVX_UserId, status];
     return pagedReply(ctx.db, `SELECT AllowNum, AllowStatus, CreateDate FROM allow_nums WHERE QVX_UserId = ?${where} ORDER BY CreateDate DESC`, args, ctx.params.page(10));
   }),
+};
+
+// A count or a sum in the list convention carries no rows.
+const TOTAL = NO_FIELDS;
+// A sales user's own reports (the operations check it): the report list and its edit form.
+const REPORT = shown({ anyone: ['QVX_UserCustomerId', 'QVX_UserId', 'CustomerType', 'UserName', 'UserMobile', 'UserAddress', 'Memo', 'UserStatus', 'UserCreateTime', 'CreateTime'] });
+
+export const replies: ReplyTable = {
+  // The inviter's list shows whom they invited by number.
+  MyUserShareRecond: shown({ anyone: ['UserMobile', 'CreateDate'] }),
+  MyUserShareTotal: TOTAL,
+  MyUserSalesShareRecond: shown({ anyone: ['UserMobile', 'CreateDate'] }),
+  MyUserSalesShareTotal: TOTAL,
+  MyUserAmountRecond: shown({ anyone: ['CreateDate', 'Amount'] }),
+  MyUserAmountTotal: TOTAL,
+  MyUserSalesAmountTotal: TOTAL,
+  UserCustomerList: REPORT,
+  MyUserCustomerTotal: shown({ anyone: ['gengji'] }),
+  GetUserCustomer: REPORT,
+  AllowNumList: shown({ anyone: ['AllowNum', 'AllowStatus', 'CreateDate'] }),
 };

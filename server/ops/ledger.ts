@@ -2,7 +2,8 @@
 // withdrawal requests. Newest first; each is the session user's own and no one else's.
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
-import { insertRow, newId, op, pagedReply, requireSelf, type OpTable } from './frame.ts';
+import { insertRow, newId, op, pagedReply, requireSelf, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 /** Appends a row to the user's wallet ledger. */
 export function addLedgerRow(db: Db, userId: string, row: { IncomePayout: string; ProcessStatus: string; Source: string; Amount: number }): void {
@@ -26,4 +27,9 @@ export const ops: OpTable = {
     const user = requireSelf(ctx);
     return pagedReply(ctx.db, WITHDRAW_SQL, [user.QVX_UserId], ctx.params.page());
   }),
+};
+
+export const replies: ReplyTable = {
+  MyWalletDetailList: shown({ anyone: ['QVX_WalletDetailId', 'IncomePayout', 'ProcessStatus', 'Source', 'Amount', 'CreateDate'] }),
+  WithdrawList: shown({ anyone: ['QVX_WithdrawId', 'BankName', 'BankNo', 'BankUserName', 'WithdrawStatus', 'WithdrawDateTime', 'WithdrawAmount'] }),
 };

@@ -3,9 +3,10 @@
 // and its points leave the balance in the same transaction that records the order.
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import { banners } from './site.ts';
 import { spendPayGrant } from './account.ts';
+import { shown } from '../fields.ts';
 
 export const SHOP_ORDER_SOURCE = '兑换商城';
 export const SHOP_STATUS = { paying: '待付款', shipping: '待发货', receiving: '待收货', done: '已完成' } as const;
@@ -166,4 +167,26 @@ export const ops: OpTable = {
       ctx.params.page(),
     );
   }),
+};
+
+const GOODS = shown({ anyone: ['QVX_ShopGoodsId', 'GoodsTitle', 'GoodsShortInfo', 'MainImg', 'GoodsImg', 'SalesAmount', 'SalesCount'] });
+const RULE = shown({ anyone: ['QVX_ShopGoodsRuleId', 'GoodsRuleName', 'GoodsRuleImg', 'GoodsSalesAmount', 'GoodsRuleShortInfo'] });
+// The buyer's own orders (the operations check it), with the delivery address the order page shows.
+const SHOP_ORDER = shown({
+  anyone: [
+    'QVX_ShopOrderId', 'QVX_ShopGoodsId', 'RefNo', 'OrderStatus', 'PreDateTime', 'OrderType', 'GoodsName', 'GoodsDesc', 'GoodsAmount', 'GoodsImage',
+    'OrderAmount', 'SettleAmount', 'CustomerID', 'CustomerName', 'CustomerAddress', 'CustomerContact', 'CustomerContactTel', 'Lon', 'Lat',
+    'Province', 'City', 'Area', 'CreateTime', 'OrderSource', 'PayMode', 'PayDate', 'logisticsCompany', 'logisticsNumber', 'PreArriveDate', 'PreArriveTime',
+  ],
+});
+
+export const replies: ReplyTable = {
+  ShopParams: shown({ rows: { HomeAdvice: shown({ anyone: ['HomeAdviceImg', 'HomeAdviceToPath'] }) } }),
+  ShopGoodsList: shown({ rows: { Order1: GOODS, Order2: GOODS, Order3: GOODS } }),
+  ShopGoodsDetail: shown({ rows: { Order: GOODS } }),
+  ShopGoodsRule: shown({ rows: { Order: RULE } }),
+  ShopGoodsRuleDetail: RULE,
+  MyShopOrderList: SHOP_ORDER,
+  MyShopOrderDetail: shown({ rows: { Order: SHOP_ORDER } }),
+  TokenList: shown({ anyone: ['QVX_TokenId', 'IncomePayout', 'ProcessStatus', 'Source', 'Amount', 'CreateDate'] }),
 };

@@ -3,9 +3,11 @@
 import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
+import { shown } from '../fields.ts';
+import { STORE } from '../privacy.ts';
 
 /** Category names by code 1 to 10, as goods names carry them. */
 export const CATEGORY_NAMES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '杂货处置', '二手设备', '纺织衣物', '家具家私', '数码电器', '库存尾货', '其他类别'] as const;
@@ -166,4 +168,21 @@ export const ops: OpTable = {
   }),
 
   getDataStat: op('record', (ctx) => [dataStat(ctx.db, recycler(ctx))]),
+};
+
+// The recycler's or store's own contacts (the operations check the role): the mobile in full for
+// the chat and call buttons, the names as the contact lists show them, no door numbers.
+const CONTACT = shown({ anyone: ['UserHeadPic', 'UserNick', 'UserRealName', 'UserName', 'UserMobile', 'UserBillCount', 'UserCreateTime', 'CreateTime', 'UserAddress'] });
+const COUNT = shown({ anyone: ['number'] });
+
+export const replies: ReplyTable = {
+  MyCustomerList: CONTACT,
+  MyCustomerTotal: COUNT,
+  MyUnUserInfoList: CONTACT,
+  MyUnUserInfoTotal: COUNT,
+  MyStoreUnUserInfoList: CONTACT,
+  MyStoreUnUserInfoTotal: COUNT,
+  HuiShouStateSearchBySortList: STORE,
+  HuiShoustateDetail: STORE,
+  getDataStat: shown({ anyone: Array.from({ length: 16 }, (_, i) => `orderstatus${i + 1}`) }),
 };

@@ -11,7 +11,8 @@ import { userById } from '../users.ts';
 import { addLedgerRow } from './ledger.ts';
 import { addTokenRow } from './mall.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
 export const OPEN_STATES: readonly string[] = [STATUS.waiting, STATUS.running];
@@ -505,4 +506,32 @@ export const ops: OpTable = {
     })();
     return 'Sucess';
   }),
+};
+
+/**
+ * A recycling order as its parties' pages read it (the operations let only the customer and the
+ * recycler, or the recycler it was handed to, read it): the pickup address and contact for the
+ * recycler, the recycler's name and number for the customer.
+ */
+export const RECYCLE_ORDER = shown({
+  anyone: [
+    'QVX_OrderId', 'QVX_PlatOrderId', 'RefNo', 'OrderStatus', 'CurrOrderStatus', 'CreateUserId', 'HuiShouerId', 'HuiShouerName', 'HuiShouerMobile',
+    'HuiShouerPic', 'Province', 'City', 'Area', 'Consginee', 'CustomerAddress', 'customeraddress', 'CustomerContact', 'CustomerContactTel',
+    'CustomerName', 'Shipper', 'Lat', 'Lon', 'OtherInfo', 'ContainSizeVol', 'GoodsImg', 'GoodsName', 'GoodsPrice', 'GoodsWeight', 'OrderType',
+    'POD', 'POL', 'QuoteUserId', 'CreateTime', 'PreDateTime', 'CustomMode', 'OrderAmount', 'SalesMemo', 'RealPOL', 'RealPOD', 'QuoteDateTime', 'IsZhuanDan',
+    'ZhuanDanCreateDate', 'UserOpendId', 'FinishDate', 'ShouYiStatus',
+  ],
+});
+
+/** A line of an order's goods. */
+export const ORDER_GOODS = shown({ anyone: ['QVX_OrderId', 'QVX_PlatOrderId', 'GoodsName', 'GoodsWeight', 'GoodsPrice', 'GoodsImg'] });
+
+export const replies: ReplyTable = {
+  MyOrderList: RECYCLE_ORDER,
+  MyOrderShouYiList: RECYCLE_ORDER,
+  MyOneOrderShouYiList: RECYCLE_ORDER,
+  MyOrderDetail: shown({ rows: { Order: RECYCLE_ORDER } }),
+  MyOrderGoodsList: ORDER_GOODS,
+  GetHuiShouServicer: shown({ anyone: ['UserNick', 'UserMobile', 'FinishDate'] }),
+  GetHuiShouAmount: shown({ anyone: ['QVX_OrderId', 'OrderAmount', 'CustomMode'] }),
 };

@@ -1,6 +1,7 @@
 // Preparing payments with the payment service. The payer is the session user, whom `orderno` names.
 import { preparePayment, toFen, type PrepareInput } from '../payment/index.ts';
-import { OpError, op, requireSelf, type OpContext, type OpTable } from './frame.ts';
+import { OpError, op, requireSelf, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 function prepareInput(ctx: OpContext): PrepareInput {
   const user = requireSelf(ctx, 'orderno');
@@ -20,4 +21,9 @@ export const ops: OpTable = {
     const p = preparePayment(ctx.db, prepareInput(ctx));
     return { timeStamp: p.timeStamp, nonceStr: p.nonceStr, package: `prepay_id=${p.prepayId}`, signType: 'HMAC-SHA256', paySign: p.paySign };
   }),
+};
+
+export const replies: ReplyTable = {
+  GetPayAppByopenid: shown({ anyone: ['appId', 'partnerId', 'prepayId', 'package', 'nonceStr', 'timeStamp', 'paySign'] }),
+  GetPayByopenid: shown({ anyone: ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] }),
 };

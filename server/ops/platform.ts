@@ -5,7 +5,7 @@ import { ownPictureTest } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import {
   OPEN_STATES,
   STATUS,
@@ -19,6 +19,9 @@ import {
 } from './order.ts';
 import { sheetsNear } from './recycler.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
+import { shown } from '../fields.ts';
+import { ORDER_GOODS, RECYCLE_ORDER } from './order.ts';
+import { PRICE_SHEET } from './recycler.ts';
 
 /** The size bands of a platform booking. */
 export const PLATFORM_BANDS = ['50-100斤', '100-200斤', '200斤以上'] as const;
@@ -170,4 +173,12 @@ export const ops: OpTable = {
     })();
     return 'Success';
   }),
+};
+
+export const replies: ReplyTable = {
+  FindPlatHuiShouer: PRICE_SHEET,
+  PlatUserPriceList: PRICE_SHEET,
+  MyOrderZhuanDanList: RECYCLE_ORDER,
+  MyPlatOrderDetail: shown({ rows: { Order: RECYCLE_ORDER } }),
+  MyPlatOrderGoodsList: ORDER_GOODS,
 };

@@ -3,7 +3,8 @@
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
 import { recordPaid, refundRecorded, toFen } from '../payment/index.ts';
-import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { APPROVED, FORBIDDEN, clip, deliveryColumns, NOT_FOUND, OpError, insertRow, newId, nextRefNo, op, pagedReply, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 export const PURCHASE_STATUS = { shipping: '待发货', receiving: '待收货', done: '已完成', cancelled: '已取消' } as const;
 const ALL = '全部';
@@ -209,4 +210,24 @@ export const ops: OpTable = {
     requireUser(ctx);
     return 'Success';
   }),
+};
+
+/** A goods order as its buyer's and seller's pages read it, with the seller's phone for the buyer. */
+const GOODS_ORDER = shown({
+  anyone: [
+    'QVX_StoreShopOrderId', 'QVX_StoreGoodsId', 'QVX_FreightOrderId', 'QVX_FreightId', 'RefNo', 'OrderStatus', 'PreDateTime', 'OrderType',
+    'GoodsName', 'GoodsDesc', 'GoodsAmount', 'GoodsImage', 'OrderAmount', 'SettleAmount', 'CustomerID', 'CustomerName', 'CustomerAddress',
+    'CustomerContact', 'CustomerContactTel', 'Lon', 'Lat', 'Province', 'City', 'Area', 'CreateTime', 'CreateUserId', 'OrderSource', 'StoreUserId',
+    'PayMode', 'PayDate', 'logisticsMode', 'logisticsCompany', 'logisticsNumber', 'PreArriveDate', 'PreArriveTime', 'RefundAmount', 'RefundDate',
+    'sellertel',
+  ],
+});
+
+export const replies: ReplyTable = {
+  MyStoreShopOrderList: GOODS_ORDER,
+  MyStorerOrderList: GOODS_ORDER,
+  MyFreightOrderList: GOODS_ORDER,
+  FreightOrderList: GOODS_ORDER,
+  MyStoreShopOrderDetail: shown({ rows: { Order: GOODS_ORDER } }),
+  MyFreightOrderDetail: shown({ rows: { Order: GOODS_ORDER } }),
 };

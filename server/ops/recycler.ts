@@ -8,7 +8,8 @@ import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pageOf, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params } from './frame.ts';
+import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pageOf, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
 export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
@@ -258,4 +259,29 @@ export const ops: OpTable = {
     if (!openId) return 'No';
     return ctx.db.prepare('SELECT 1 FROM orders WHERE UserOpendId = ? LIMIT 1').get(openId) ? 'Yes' : 'No';
   }),
+};
+
+const PRICES = PRICE_STEMS.flatMap((stem) => [`${stem}Amount`, `Is${stem}`]);
+
+/**
+ * A recycler's price sheet: the recycler by name, picture and range as the recycler lists and the
+ * booking page show them, the number (the booking notice) and the chat id only to a signed-in
+ * caller, the rest of the sheet's identity only to its recycler's edit form.
+ */
+export const PRICE_SHEET = shown({
+  anyone: ['QVX_UserPriceId', 'QVX_UserId', 'UserRealName', 'UserHeadPic', 'HuiShouAddress', 'Province', 'City', 'Area', 'Lat', 'Lon', 'distance', 'IsPlat', ...PRICES],
+  signedIn: ['UserMobile', 'createUserMessageId'],
+  owner: ['createUserId', 'createUserName'],
+  ownerColumn: 'QVX_UserId',
+});
+
+/** A store's price sheet, with the store's name and shop phone. */
+const SHOP_SHEET = shown({ anyone: ['QVX_ShopPriceId', 'QVX_CustomerId', 'CompanyName', 'ContactTel', 'Lat', 'Lon', 'distance', 'CreateDate', ...PRICES] });
+
+export const replies: ReplyTable = {
+  FindHuiShouer: PRICE_SHEET,
+  MyUserPriceDetail: PRICE_SHEET,
+  UserPriceList: PRICE_SHEET,
+  ShopPriceList: SHOP_SHEET,
+  ShopPriceDetail: SHOP_SHEET,
 };

@@ -1,6 +1,7 @@
 // Public reads of the site: home data and regions. No session needed.
 import type { Db } from '../db.ts';
-import { op, type OpTable } from './frame.ts';
+import { op, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 function siteSet(db: Db): string {
   return JSON.stringify(db.prepare('SELECT SiteSetKey, SiteSetValue FROM site_set ORDER BY sort, SiteSetKey').all());
@@ -41,4 +42,24 @@ export const ops: OpTable = {
   CityToAreaSearch: op('list', ({ db, params }) =>
     db.prepare("SELECT Area FROM regions WHERE City = ? AND Area <> '' ORDER BY sort").all(params.text('city')),
   ),
+};
+
+const SITE_SET = shown({ anyone: ['SiteSetKey', 'SiteSetValue'] });
+const HELP = shown({ anyone: ['HelpType', 'HelpTitle', 'HelpContect'] });
+/** The five help groups of the home page and the help page. */
+export const HELP_GROUPS = { Help1: HELP, Help2: HELP, Help3: HELP, Help4: HELP, Help5: HELP };
+
+export const replies: ReplyTable = {
+  HomeParams: shown({
+    rows: {
+      SiteSet: SITE_SET,
+      Category: shown({ anyone: ['QVX_CategoryId', 'CategoryName', 'CategoryImg'] }),
+      HomeAdvice: shown({ anyone: ['HomeAdviceImg', 'HomeAdviceAPPToPath'] }),
+      UserComment: shown({ anyone: ['UserCity', 'UserCommentInfo', 'CommentDateTime'] }),
+      ...HELP_GROUPS,
+    },
+  }),
+  BaseParams: shown({ rows: { SiteSet: SITE_SET } }),
+  ProvinceToCitySearch: shown({ anyone: ['City'] }),
+  CityToAreaSearch: shown({ anyone: ['Area'] }),
 };

@@ -23,11 +23,13 @@ import {
   type OpContext,
   type OpTable,
   type Params,
+  type ReplyTable,
 } from './frame.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { publisherAsShown } from '../privacy.ts';
+import { ITEM, STORE } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
+import { shown } from '../fields.ts';
 
 type Row = Record<string, unknown>;
 
@@ -318,7 +320,7 @@ export const ops: OpTable = {
     const { since, storeStatus, ...goods } = row;
     const isPublic = row.AuditStatus === APPROVED && storeStatus === APPROVED;
     if (!isPublic && row.CreateUserId !== ctx.user?.QVX_UserId) return [];
-    return [{ ...publisherAsShown(goods, ctx.user !== null), haopinnum: 100, nianxiannum: yearsSince(since), fuwunum: 5 }];
+    return [{ ...goods, haopinnum: 100, nianxiannum: yearsSince(since), fuwunum: 5 }];
   }),
 
   // The publisher's other public goods, newest first, without the one shown.
@@ -356,4 +358,19 @@ export const ops: OpTable = {
     })();
     return 'Sucess';
   }),
+};
+
+export const replies: ReplyTable = {
+  CustomerParams: STORE,
+  CustomerSearchBySortList: STORE,
+  CustomerDetail: STORE,
+  StoreRelevant: ITEM,
+  MyCustomerDetail: STORE,
+  StoreGoodsParams: ITEM,
+  GetCustomerAdvice: shown({ anyone: ['PathUrl', 'CompayImg', 'ShowTitle', 'ShowShortTitle'] }),
+  StoreGoodsSearchBySortList: ITEM,
+  StoreGoodsDetail: ITEM,
+  StoreGoodsRelevant: ITEM,
+  MyStoreGoodsList: ITEM,
+  MyStoreGoodsDetail: ITEM,
 };

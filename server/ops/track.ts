@@ -1,5 +1,6 @@
 // Goods tracking: where the goods of a purchase order are, by order number or waybill number.
-import { FORBIDDEN, OpError, op, requireUser, type OpTable } from './frame.ts';
+import { FORBIDDEN, OpError, op, requireUser, type OpTable, type ReplyTable } from './frame.ts';
+import { shown } from '../fields.ts';
 
 const TRACK_COLUMNS = `RefNo, OrderSource, GoodsName, OrderStatus, logisticsMode, logisticsCompany, logisticsNumber,
   PreArriveDate, PreArriveTime, CreateTime`;
@@ -21,5 +22,11 @@ export const ops: OpTable = {
          ORDER BY CreateTime DESC`,
       )
       .all(...args, ...args);
+  }),
+};
+
+export const replies: ReplyTable = {
+  SearchTrack: shown({
+    anyone: ['RefNo', 'OrderSource', 'GoodsName', 'OrderStatus', 'logisticsMode', 'logisticsCompany', 'logisticsNumber', 'PreArriveDate', 'PreArriveTime', 'CreateTime'],
   }),
 };

@@ -7,7 +7,8 @@ import { spendPayGrant } from './account.ts';
 import { nowText } from '../time.ts';
 import { addLedgerRow } from './ledger.ts';
 import { NOTICE_TEXT, takeStaffNotice } from '../notices.ts';
-import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable } from './frame.ts';
+import { OpError, insertRow, newId, op, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { NO_FIELDS, shown } from '../fields.ts';
 
 export const MIN_WITHDRAW = 20;
 export const TOPUP_GOODS = '钱包充值';
@@ -164,3 +165,8 @@ export const ops: OpTable = {
   }),
 };
 
+export const replies: ReplyTable = {
+  GetAddFeeAmount: shown({ rows: { RecordInfo: shown({ anyone: ['FeeType', 'FeeAmount'] }) } }),
+  // No coupon is kept: the list is always empty.
+  MyCoupon: NO_FIELDS,
+};

@@ -1,9 +1,10 @@
 // Charity projects and testimonials: public reads, no session needed. A donation row is a
 // collection booking that names the project; only what its page shows leaves the server.
 import type { Db } from '../db.ts';
-import { op, pagedReply, type OpTable } from './frame.ts';
+import { op, pagedReply, type OpTable, type ReplyTable } from './frame.ts';
 import { STATUS } from './order.ts';
 import { banners } from './site.ts';
+import { shown } from '../fields.ts';
 
 const PROJECT_COLUMNS = `QVX_PublicWelfareId, AboutTitle, Abstract, MainImageUrl, HomeImageUrl, AboutContect, ProjectDate,
   ProjectUnit, ProjectRunUnit, ProjectMainer, ProjectNumber`;
@@ -52,4 +53,17 @@ export const ops: OpTable = {
       ? pagedReply(db, `${columns} ORDER BY CommentDateTime DESC, rowid DESC`, [], page)
       : pagedReply(db, `${columns} WHERE typeId = ? ORDER BY CommentDateTime DESC, rowid DESC`, [type], page);
   }),
+};
+
+const PROJECT = shown({
+  anyone: ['QVX_PublicWelfareId', 'AboutTitle', 'Abstract', 'MainImageUrl', 'HomeImageUrl', 'AboutContect', 'ProjectDate', 'ProjectUnit', 'ProjectRunUnit', 'ProjectMainer', 'ProjectNumber'],
+});
+
+export const replies: ReplyTable = {
+  PublicWelfareParams: shown({ rows: { HomeAdvice: shown({ anyone: ['HomeAdviceImg', 'HomeAdviceToPath'] }) } }),
+  PublicWelfareList: shown({ rows: { Order1: PROJECT, Order11: PROJECT, Order2: PROJECT, Order21: PROJECT, Order3: PROJECT, Order31: PROJECT } }),
+  PublicWelfareDetail: shown({ rows: { Order: PROJECT } }),
+  // The project page lists its donors by the contact name they booked under.
+  PublicWelfareOrder: shown({ anyone: ['QVX_OrderId', 'CustomerContact', 'GoodsName', 'OrderAmount', 'CreateTime'] }),
+  UserComment: shown({ anyone: ['QVX_UserCommentId', 'UserCity', 'UserCommentInfo', 'CommentDateTime'] }),
 };

@@ -234,7 +234,8 @@ describe('favourite star', () => {
 });
 
 describe('phone call', () => {
-  async function loaded(item: Record<string, unknown>) {
+  async function loaded(item: Record<string, unknown>, signedIn = true) {
+    if (signedIn) signIn();
     serve({ FreightDetail: { statusCode: 200, data: [item] }, FreightRelevant: paged(0, 0) });
     const d = idle();
     await d.load('f1');
@@ -263,5 +264,15 @@ describe('phone call', () => {
     await d.callPublisher();
     if (dialled) expect(hoisted.callPhone).toHaveBeenCalledWith(dialled);
     else expect(hoisted.showToast).toHaveBeenCalledWith({ title: '暂无电话', icon: 'none', duration: 2000 });
+  });
+
+  it('asks a signed-out user to sign in, whatever the record holds, and opens the login page', async () => {
+    hoisted.requstPermission.mockResolvedValue(true);
+    const d = await loaded({ ...ITEM, CreateUserMobile: undefined }, false);
+    await d.callPublisher();
+    expect(hoisted.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', duration: 2000 });
+    expect(hoisted.navigateTo).toHaveBeenCalledWith({ url: '/CommonPages/pages/Login/Login' });
+    expect(hoisted.requstPermission).not.toHaveBeenCalled();
+    expect(hoisted.callPhone).not.toHaveBeenCalled();
   });
 });

@@ -26,6 +26,7 @@ import { StorageKeys, useSessionStore, type UserLocationRecord } from '@/store';
 
 export const DEFAULT_AVATAR = '/images/account.png';
 export { NO_PHONE };
+export const SIGN_IN_FIRST = '请先登录';
 /** The related list's footer after any reply. */
 export const RELATED_MORE = '加载更多';
 export const RELATED_PAGE_SIZE = 5;
@@ -209,7 +210,13 @@ export function useItemDetail(config: ItemDetailConfig) {
     await readFavourite();
   }
 
+  /** The publisher's number goes to signed-in users only: a signed-out tap is sent to sign in. */
   async function callPublisher(): Promise<void> {
+    if (!session.isLogin) {
+      showToast({ title: SIGN_IN_FIRST, icon: 'none', duration: 2000 });
+      toLogin();
+      return;
+    }
     let granted = false;
     try {
       granted = await requstPermission('CALL_PHONE');
