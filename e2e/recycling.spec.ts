@@ -165,3 +165,94 @@ test("a fee-exempt recycler completes a donation at once, and the project's page
   await expect(story.getByTestId('donor-row').first()).toContainText('王小明 通过纸箱纸皮回收，捐赠0.00元');
   await expect(story.locator('.bar__item img').first()).toHaveAttribute('src', '/static/images/tabbar/nav_store_default.png');
 });
+
+const PLAT_LIST = '/OrderPages/pages/TransmitOrder/OrderList';
+const PLAT_DETAIL = '/OrderPages/pages/TransmitOrder/OrderDetail';
+
+/** The order's cancel notices in the outbox of the number, by the address they name. */
+async function cancelNotices(api: APIRequestContext, mobile: string, address: string): Promise<string[]> {
+  const { messages } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { messages: Array<{ text: string }> };
+  return messages.map((m) => m.text).filter((text) => text.includes('已取消') && text.endsWith(`取消地址：${address}`));
+}
+
+/** Cancels the order on a customer's detail page with its first reason, "不想卖了". */
+async function cancelOnDetail(page: Page, route: string): Promise<void> {
+  const detail = top(page, route);
+  await detail.getByRole('button', { name: '取消订单' }).click();
+  await page.locator('.cancel-popup').getByRole('button', { name: '确认取消' }).click();
+  await expect(detail).toBeHidden();
+}
+
+test('the recycler is told of a cancel when he accepted while the customer had the detail open', async ({ page }) => {
+  const resident = newMobile('2');
+  const token = await openSignedIn(page, resident);
+  const address = `广东省深圳市福田区福田花园${resident}`;
+  const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+  await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+  await expect(top(page, MY_DETAIL).locator('.ord-status')).toHaveText('待取件');
+
+  // Behind the open page, the recycler takes the order.
+  const work = await sessionOnTheWire(page.request, RECYCLER);
+  const accepted = await page.request.post(`/SysParams/setOrderStatus?QVX_OrderId=${orderId}&cancelinfo=&OrderStatus=${encodeURIComponent('进行中')}`, { headers: bearer(work) });
+  expect(await accepted.json()).toMatchObject([{ statusCode: 'Success' }]);
+
+  await cancelOnDetail(page, MY_DETAIL);
+  await expect.poll(() => cancelNotices(page.request, RECYCLER, address)).toEqual([`【Tamsel】上门回收订单已取消：不想卖了,取消地址：${address}`]);
+});
+
+test.describe('a hand-over cancelled on either side is closed on both', () => {
+  /** A new resident's order, handed over by the recycler on the wire; answers what the flows need. */
+  async function handedOver(page: Page, tail: string) {
+    const resident = newMobile(tail);
+    const token = await openSignedIn(page, resident);
+    const address = `广东省深圳市福田区福田花园${resident}`;
+    const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+    const work = await sessionOnTheWire(page.request, RECYCLER);
+    const handed = await page.request.post(`/SysParams/AddZhuanDanOrder?QVX_OrderId=${orderId}&Lon=114.0612&Lat=22.5421`, { headers: bearer(work) });
+    expect(await handed.json()).toBe('Success');
+    const reply = await page.request.post(`/SysParams/MyOrderZhuanDanList?QVX_UserId=${await userId(page.request, RECYCLER, work)}&ShouYiStatus=0&_pagerIndex=1&_pagerSize=50`, { headers: bearer(work) });
+    const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ QVX_PlatOrderId: string; CustomerAddress: string }>;
+    const platId = rows.find((r) => r.CustomerAddress === address)!.QVX_PlatOrderId;
+    return { resident, token, work, orderId, platId };
+  }
+
+  test("the customer's cancel closes the recycler's platform order, and his list and detail say so", async ({ page, browser }) => {
+    const { orderId, work, platId } = await handedOver(page, '3');
+    await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+    await cancelOnDetail(page, MY_DETAIL);
+
+    const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+    const recycler = await other.newPage();
+    await openSignedIn(recycler, RECYCLER, work);
+    await navTo(recycler, `${PLAT_LIST}?type=3`);
+    const row = top(recycler, PLAT_LIST).locator('.order-row', { hasText: '原订单已取消：不想卖了' });
+    await expect(row.first()).toBeVisible();
+    await navTo(recycler, `${PLAT_DETAIL}?id=${platId}`);
+    const detail = top(recycler, PLAT_DETAIL);
+    await expect(detail.locator('.ord-status')).toHaveText('已取消');
+    await expect(detail.locator('.cancel-note')).toHaveText('取消原因原订单已取消：不想卖了');
+    await expect(detail.getByRole('button', { name: '再来一单' })).toBeVisible();
+    await other.close();
+  });
+
+  test("the platform order's cancel closes the customer's order, and both sides' details say so", async ({ page, browser }) => {
+    const { orderId, work, platId } = await handedOver(page, '4');
+    const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+    const recycler = await other.newPage();
+    await openSignedIn(recycler, RECYCLER, work);
+    await navTo(recycler, `${PLAT_DETAIL}?id=${platId}`);
+    await cancelOnDetail(recycler, PLAT_DETAIL);
+
+    await navTo(recycler, `${WORK_DETAIL}?id=${orderId}`);
+    const collection = top(recycler, WORK_DETAIL);
+    await expect(collection.locator('.ord-status')).toHaveText('已取消');
+    await expect(collection.locator('.cancel-note')).toHaveText('取消原因平台订单已取消：不想卖了');
+    await expect(collection.locator('.ord-actions button')).toHaveText(['返回']);
+    await other.close();
+
+    await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+    const mine = top(page, MY_DETAIL);
+    await expect(mine.locator('.ord-status')).toHaveText('已取消');
+    await expect(mine.locator('.cancel-note')).toHaveText('取消原因平台订单已取消：不想卖了');
+  });
+});

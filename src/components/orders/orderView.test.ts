@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '@/shared/api';
-import { detailAmount, expectedTime, isHandedOver, kindColor, listAmountText, memoOf, photoList, prepareOrder } from './orderView';
+import { cancelNoteOf, detailAmount, expectedTime, isHandedOver, kindColor, listAmountText, memoOf, photoList, prepareOrder } from './orderView';
 
 const NOW = new Date(2026, 11, 16, 10, 30).getTime();
 
@@ -25,6 +25,17 @@ describe('detail amount line', () => {
     [{ ContainSizeVol: '公益捐赠', OrderAmount: 0 }, '实付', '￥0'],
   ])('%j', (order, label, value) => {
     expect(detailAmount(order)).toEqual({ label, value });
+  });
+});
+
+describe('cancel note of a detail', () => {
+  it.each<[Order, string | null]>([
+    [{ OrderStatus: '已取消', SalesMemo: '平台订单已取消：价格太低' }, '平台订单已取消：价格太低'],
+    [{ OrderStatus: '已取消', SalesMemo: '已取消' }, null],
+    [{ OrderStatus: '已取消', SalesMemo: '' }, null],
+    [{ OrderStatus: '已完成', SalesMemo: '时间冲突' }, null],
+  ])('%j', (order, note) => {
+    expect(cancelNoteOf(order)).toBe(note);
   });
 });
 

@@ -93,6 +93,12 @@ export function memoOf(o: Pick<Order, 'OtherInfo'>): string | null {
   return o.OtherInfo ? String(o.OtherInfo) : '无';
 }
 
+/** Why a cancelled order was cancelled (for a hand-over, that its other side was): null for any other order. */
+export function cancelNoteOf(o: Pick<Order, 'OrderStatus' | 'SalesMemo'>): string | null {
+  const memo = o.SalesMemo === null || o.SalesMemo === undefined ? '' : String(o.SalesMemo);
+  return o.OrderStatus === '已取消' && memo !== '' && memo !== '已取消' ? memo : null;
+}
+
 /** Copies the order number, then says so. */
 export async function copyRefNo(refNo: unknown, icon: 'none' | 'success'): Promise<void> {
   try {
