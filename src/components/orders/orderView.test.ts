@@ -28,6 +28,21 @@ describe('detail amount line', () => {
   });
 });
 
+describe('amounts by mode', () => {
+  const done = { CurrOrderStatus: '已完成', OrderStatus: '已完成' } as const;
+  it.each<[string, Order, string, [string, string]]>([
+    ['a free gift traded as one', { ContainSizeVol: '免费赠送', CustomMode: '免费赠送', OrderAmount: '2' }, '2 碳分', ['碳分', '2']],
+    ["a fee-exempt recycler's free gift, recorded offline with nothing", { ContainSizeVol: '免费赠送', CustomMode: '线下付款', OrderAmount: '0.00' }, '0 碳分', ['碳分', '0']],
+    ['points kept with decimals by an older record', { ContainSizeVol: '免费赠送', CustomMode: '免费赠送', OrderAmount: '2.00' }, '2 碳分', ['碳分', '2']],
+    ['a free gift the recycler paid for in money', { ContainSizeVol: '免费赠送', CustomMode: '钱包付款', OrderAmount: '35.00' }, '¥35.00', ['实付', '￥35.00']],
+    ['a paid collection completed as a free gift', { ContainSizeVol: '有偿回收', CustomMode: '免费赠送', OrderAmount: '2' }, '2 碳分', ['碳分', '2']],
+    ["a fee-exempt recycler's paid collection", { ContainSizeVol: '有偿回收', CustomMode: '线下付款', OrderAmount: '0.00' }, '¥0.00', ['实付', '￥0.00']],
+  ])('%s', (_, order, row, [label, value]) => {
+    expect(listAmountText({ ...done, ...order })).toBe(row);
+    expect(detailAmount(order)).toEqual({ label, value });
+  });
+});
+
 describe('cancel note of a detail', () => {
   it.each<[Order, string | null]>([
     [{ OrderStatus: '已取消', SalesMemo: '平台订单已取消：价格太低' }, '平台订单已取消：价格太低'],
