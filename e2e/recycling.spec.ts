@@ -256,3 +256,35 @@ test.describe('a hand-over cancelled on either side is closed on both', () => {
     await expect(mine.locator('.cancel-note')).toHaveText('取消原因平台订单已取消：不想卖了');
   });
 });
+
+test("a customer's cancel racing the recycler's online payment: the refund is told in a modal that stays until read", async ({ page, browser }) => {
+  const resident = newMobile('6');
+  const residentPage = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+  const customer = await residentPage.newPage();
+  const token = await openSignedIn(customer, resident);
+  const orderId = await bookOnTheWire(customer.request, resident, token, await recyclerId(customer.request));
+
+  await openSignedIn(page, RECYCLER);
+  await navTo(page, `${WORK_DETAIL}?id=${orderId}`);
+  const detail = top(page, WORK_DETAIL);
+  await detail.getByRole('button', { name: '完成' }).click();
+  const sheet = page.locator('.completion-sheet');
+  await sheet.locator('.amount-input').fill('5');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  const paySheet = page.getByTestId('pay-sheet');
+  await expect(paySheet.getByText('¥5.00')).toBeVisible();
+
+  // While the pay sheet is open the customer cancels.
+  const cancelled = await customer.request.post(`/SysParams/setOrderStatus?QVX_OrderId=${orderId}&cancelinfo=${encodeURIComponent('不想卖了')}&OrderStatus=${encodeURIComponent('已取消')}`, { headers: bearer(token) });
+  expect(await cancelled.json()).toMatchObject([{ statusCode: 'Success' }]);
+  await residentPage.close();
+
+  await paySheet.getByRole('button', { name: '确认支付' }).click();
+  const modal = page.getByRole('dialog').filter({ hasText: '订单已取消，已支付的¥5.00已原路退回' });
+  await expect(modal).toBeVisible();
+  // Still there well after a toast would have gone.
+  await page.waitForTimeout(2000);
+  await expect(modal).toBeVisible();
+  await modal.getByRole('button', { name: '确定' }).click();
+  await expect(modal).toBeHidden();
+});
