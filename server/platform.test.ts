@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PLACE, SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { runMigrations } from './db.ts';
 import { migrations } from './migrations.ts';
+import { SLOT_OVER } from './ops/order.ts';
+import { parseTimeText, timeText } from './time.ts';
 
 let t: TestApp;
 let booker: string;
@@ -107,6 +109,21 @@ describe('platform booking', () => {
     ['no goods', { GoodsName: '' }, '请添加回收物品'],
   ])('refuses %s', async (_what, over, message) => {
     expect((await t.call('AddPlatOrder', {}, { token: booker, body: platBody(over) })).body).toBe(message);
+  });
+
+  it('refuses a slot that ended by the platform clock, and books the day counted from the moment of booking', async () => {
+    const today = timeText(Date.now()).slice(0, 10);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(parseTimeText(`${today} 13:00:05`)!);
+      const late = platBody({ OrderType: '今天', POD: '09:00-13:00', POL: '09:00-13:00', createTime: `${today} 12:59:50`, BookingId: 'plat-late' });
+      expect((await t.call('AddPlatOrder', {}, { token: booker, body: late })).body).toBe(SLOT_OVER);
+      const id = await book({ OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', createTime: `${today} 12:59:50`, BookingId: 'plat-next' });
+      const tomorrow = timeText(Date.now() + 24 * 3600 * 1000).slice(0, 10);
+      expect(db().prepare('SELECT PreDateTime FROM plat_orders WHERE QVX_PlatOrderId = ?').pluck().get(id)).toBe(`${tomorrow}T09:00:00`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a booking in another name, by a non-recycler, and without a session', async () => {
