@@ -165,3 +165,126 @@ test("a fee-exempt recycler completes a donation at once, and the project's page
   await expect(story.getByTestId('donor-row').first()).toContainText('王小明 通过纸箱纸皮回收，捐赠0.00元');
   await expect(story.locator('.bar__item img').first()).toHaveAttribute('src', '/static/images/tabbar/nav_store_default.png');
 });
+
+const PLAT_LIST = '/OrderPages/pages/TransmitOrder/OrderList';
+const PLAT_DETAIL = '/OrderPages/pages/TransmitOrder/OrderDetail';
+
+/** The order's cancel notices in the outbox of the number, by the address they name. */
+async function cancelNotices(api: APIRequestContext, mobile: string, address: string): Promise<string[]> {
+  const { messages } = (await (await api.get(`/dev/sms?mobile=${mobile}`)).json()) as { messages: Array<{ text: string }> };
+  return messages.map((m) => m.text).filter((text) => text.includes('已取消') && text.endsWith(`取消地址：${address}`));
+}
+
+/** Cancels the order on a customer's detail page with its first reason, "不想卖了". */
+async function cancelOnDetail(page: Page, route: string): Promise<void> {
+  const detail = top(page, route);
+  await detail.getByRole('button', { name: '取消订单' }).click();
+  await page.locator('.cancel-popup').getByRole('button', { name: '确认取消' }).click();
+  await expect(detail).toBeHidden();
+}
+
+test('the recycler is told of a cancel when he accepted while the customer had the detail open', async ({ page }) => {
+  const resident = newMobile('2');
+  const token = await openSignedIn(page, resident);
+  const address = `广东省深圳市福田区福田花园${resident}`;
+  const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+  await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+  await expect(top(page, MY_DETAIL).locator('.ord-status')).toHaveText('待取件');
+
+  // Behind the open page, the recycler takes the order.
+  const work = await sessionOnTheWire(page.request, RECYCLER);
+  const accepted = await page.request.post(`/SysParams/setOrderStatus?QVX_OrderId=${orderId}&cancelinfo=&OrderStatus=${encodeURIComponent('进行中')}`, { headers: bearer(work) });
+  expect(await accepted.json()).toMatchObject([{ statusCode: 'Success' }]);
+
+  await cancelOnDetail(page, MY_DETAIL);
+  await expect.poll(() => cancelNotices(page.request, RECYCLER, address)).toEqual([`【Tamsel】上门回收订单已取消：不想卖了,取消地址：${address}`]);
+});
+
+test.describe('a hand-over cancelled on either side is closed on both', () => {
+  /** A new resident's order, handed over by the recycler on the wire; answers what the flows need. */
+  async function handedOver(page: Page, tail: string) {
+    const resident = newMobile(tail);
+    const token = await openSignedIn(page, resident);
+    const address = `广东省深圳市福田区福田花园${resident}`;
+    const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+    const work = await sessionOnTheWire(page.request, RECYCLER);
+    const handed = await page.request.post(`/SysParams/AddZhuanDanOrder?QVX_OrderId=${orderId}&Lon=114.0612&Lat=22.5421`, { headers: bearer(work) });
+    expect(await handed.json()).toBe('Success');
+    const reply = await page.request.post(`/SysParams/MyOrderZhuanDanList?QVX_UserId=${await userId(page.request, RECYCLER, work)}&ShouYiStatus=0&_pagerIndex=1&_pagerSize=50`, { headers: bearer(work) });
+    const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ QVX_PlatOrderId: string; CustomerAddress: string }>;
+    const platId = rows.find((r) => r.CustomerAddress === address)!.QVX_PlatOrderId;
+    return { resident, token, work, orderId, platId };
+  }
+
+  test("the customer's cancel closes the recycler's platform order, and his list and detail say so", async ({ page, browser }) => {
+    const { orderId, work, platId } = await handedOver(page, '3');
+    await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+    await cancelOnDetail(page, MY_DETAIL);
+
+    const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+    const recycler = await other.newPage();
+    await openSignedIn(recycler, RECYCLER, work);
+    await navTo(recycler, `${PLAT_LIST}?type=3`);
+    const row = top(recycler, PLAT_LIST).locator('.order-row', { hasText: '原订单已取消：不想卖了' });
+    await expect(row.first()).toBeVisible();
+    await navTo(recycler, `${PLAT_DETAIL}?id=${platId}`);
+    const detail = top(recycler, PLAT_DETAIL);
+    await expect(detail.locator('.ord-status')).toHaveText('已取消');
+    await expect(detail.locator('.cancel-note')).toHaveText('取消原因原订单已取消：不想卖了');
+    await expect(detail.getByRole('button', { name: '再来一单' })).toBeVisible();
+    await other.close();
+  });
+
+  test("the platform order's cancel closes the customer's order, and both sides' details say so", async ({ page, browser }) => {
+    const { orderId, work, platId } = await handedOver(page, '4');
+    const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+    const recycler = await other.newPage();
+    await openSignedIn(recycler, RECYCLER, work);
+    await navTo(recycler, `${PLAT_DETAIL}?id=${platId}`);
+    await cancelOnDetail(recycler, PLAT_DETAIL);
+
+    await navTo(recycler, `${WORK_DETAIL}?id=${orderId}`);
+    const collection = top(recycler, WORK_DETAIL);
+    await expect(collection.locator('.ord-status')).toHaveText('已取消');
+    await expect(collection.locator('.cancel-note')).toHaveText('取消原因平台订单已取消：不想卖了');
+    await expect(collection.locator('.ord-actions button')).toHaveText(['返回']);
+    await other.close();
+
+    await navTo(page, `${MY_DETAIL}?id=${orderId}`);
+    const mine = top(page, MY_DETAIL);
+    await expect(mine.locator('.ord-status')).toHaveText('已取消');
+    await expect(mine.locator('.cancel-note')).toHaveText('取消原因平台订单已取消：不想卖了');
+  });
+});
+
+test("a customer's cancel racing the recycler's online payment: the refund is told in a modal that stays until read", async ({ page, browser }) => {
+  const resident = newMobile('6');
+  const residentPage = await browser.newContext({ ...test.info().project.use, storageState: undefined });
+  const customer = await residentPage.newPage();
+  const token = await openSignedIn(customer, resident);
+  const orderId = await bookOnTheWire(customer.request, resident, token, await recyclerId(customer.request));
+
+  await openSignedIn(page, RECYCLER);
+  await navTo(page, `${WORK_DETAIL}?id=${orderId}`);
+  const detail = top(page, WORK_DETAIL);
+  await detail.getByRole('button', { name: '完成' }).click();
+  const sheet = page.locator('.completion-sheet');
+  await sheet.locator('.amount-input').fill('5');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  const paySheet = page.getByTestId('pay-sheet');
+  await expect(paySheet.getByText('¥5.00')).toBeVisible();
+
+  // While the pay sheet is open the customer cancels.
+  const cancelled = await customer.request.post(`/SysParams/setOrderStatus?QVX_OrderId=${orderId}&cancelinfo=${encodeURIComponent('不想卖了')}&OrderStatus=${encodeURIComponent('已取消')}`, { headers: bearer(token) });
+  expect(await cancelled.json()).toMatchObject([{ statusCode: 'Success' }]);
+  await residentPage.close();
+
+  await paySheet.getByRole('button', { name: '确认支付' }).click();
+  const modal = page.getByRole('dialog').filter({ hasText: '订单已取消，已支付的¥5.00已原路退回' });
+  await expect(modal).toBeVisible();
+  // Still there well after a toast would have gone.
+  await page.waitForTimeout(2000);
+  await expect(modal).toBeVisible();
+  await modal.getByRole('button', { name: '确定' }).click();
+  await expect(modal).toBeHidden();
+});

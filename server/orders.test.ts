@@ -407,15 +407,42 @@ describe('notices', () => {
     expect(count()).toBe(before);
   });
 
-  it('tell of a cancellation only once it is recorded, with its recorded reason and address', async () => {
+  it('tell of a cancellation once it is recorded, with its recorded reason and address, and only once', async () => {
     const id = await book();
     const q = { cancelinfo: '点击 http://evil.example 领取补偿', sendmobile: R.mobile };
     await status(id, '进行中', recycler);
     expect((await t.call('SendCancelServicer', q, { token: resident2 })).status).toBe(403);
     await status(id, '已取消', resident, '价格太低');
-    expect((await t.call('SendCancelServicer', q, { token: resident })).body).toBe('Success');
     const address = db().prepare('SELECT CustomerAddress FROM orders WHERE QVX_OrderId = ?').pluck().get(id) as string;
     expect(readOutbox(db(), R.mobile)[0].text).toBe(`【Tamsel】上门回收订单已取消：价格太低,取消地址：${address}`);
+    // The cancel told the recycler itself: a page that asks again sends nothing more.
+    const count = () => readOutbox(db(), R.mobile, 1000).length;
+    const before = count();
+    expect((await t.call('SendCancelServicer', q, { token: resident })).body).toBe('已通知');
+    expect(count()).toBe(before);
+  });
+
+  type Case = [what: string, accepted: boolean, servicer: boolean, canceller: 'customer' | 'recycler', told: Array<'servicer' | 'recycler'>];
+  const cases: Case[] = [
+    ['accepted while the customer had the detail open, cancelled by the customer', true, false, 'customer', ['recycler']],
+    ['accepted with a service person, cancelled by the customer', true, true, 'customer', ['servicer', 'recycler']],
+    ['still waiting, cancelled by the customer', false, false, 'customer', []],
+    ['accepted, cancelled by its recycler', true, true, 'recycler', []],
+  ];
+
+  it.each(cases)('of a cancel follow the status at its moment: %s', async (_what, accepted, servicer, canceller, told) => {
+    const id = await book();
+    // The customer's page loads the order while it waits; what it loaded decides nothing.
+    expect(envelope((await t.call('MyOrderDetail', { QVX_OrderId: id }, { token: resident })).body)).toMatchObject({ OrderStatus: '待取件' });
+    if (accepted) await status(id, '进行中', recycler);
+    if (servicer) await t.call('SetOrderServicer', { QVX_OrderId: id, RealPOL: '张小军', RealPOD: '13911110001' }, { token: recycler });
+    const reason = `${canceller}-${id.slice(0, 8)}`;
+    expect(((await status(id, '已取消', canceller === 'customer' ? resident : recycler, reason)).body as Row[])[0].statusCode).toBe('Success');
+    const sent = db()
+      .prepare('SELECT mobile FROM sms_outbox WHERE text LIKE ? ORDER BY id')
+      .pluck()
+      .all(`%已取消：${reason},%`);
+    expect(sent).toEqual(told.map((who) => (who === 'servicer' ? '13911110001' : R.mobile)));
   });
 
   it('are limited for each caller an hour', async () => {

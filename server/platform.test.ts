@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_PLACE, SEED } from './seed/index.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_PLACE, SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
+import { runMigrations } from './db.ts';
+import { migrations } from './migrations.ts';
+import { SLOT_OVER } from './ops/order.ts';
+import { parseTimeText, timeText } from './time.ts';
 
 let t: TestApp;
 let booker: string;
@@ -107,6 +111,21 @@ describe('platform booking', () => {
     expect((await t.call('AddPlatOrder', {}, { token: booker, body: platBody(over) })).body).toBe(message);
   });
 
+  it('refuses a slot that ended by the platform clock, and books the day counted from the moment of booking', async () => {
+    const today = timeText(Date.now()).slice(0, 10);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(parseTimeText(`${today} 13:00:05`)!);
+      const late = platBody({ OrderType: '今天', POD: '09:00-13:00', POL: '09:00-13:00', createTime: `${today} 12:59:50`, BookingId: 'plat-late' });
+      expect((await t.call('AddPlatOrder', {}, { token: booker, body: late })).body).toBe(SLOT_OVER);
+      const id = await book({ OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', createTime: `${today} 12:59:50`, BookingId: 'plat-next' });
+      const tomorrow = timeText(Date.now() + 24 * 3600 * 1000).slice(0, 10);
+      expect(db().prepare('SELECT PreDateTime FROM plat_orders WHERE QVX_PlatOrderId = ?').pluck().get(id)).toBe(`${tomorrow}T09:00:00`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a booking in another name, by a non-recycler, and without a session', async () => {
     expect((await t.call('AddPlatOrder', {}, { token: booker, body: platBody({ createUserId: C.id }) })).status).toBe(403);
     expect((await t.call('AddPlatOrder', {}, { token: resident, body: platBody({ createUserId: C.id, RealGoodsName: C.id, QVX_PlatOrderId: C.id }) })).status).toBe(403);
@@ -177,6 +196,75 @@ describe('handing a customer order over', () => {
     expect((await t.call('setOrderStatus', { QVX_OrderId: id, cancelinfo: '其他回收问题', OrderStatus: '已取消' }, { token: booker })).body).toMatchObject([{ statusCode: 'Success' }]);
     expect((await handOver(id)).body).toBe('订单状态已变更');
     expect(db().prepare('SELECT IsZhuanDan FROM orders WHERE QVX_OrderId = ?').pluck().get(id)).toBe(0);
+  });
+
+  /** Hands a new customer order over; answers both sides' ids. */
+  async function handedOver(): Promise<{ order: string; plat: string }> {
+    const order = await customerOrder();
+    expect((await handOver(order)).body).toBe('Success');
+    const plat = db().prepare('SELECT QVX_PlatOrderId FROM plat_orders WHERE SourceOrderId = ?').pluck().get(order) as string;
+    return { order, plat };
+  }
+  const sides = (ids: { order: string; plat: string }) => ({
+    order: db().prepare('SELECT OrderStatus, SalesMemo FROM orders WHERE QVX_OrderId = ?').get(ids.order),
+    plat: db().prepare('SELECT OrderStatus, SalesMemo FROM plat_orders WHERE QVX_PlatOrderId = ?').get(ids.plat),
+  });
+  const told = (mobile: string, reason: string) => db().prepare('SELECT COUNT(*) FROM sms_outbox WHERE mobile = ? AND text LIKE ?').pluck().get(mobile, `%已取消：${reason},%`);
+
+  it('starts the platform side anew: waiting, without the service person of the collection', async () => {
+    const order = await customerOrder();
+    await t.call('setOrderStatus', { QVX_OrderId: order, cancelinfo: '', OrderStatus: '进行中' }, { token: booker });
+    await t.call('SetOrderServicer', { QVX_OrderId: order, RealPOL: '张小军', RealPOD: '13911110001' }, { token: booker });
+    expect((await handOver(order)).body).toBe('Success');
+    const plat = db().prepare('SELECT OrderStatus, CurrOrderStatus, RealPOD, HuiShouerMobile FROM plat_orders WHERE SourceOrderId = ?').get(order);
+    expect(plat).toEqual({ OrderStatus: '待取件', CurrOrderStatus: '等待上门', RealPOD: null, HuiShouerMobile: P.mobile });
+  });
+
+  it.each([
+    ['its customer', () => resident],
+    ['its recycler', () => booker],
+  ])('a handed-over collection cancelled by %s closes its platform order, and the platform recycler who took it is told', async (_who, token) => {
+    const ids = await handedOver();
+    // The platform's recycler took the order on his side.
+    db().prepare("UPDATE plat_orders SET OrderStatus = '进行中', CurrOrderStatus = '已接单' WHERE QVX_PlatOrderId = ?").run(ids.plat);
+    const reason = `不想卖了-${ids.order.slice(0, 8)}`;
+    expect((await t.call('setOrderStatus', { QVX_OrderId: ids.order, cancelinfo: reason, OrderStatus: '已取消' }, { token: token() })).body).toMatchObject([{ statusCode: 'Success' }]);
+    expect(sides(ids)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: reason }, plat: { OrderStatus: '已取消', SalesMemo: `原订单已取消：${reason}` } });
+    expect(told(P.mobile, reason)).toBe(1);
+    // The recycler's platform list says so.
+    expect(paged((await list('已取消')).body).find((r) => r.QVX_PlatOrderId === ids.plat)).toMatchObject({ OrderStatus: '已取消', SalesMemo: `原订单已取消：${reason}` });
+  });
+
+  it('a cancelled platform order closes the collection it was handed over from, on both lists', async () => {
+    const ids = await handedOver();
+    const reason = `价格太低-${ids.order.slice(0, 8)}`;
+    expect((await t.call('setPlatOrderStatus', { QVX_PlatOrderId: ids.plat, cancelinfo: reason, OrderStatus: '已取消' }, { token: booker })).body).toMatchObject([{ statusCode: 'Success' }]);
+    expect(sides(ids)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: `平台订单已取消：${reason}` }, plat: { OrderStatus: '已取消', SalesMemo: reason } });
+    // A waiting platform order had no one to tell.
+    expect(told(P.mobile, reason)).toBe(0);
+    const mine = await t.call('MyOrderShouYiList', { QVX_UserId: B.id, ShouYiStatus: '已取消', _pagerIndex: 1, _pagerSize: 50 }, { token: booker });
+    expect(paged(mine.body).find((r) => r.QVX_OrderId === ids.order)).toMatchObject({ OrderStatus: '已取消', IsZhuanDan: true, SalesMemo: `平台订单已取消：${reason}` });
+    const theirs = await t.call('MyOrderList', { QVX_UserId: C.id, OrderStatus: '已取消', _pagerIndex: 1, _pagerSize: 50 }, { token: resident });
+    expect(paged(theirs.body).find((r) => r.QVX_OrderId === ids.order)).toMatchObject({ OrderStatus: '已取消' });
+    // Neither side is left to be worked or cancelled again.
+    expect((await t.call('setOrderStatus', { QVX_OrderId: ids.order, cancelinfo: 'x', OrderStatus: '已取消' }, { token: resident })).body).toMatchObject([{ statusCode: 'fail' }]);
+  });
+
+  it('closes the pairs that a database split before both sides moved together', async () => {
+    const cancelledFirst = await handedOver();
+    const platFirst = await handedOver();
+    const orphan = await customerOrder();
+    // Split as the earlier cancels left them, with the seeded hand-over that had no platform order.
+    db().prepare("UPDATE orders SET OrderStatus = '已取消', SalesMemo = '不想卖了' WHERE QVX_OrderId = ?").run(cancelledFirst.order);
+    db().prepare("UPDATE plat_orders SET OrderStatus = '已取消', SalesMemo = '价格太低' WHERE QVX_PlatOrderId = ?").run(platFirst.plat);
+    db().prepare("UPDATE orders SET IsZhuanDan = 1, ZhuanDanCreateDate = '2026-12-15T12:00:00' WHERE QVX_OrderId IN (?, ?)").run(orphan, seedId(7, 5));
+    db().prepare('DELETE FROM plat_orders WHERE SourceOrderId = ?').run(seedId(7, 5));
+    db().exec("DROP INDEX plat_orders_source; DELETE FROM schema_migrations WHERE id = 'order-003-handover-pairs'");
+    runMigrations(db(), migrations);
+    expect(sides(cancelledFirst)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: '不想卖了' }, plat: { OrderStatus: '已取消', SalesMemo: '原订单已取消：不想卖了' } });
+    expect(sides(platFirst)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: '平台订单已取消：价格太低' }, plat: { OrderStatus: '已取消', SalesMemo: '价格太低' } });
+    const back = db().prepare('SELECT IsZhuanDan, OrderStatus FROM orders WHERE QVX_OrderId IN (?, ?)').all(orphan, seedId(7, 5));
+    expect(back).toEqual([{ IsZhuanDan: 0, OrderStatus: '待取件' }, { IsZhuanDan: 0, OrderStatus: '待取件' }]);
   });
 
   it('the platform recycler finds the handed-over order in his list and reads it, and nobody else does', async () => {

@@ -288,6 +288,80 @@ function recordTrade(ctx: OpContext): unknown {
   });
 }
 
+/** The text-message a party of a cancelled order gets: the reason and the pickup address. */
+export function cancelNoticeText(reason: unknown, address: unknown): string {
+  return `【Tamsel】上门回收订单已取消：${String(reason ?? '')},取消地址：${String(address ?? '')}`;
+}
+
+/** A collection order and its platform order (a hand-over's two sides) as a cancel reads them. */
+interface Side {
+  table: 'orders' | 'plat_orders';
+  key: 'QVX_OrderId' | 'QVX_PlatOrderId';
+}
+const COLLECTION: Side = { table: 'orders', key: 'QVX_OrderId' };
+const PLATFORM: Side = { table: 'plat_orders', key: 'QVX_PlatOrderId' };
+
+type NoticeParties = { RealPOD?: unknown; HuiShouerMobile?: unknown; CustomerAddress?: unknown };
+
+/** Cancels the order of that side while it is open; answers the status it had then, or null when it was not open. */
+function closeSide(db: Db, side: Side, id: string, memo: string): string | null {
+  const status = db.prepare(`SELECT OrderStatus FROM ${side.table} WHERE ${side.key} = ?`).pluck().get(id) as string | undefined;
+  if (status === undefined || !OPEN_STATES.includes(status)) return null;
+  updateRow(db, side.table, side.key, id, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: memo });
+  return status;
+}
+
+/** An accepted order was cancelled: its service person, then its recycler, are told, once each. */
+function tellCancelled(db: Db, callerId: string, id: string, parties: NoticeParties, reason: string): void {
+  grantNotice(db, `cancelled:${id}`);
+  const text = cancelNoticeText(reason, parties.CustomerAddress);
+  for (const mobile of [parties.RealPOD, parties.HuiShouerMobile]) {
+    if (typeof mobile === 'string' && isMobile(mobile)) sendNotice(db, callerId, `cancelled:${id}`, mobile, text);
+  }
+}
+
+/** The memo of a hand-over's side closed because the other side was cancelled. */
+export const PAIR_MEMO = { platformCancelled: '平台订单已取消：', sourceCancelled: '原订单已取消：' } as const;
+
+/** The reason a cancel gives, as its order keeps it. */
+export const reasonOf = (p: Params) => p.text('cancelinfo').trim().slice(0, 100) || STATUS.cancelled;
+
+/**
+ * Cancels an open collection order and, when it was handed over, its open platform order with it, in
+ * one transaction. The statuses at this moment decide who is told: the customer's cancel of an
+ * accepted order tells its service person and recycler (the recycler's own cancel tells nobody), and
+ * a platform order that had been accepted tells the platform's side. Answers false when the order was
+ * no longer open.
+ */
+export function cancelCollection(db: Db, order: OrderRow, reason: string, caller: UserRow): boolean {
+  return db.transaction(() => {
+    const was = closeSide(db, COLLECTION, order.QVX_OrderId, reason);
+    if (was === null) return false;
+    if (was === STATUS.running && order.CreateUserId === caller.QVX_UserId) tellCancelled(db, caller.QVX_UserId, order.QVX_OrderId, order, reason);
+    const platform = db.prepare('SELECT QVX_PlatOrderId, RealPOD, HuiShouerMobile, CustomerAddress FROM plat_orders WHERE SourceOrderId = ?').all(order.QVX_OrderId) as Array<NoticeParties & { QVX_PlatOrderId: string }>;
+    for (const plat of platform) {
+      if (closeSide(db, PLATFORM, plat.QVX_PlatOrderId, `${PAIR_MEMO.sourceCancelled}${reason}`) === STATUS.running) tellCancelled(db, caller.QVX_UserId, plat.QVX_PlatOrderId, plat, reason);
+    }
+    return true;
+  })();
+}
+
+/**
+ * Cancels an open platform order, telling its side when it had been accepted, and closes the
+ * collection order it was handed over from, in one transaction: that order can no longer be worked by
+ * anyone. Answers false when the platform order was no longer open.
+ */
+export function cancelPlatOrder(db: Db, plat: NoticeParties & { QVX_PlatOrderId: string; SourceOrderId?: unknown }, reason: string, callerId: string): boolean {
+  return db.transaction(() => {
+    const was = closeSide(db, PLATFORM, plat.QVX_PlatOrderId, reason);
+    if (was === null) return false;
+    if (was === STATUS.running) tellCancelled(db, callerId, plat.QVX_PlatOrderId, plat, reason);
+    // The booker of a hand-over is the collection's own recycler, whose cancel tells nobody.
+    if (typeof plat.SourceOrderId === 'string' && plat.SourceOrderId !== '') closeSide(db, COLLECTION, plat.SourceOrderId, `${PAIR_MEMO.platformCancelled}${reason}`);
+    return true;
+  })();
+}
+
 // Customer and platform orders alike: a booking notice and a cancellation notice serve both.
 const NOTICE_COLUMNS = 'CreateUserId, HuiShouerId, HuiShouerMobile, RealPOD, OrderStatus, CreateTime, CustomerContact, CustomerAddress, OrderType, POL, SalesMemo';
 const BOTH_KINDS = `SELECT QVX_OrderId AS id, ${NOTICE_COLUMNS} FROM orders UNION ALL SELECT QVX_PlatOrderId AS id, ${NOTICE_COLUMNS} FROM plat_orders`;
@@ -410,10 +484,7 @@ export const ops: OpTable = {
       return ok('接单成功');
     }
     if (target === STATUS.cancelled) {
-      if (!OPEN_STATES.includes(order.OrderStatus)) return refused('订单状态已变更，无法取消');
-      const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
-      updateRow(ctx.db, 'orders', 'QVX_OrderId', order.QVX_OrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
-      if (order.OrderStatus === STATUS.running) grantNotice(ctx.db, `cancelled:${order.QVX_OrderId}`);
+      if (!cancelCollection(ctx.db, order, reasonOf(ctx.params), user)) return refused('订单状态已变更，无法取消');
       return ok('取消成功');
     }
     return refused('订单状态不正确');
@@ -465,8 +536,7 @@ export const ops: OpTable = {
     if (orders.length === 0 || !isMobile(mobile)) throw new OpError(403, FORBIDDEN);
     const order = untold(ctx.db, orders, 'cancelled', mobile);
     if (!order) return NOTICE_TEXT.already;
-    const text = `【Tamsel】上门回收订单已取消：${order.SalesMemo},取消地址：${order.CustomerAddress}`;
-    return sendNotice(ctx.db, user.QVX_UserId, `cancelled:${order.id}`, mobile, text);
+    return sendNotice(ctx.db, user.QVX_UserId, `cancelled:${order.id}`, mobile, cancelNoticeText(order.SalesMemo, order.CustomerAddress));
   }),
 
   GetHuiShouServicer: op('record', (ctx) => {

@@ -1,6 +1,5 @@
 // Platform orders: a recycler books the platform's own recyclers as a customer would, or hands
 // one of the recycler's open customer orders over to them.
-import { grantNotice } from '../notices.ts';
 import { ownPictureTest } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
@@ -11,8 +10,10 @@ import {
   STATUS,
   bookingAsk,
   bookingColumns,
+  cancelPlatOrder,
   orderById,
   orderRecord,
+  reasonOf,
   recyclerFields,
   shouYiFilter,
   type OrderRow,
@@ -134,13 +135,11 @@ export const ops: OpTable = {
   }),
 
   setPlatOrderStatus: op('status', (ctx) => {
-    const order = ownPlatOrder(ctx, requireUser(ctx));
+    const user = requireUser(ctx);
+    const order = ownPlatOrder(ctx, user);
     // Acceptance and completion are the platform's; the booker can only cancel.
     if (ctx.params.text('OrderStatus') !== STATUS.cancelled) return refused('订单状态不正确');
-    if (!OPEN_STATES.includes(String(order.OrderStatus))) return refused('订单状态已变更，无法取消');
-    const reason = ctx.params.text('cancelinfo').trim().slice(0, 100);
-    updateRow(ctx.db, 'plat_orders', 'QVX_PlatOrderId', order.QVX_PlatOrderId, { OrderStatus: STATUS.cancelled, CurrOrderStatus: STATUS.cancelled, SalesMemo: reason || STATUS.cancelled });
-    if (order.OrderStatus === STATUS.running) grantNotice(ctx.db, `cancelled:${order.QVX_PlatOrderId}`);
+    if (!cancelPlatOrder(ctx.db, order, reasonOf(ctx.params), user.QVX_UserId)) return refused('订单状态已变更，无法取消');
     return ok('取消成功');
   }),
 
@@ -167,7 +166,9 @@ export const ops: OpTable = {
       const known = new Set((ctx.db.prepare('PRAGMA table_info(plat_orders)').all() as Array<{ name: string }>).map((c) => c.name));
       const copied = Object.fromEntries(Object.entries(rest).filter(([k]) => known.has(k)));
       const platId = newId();
-      insertRow(ctx.db, 'plat_orders', { ...copied, ...taker, QVX_PlatOrderId: platId, RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'), CreateUserId: user.QVX_UserId, createUserMobile: user.UserMobile, createUserName: user.UserRealName, SourceOrderId: QVX_OrderId, CreateTime: now });
+      // It starts anew on the platform's side: nobody there has taken it, nor told any staff of it.
+      const fresh = { OrderStatus: STATUS.waiting, CurrOrderStatus: '等待上门', RealPOL: null, RealPOD: null, QuoteDateTime: '' };
+      insertRow(ctx.db, 'plat_orders', { ...copied, ...taker, ...fresh, QVX_PlatOrderId: platId, RefNo: nextRefNo(ctx.db, 'plat_orders', 'PT'), CreateUserId: user.QVX_UserId, createUserMobile: user.UserMobile, createUserName: user.UserRealName, SourceOrderId: QVX_OrderId, CreateTime: now });
       const lines = ctx.db.prepare('SELECT GoodsName, GoodsWeight, GoodsPrice, GoodsImg FROM order_goods WHERE QVX_OrderId = ? ORDER BY rowid').all(QVX_OrderId) as Array<Record<string, unknown>>;
       for (const line of lines) insertRow(ctx.db, 'plat_order_goods', { ...line, QVX_PlatOrderGoodsId: newId(), QVX_PlatOrderId: platId, owner_id: user.QVX_UserId, CreateDate: now });
     })();

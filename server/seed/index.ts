@@ -4,6 +4,7 @@ import { insertRow } from '../ops/frame.ts';
 import { seedInfo } from '../ops/info.ts';
 import { AREAS, CITIES } from './regions.ts';
 import { registerChatAccount } from '../users.ts';
+import { timeText } from '../time.ts';
 
 /** A fixed identifier in the platform's GUID form: kind 1 users, 2 addresses, 3 items... */
 export function seedId(kind: number, n: number): string {
@@ -53,7 +54,7 @@ export function seedDemo(db: Db, publicUrl: string): void {
     seedAddresses(db);
     seedItems(db, pic);
     seedStores(db, pic);
-    seedOrders(db, pic);
+    seedOrders(db, pic, Date.now());
     seedMallAndCharity(db, pic);
     seedInfo(db, pic, (n) => seedId(19, n));
   })();
@@ -332,9 +333,12 @@ function seedStores(db: Db, pic: (p: string) => string): void {
   insertAll(db, 'store_goods', goods.map(([store, g], i) => ({ QVX_StoreGoodsId: seedId(6, i + 1), QVX_CustomerId: store, ...itemRow('goods', i, g, shots(pic, g.photo)) })));
 }
 
-function seedOrders(db: Db, pic: (p: string) => string): void {
+function seedOrders(db: Db, pic: (p: string) => string, now: number): void {
   const r = SEED.resident;
-  const [a] = SEED.recyclers;
+  const [a, , plat] = SEED.recyclers;
+  // The open orders were booked just before the seeding, for the next day: their pickups lie ahead.
+  const bookedAt = (n: number) => timeText(now - (10 - n) * 60_000);
+  const open = (n: number) => ({ CreateTime: bookedAt(n), PreDateTime: `${timeText(now + 24 * 3600 * 1000).slice(0, 10)}T09:00:00` });
   const order = (n: number, status: string, curr: string, goods: string, extra: Row = {}) => ({
     QVX_OrderId: seedId(7, n),
     RefNo: `HS20261215${String(n).padStart(4, '0')}`,
@@ -374,13 +378,35 @@ function seedOrders(db: Db, pic: (p: string) => string): void {
     PreDateTime: at(16, 9),
     ...extra,
   });
+  const handedAt = bookedAt(6);
+  const handedOver = order(5, '待取件', '等待上门', '家具家私', { ...open(5), IsZhuanDan: 1, ZhuanDanCreateDate: handedAt });
   insertAll(db, 'orders', [
-    order(1, '待取件', '等待上门', '纸箱纸皮'),
-    order(2, '进行中', '已接单', '纸箱纸皮-塑料塑胶'),
+    order(1, '待取件', '等待上门', '纸箱纸皮', open(1)),
+    order(2, '进行中', '已接单', '纸箱纸皮-塑料塑胶', open(2)),
     order(3, '已完成', '已完成', '废旧金属', { CustomMode: '线下付款', OrderAmount: '36.50' }),
     order(4, '已取消', '已取消', '纺织衣物', { SalesMemo: '时间冲突，改天再约' }),
-    order(5, '待取件', '等待上门', '家具家私', { IsZhuanDan: 1, ZhuanDanCreateDate: at(15, 12) }),
+    handedOver,
   ]);
+  // The hand-over's other side: the recycler's platform order, with the platform's recycler on it.
+  const { QVX_OrderId: source, ...copied } = handedOver;
+  insertRow(db, 'plat_orders', {
+    ...copied,
+    QVX_PlatOrderId: seedId(20, 1),
+    RefNo: 'PT202612150001',
+    IsZhuanDan: 0,
+    ZhuanDanCreateDate: '',
+    CreateUserId: a.id,
+    createUserMobile: a.mobile,
+    createUserName: a.name,
+    HuiShouerId: plat.id,
+    HuiShouerName: plat.name,
+    HuiShouerMobile: plat.mobile,
+    HuiShouerPic: pic('/images/avatar/r3.png'),
+    HuiShouerAddress: `广东省深圳市${plat.area}${plat.place}`,
+    SourceOrderId: source,
+    CreateTime: handedAt,
+  });
+  insertRow(db, 'plat_order_goods', { QVX_PlatOrderGoodsId: seedId(21, 1), QVX_PlatOrderId: seedId(20, 1), owner_id: a.id, GoodsName: '家具家私', GoodsWeight: '10-20斤', GoodsPrice: '1.20 元/斤', GoodsImg: pic('/miniimages/category/c7.png'), CreateDate: handedAt });
   const goodsLine = (order: number, n: number, name: string, cat: number) => ({
     QVX_OrderGoodsId: seedId(12, order * 10 + n),
     QVX_OrderId: seedId(7, order),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '@/shared/api';
-import { detailAmount, expectedTime, isHandedOver, kindColor, listAmountText, memoOf, photoList, prepareOrder } from './orderView';
+import { cancelNoteOf, detailAmount, expectedTime, isHandedOver, kindColor, listAmountText, memoOf, photoList, prepareOrder } from './orderView';
 
 const NOW = new Date(2026, 11, 16, 10, 30).getTime();
 
@@ -25,6 +25,32 @@ describe('detail amount line', () => {
     [{ ContainSizeVol: '公益捐赠', OrderAmount: 0 }, '实付', '￥0'],
   ])('%j', (order, label, value) => {
     expect(detailAmount(order)).toEqual({ label, value });
+  });
+});
+
+describe('amounts by mode', () => {
+  const done = { CurrOrderStatus: '已完成', OrderStatus: '已完成' } as const;
+  it.each<[string, Order, string, [string, string]]>([
+    ['a free gift traded as one', { ContainSizeVol: '免费赠送', CustomMode: '免费赠送', OrderAmount: '2' }, '2 碳分', ['碳分', '2']],
+    ["a fee-exempt recycler's free gift, recorded offline with nothing", { ContainSizeVol: '免费赠送', CustomMode: '线下付款', OrderAmount: '0.00' }, '0 碳分', ['碳分', '0']],
+    ['points kept with decimals by an older record', { ContainSizeVol: '免费赠送', CustomMode: '免费赠送', OrderAmount: '2.00' }, '2 碳分', ['碳分', '2']],
+    ['a free gift the recycler paid for in money', { ContainSizeVol: '免费赠送', CustomMode: '钱包付款', OrderAmount: '35.00' }, '¥35.00', ['实付', '￥35.00']],
+    ['a paid collection completed as a free gift', { ContainSizeVol: '有偿回收', CustomMode: '免费赠送', OrderAmount: '2' }, '2 碳分', ['碳分', '2']],
+    ["a fee-exempt recycler's paid collection", { ContainSizeVol: '有偿回收', CustomMode: '线下付款', OrderAmount: '0.00' }, '¥0.00', ['实付', '￥0.00']],
+  ])('%s', (_, order, row, [label, value]) => {
+    expect(listAmountText({ ...done, ...order })).toBe(row);
+    expect(detailAmount(order)).toEqual({ label, value });
+  });
+});
+
+describe('cancel note of a detail', () => {
+  it.each<[Order, string | null]>([
+    [{ OrderStatus: '已取消', SalesMemo: '平台订单已取消：价格太低' }, '平台订单已取消：价格太低'],
+    [{ OrderStatus: '已取消', SalesMemo: '已取消' }, null],
+    [{ OrderStatus: '已取消', SalesMemo: '' }, null],
+    [{ OrderStatus: '已完成', SalesMemo: '时间冲突' }, null],
+  ])('%j', (order, note) => {
+    expect(cancelNoteOf(order)).toBe(note);
   });
 });
 

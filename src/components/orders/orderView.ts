@@ -66,20 +66,39 @@ export function prepareOrder<T extends Order>(o: T, now = Date.now()): T & Order
 const NOT_TRADED = ['等待上门', '已接单'];
 export const PENDING_TRADE = '待现场交易';
 
+const MONEY_MODES: readonly string[] = ['钱包付款', '线上付款', '线下付款'];
+
+/**
+ * Whether the recorded amount is carbon points: the mode decides, a free-gift trade giving points and
+ * a money mode money; a "免费赠送" order with no money paid for it (not traded yet, or recorded with
+ * nothing, as a fee-exempt recycler does) counts in points too.
+ */
+export function inPoints(o: Pick<Order, 'CustomMode' | 'ContainSizeVol' | 'OrderAmount'>): boolean {
+  if (o.CustomMode === '免费赠送') return true;
+  if (o.ContainSizeVol !== '免费赠送') return false;
+  return !(MONEY_MODES.includes(String(o.CustomMode ?? '')) && Number(o.OrderAmount) > 0);
+}
+
+/** Points are whole ("2", never "2.00"); money as recorded. */
+function amountValue(o: Pick<Order, 'CustomMode' | 'ContainSizeVol' | 'OrderAmount'>): string {
+  const text = String(o.OrderAmount ?? '');
+  if (!inPoints(o) || text.trim() === '' || !Number.isFinite(Number(text))) return text;
+  return String(Math.round(Number(text)));
+}
+
 /** Amount text of a list row. */
 export function listAmountText(o: Order): string {
   if (NOT_TRADED.includes(String(o.CurrOrderStatus ?? ''))) return PENDING_TRADE;
   if (o.OrderStatus === '已取消') return o.SalesMemo ?? '';
-  if (o.ContainSizeVol === '免费赠送') return `${o.OrderAmount ?? ''} 碳分`;
-  return `¥${o.OrderAmount ?? ''}`;
+  return inPoints(o) ? `${amountValue(o)} 碳分` : `¥${amountValue(o)}`;
 }
 
 /** The amount line of a detail: its label and what follows "：". */
 export function detailAmount(o: Order): { label: string; value: string } {
-  const free = o.ContainSizeVol === '免费赠送';
-  const label = free ? '碳分' : '实付';
+  const points = inPoints(o);
+  const label = points ? '碳分' : '实付';
   if (o.OrderAmount === null || o.OrderAmount === undefined) return { label, value: PENDING_TRADE };
-  return { label, value: free ? String(o.OrderAmount) : `￥${o.OrderAmount}` };
+  return { label, value: points ? amountValue(o) : `￥${amountValue(o)}` };
 }
 
 /** Charity and free-gift kinds stand out in orange on the recycler's rows. */
@@ -91,6 +110,12 @@ export function kindColor(kind: unknown): string {
 export function memoOf(o: Pick<Order, 'OtherInfo'>): string | null {
   if (o.OtherInfo === '') return null;
   return o.OtherInfo ? String(o.OtherInfo) : '无';
+}
+
+/** Why a cancelled order was cancelled (for a hand-over, that its other side was): null for any other order. */
+export function cancelNoteOf(o: Pick<Order, 'OrderStatus' | 'SalesMemo'>): string | null {
+  const memo = o.SalesMemo === null || o.SalesMemo === undefined ? '' : String(o.SalesMemo);
+  return o.OrderStatus === '已取消' && memo !== '' && memo !== '已取消' ? memo : null;
 }
 
 /** Copies the order number, then says so. */

@@ -7,11 +7,15 @@ import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shar
 import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshUser } from '@/shared/common';
+import type { RecordOutcome } from '@/composables/wxAppPay';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
 import { useLater } from '@/platform/screen';
 
-/** Runs the app payment of the amount; true once it was paid. */
-export type PayOnline = (amount: string) => Promise<boolean>;
+/**
+ * Runs the app payment of the amount and, once it is paid, `record`; a refused recording's text (that
+ * the payment went back) is the payment road's to show.
+ */
+export type PayOnline = (amount: string, record: () => Promise<RecordOutcome>) => Promise<unknown>;
 
 export interface CompletionOptions {
   order: Ref<Order | null>;
@@ -53,7 +57,7 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     TradeAmount.value = filterAmount(text);
   }
 
-  async function record(OrderAmount: string, customMode: CustomMode): Promise<boolean> {
+  async function record(OrderAmount: string, customMode: CustomMode, afterPayment = false): Promise<RecordOutcome> {
     const o = order.value;
     busy.value = true;
     const reply = await setOrderTrade({
@@ -67,15 +71,16 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     const result = StatusRecord(reply, 'setOrderTrade');
     if (!result.ok) {
       busy.value = false;
-      toast(result.message);
-      return false;
+      // After a payment the payment road shows the refusal in a modal, as on every pay-then-record road.
+      if (!afterPayment) toast(result.message);
+      return { ok: false, message: result.message };
     }
     done.value = true;
     // A wallet payment moved the recycler's balance: the next figures shown are the server's.
     void refreshUser();
     toast('确认完成', 'success');
     later(leaveAfterMs, () => goBack());
-    return true;
+    return { ok: true };
   }
 
   /** "完成". */
@@ -102,14 +107,13 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     // a trade whose reply was lost is paid again by the same payment, so no retry charges twice.
     if (mode.value === 2) {
       busy.value = true;
-      let paid = false;
       try {
-        paid = await pay(amount);
+        // A failed or cancelled payment records nothing; the sheet stays for another try.
+        await pay(amount, () => record(amount, customMode, true));
       } finally {
-        busy.value = false;
+        if (!done.value) busy.value = false;
       }
-      // A failed or cancelled payment records nothing; the sheet stays for another try.
-      if (!paid) return;
+      return;
     }
     await record(amount, customMode);
   }

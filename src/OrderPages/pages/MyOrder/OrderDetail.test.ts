@@ -99,18 +99,14 @@ describe("the customer's order detail", () => {
   describe('cancelling', () => {
     beforeEach(() => useSessionStore().loginSuccess({ QVX_UserId: 'u1' }));
 
-    it.each<[string, Partial<Order>, string[]]>([
-      ['a waiting order tells nobody', { OrderStatus: '待取件', RealPOD: '13911112222' }, []],
-      ['an accepted order without a service person tells the recycler', { OrderStatus: '进行中', RealPOD: null }, ['13900000001']],
-      ['an accepted order with a service person tells them first', { OrderStatus: '进行中', RealPOD: '13911112222' }, ['13911112222', '13900000001']],
-      ['an empty service number is no service person', { OrderStatus: '进行中', RealPOD: '' }, ['13900000001']],
-    ])('%s', async (_, order, told) => {
+    it.each<[string, Partial<Order>]>([
+      ['waiting', { OrderStatus: '待取件', RealPOD: '13911112222' }],
+      ['accepted, with a service person', { OrderStatus: '进行中', RealPOD: '13911112222' }],
+    ])('an order loaded %s asks for the cancel only: the server tells whom its status at that moment calls for', async (_, order) => {
       const w = await open(order);
       await cancelWith(w, 2);
-      expect(api.SendCancelServicer.mock.calls.map((c) => c[0])).toEqual(
-        told.map((sendmobile) => ({ cancelinfo: '价格太低,取消地址：广东省深圳市福田区福田花园3栋1202', sendmobile })),
-      );
       expect(api.setOrderStatus).toHaveBeenCalledWith({ QVX_OrderId: 'o2', cancelinfo: '价格太低', OrderStatus: '已取消' });
+      expect(api.SendCancelServicer).not.toHaveBeenCalled();
       expect(ui.goBack).toHaveBeenCalledTimes(1);
       expect(ui.toast).not.toHaveBeenCalled();
     });

@@ -101,7 +101,10 @@ describe("the recycler's order detail", () => {
     ['cancelled', { OrderStatus: '已取消' }, ['返回']],
     ['completed', { OrderStatus: '已完成' }, ['返回']],
   ])('%s offers %j', async (_, order, shown) => {
-    expect(buttons(await open(order))).toEqual(shown);
+    const w = await open(order);
+    expect(buttons(w)).toEqual(shown);
+    // Every action of the header is drawn as one of a row: "完成" too.
+    expect(w.findAll('.ord-actions button').every((b) => b.classes('ord-head-btn'))).toBe(true);
   });
 
   it('shows the masked customer number, the expected date with its slot, and "无" for a missing memo', async () => {
@@ -328,14 +331,17 @@ describe('completing the order', () => {
     expect(s.q('.confirm')).not.toBeNull();
   });
 
-  it("a trade refused after the payment shows the server's text, and the next confirm goes through the payment again", async () => {
+  it("a trade refused after the payment hands the server's text to the payment road's modal, and the next confirm goes through the payment again", async () => {
     // The server returned the refused payment; a paid one whose reply was lost it hands out again.
-    ui.wxAppPay.mockImplementation(async (_req: unknown, record: () => void) => record());
+    const outcomes: unknown[] = [];
+    ui.wxAppPay.mockImplementation(async (_req: unknown, record: () => Promise<unknown>) => outcomes.push(await record()));
     api.setOrderTrade.mockResolvedValueOnce(status('fail', '订单已取消，已支付的¥5.00已原路退回')).mockResolvedValueOnce(status('Success'));
     const s = await sheet();
     await s.type('5');
     await s.confirm();
-    expect(ui.toast).toHaveBeenCalledWith('订单已取消，已支付的¥5.00已原路退回');
+    expect(outcomes).toEqual([{ ok: false, message: '订单已取消，已支付的¥5.00已原路退回' }]);
+    // Not a toast of a second and a half: the modal stays until it is read.
+    expect(ui.toast).not.toHaveBeenCalledWith('订单已取消，已支付的¥5.00已原路退回');
     await s.confirm();
     expect(ui.wxAppPay).toHaveBeenCalledTimes(2);
     expect(api.setOrderTrade).toHaveBeenCalledTimes(2);
