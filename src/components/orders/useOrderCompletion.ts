@@ -7,6 +7,8 @@ import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shar
 import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshUser } from '@/shared/common';
+import { tellUnrecorded } from '@/composables/wxAppPay';
+import { isAnswered } from '@/shared/requestIds';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
 
 /** Runs the app payment of the amount; true once it was paid. */
@@ -51,7 +53,8 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     TradeAmount.value = filterAmount(text);
   }
 
-  async function record(OrderAmount: string, customMode: CustomMode): Promise<boolean> {
+  /** Records the trade; `paidOnline` when a payment was just made for it, whose fate is then said in full. */
+  async function record(OrderAmount: string, customMode: CustomMode, paidOnline = false): Promise<boolean> {
     const o = order.value;
     busy.value = true;
     const reply = await setOrderTrade({
@@ -65,7 +68,8 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
     const result = StatusRecord(reply, 'setOrderTrade');
     if (!result.ok) {
       busy.value = false;
-      toast(result.message);
+      if (paidOnline) await tellUnrecorded({ message: result.message, lost: !isAnswered(reply) });
+      else toast(result.message);
       return false;
     }
     done.value = true;
@@ -109,7 +113,7 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       // A failed or cancelled payment records nothing; the sheet stays for another try.
       if (!paid) return;
     }
-    await record(amount, customMode);
+    await record(amount, customMode, mode.value === 2);
   }
 
   return { show, mode, modes, current, CustomMode, TradeAmount, channelChosen, busy, done, presetFor, choose, handleInput, complete, bindFormSubmit };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, paged, settle, status } from '@/components/orders/testing';
-import type { Order, userInfo } from '@/shared/api';
+import type { Order, Reply, userInfo } from '@/shared/api';
 
 const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/components/orders/testing').hookTable> }));
 vi.mock('@/platform/screen', async () => {
@@ -33,11 +33,12 @@ vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), goBack: vi.fn(), navTo: vi.fn(), showModal: vi.fn(), wxAppPay: vi.fn() }));
 vi.mock('@/shared/utils', async (orig) => ({ ...(await orig<object>()), toast: ui.toast, goBack: ui.goBack, navTo: ui.navTo }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.showModal }));
-vi.mock('@/composables/wxAppPay', () => ({ wxAppPay: ui.wxAppPay }));
+vi.mock('@/composables/wxAppPay', async (orig) => ({ ...(await orig<object>()), wxAppPay: ui.wxAppPay }));
 
 import { useSessionStore } from '@/store';
 import { setStorageSync } from '@/platform/storage';
 import OrderDetail from './OrderDetail.vue';
+import { RECORDING_LOST } from '@/composables/wxAppPay';
 
 const BASE: Order = {
   QVX_OrderId: 'o1',
@@ -327,14 +328,17 @@ describe('completing the order', () => {
     expect(s.q('.confirm')).not.toBeNull();
   });
 
-  it("a trade refused after the payment shows the server's text, and the next confirm goes through the payment again", async () => {
+  it.each<[string, Reply, string]>([
+    ["the server's text", status('fail', '订单已取消，已支付的¥5.00已原路退回'), '订单已取消，已支付的¥5.00已原路退回'],
+    ['that the payment is kept, for a lost reply', {}, RECORDING_LOST],
+  ])('a trade not recorded after the payment shows %s, and the next confirm goes through the payment again', async (_name, first, shown) => {
     // The server returned the refused payment; a paid one whose reply was lost it hands out again.
     ui.wxAppPay.mockImplementation(async (_req: unknown, record: () => void) => record());
-    api.setOrderTrade.mockResolvedValueOnce(status('fail', '订单已取消，已支付的¥5.00已原路退回')).mockResolvedValueOnce(status('Success'));
+    api.setOrderTrade.mockResolvedValueOnce(first).mockResolvedValueOnce(status('Success'));
     const s = await sheet();
     await s.type('5');
     await s.confirm();
-    expect(ui.toast).toHaveBeenCalledWith('订单已取消，已支付的¥5.00已原路退回');
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: shown, showCancel: false });
     await s.confirm();
     expect(ui.wxAppPay).toHaveBeenCalledTimes(2);
     expect(api.setOrderTrade).toHaveBeenCalledTimes(2);
