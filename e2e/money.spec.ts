@@ -18,11 +18,14 @@ import {
 // the first resident's bicycle (￥450).
 const LAMP = '宜家落地灯';
 const BICYCLE = '迪卡侬山地自行车';
-// What the flows of lost replies buy: the second resident's iPad (￥1200) and succulents (￥35),
-// seeded approved idle items, and the store's yoga mat (￥25).
-const IPAD = 'iPad 第九代 64G';
+// What the flows of lost replies buy: the second resident's succulents (￥35), a seeded approved
+// idle item off the carousel, and the store's sofa (￥520) and yoga mat (￥25). The picture books
+// are the second resident's own purchase in the seed.
 const SUCCULENTS = '多肉植物组合';
+const SOFA = '布艺沙发';
 const YOGA_MAT = '瑜伽垫';
+const PICTURE_BOOKS = '儿童绘本一套';
+const BUYER_OF_PICTURE_BOOKS = '13800000002';
 const BUYER_LIST = '/OrderPages/pages/UnusedOrder/OrderList';
 const STORE_CHECKOUT = '/DetailPages/pages/store/shopping';
 const STORE_BUYER_LIST = '/OrderPages/pages/ShopOrder/OrderList';
@@ -180,24 +183,24 @@ async function checkoutAsNewBuyer(page: Page, tail: string, title: string, kind:
 }
 
 const orderInfoOf = (p: Record<string, string>) => ({ appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign });
-/** The buyer's orders of the item, as the server has them. */
-async function ownOrders(api: APIRequestContext, buyer: { token: string; id: string }, kind: 'resell' | 'store', itemId: string): Promise<unknown[]> {
+/** The buyer's orders of the item (of every item for null), as the server has them. */
+async function ownOrders(api: APIRequestContext, buyer: { token: string; id: string }, kind: 'resell' | 'store', itemId: string | null): Promise<Array<Record<string, unknown>>> {
   const [op, key] = kind === 'store' ? ['MyStoreShopOrderList', 'QVX_StoreGoodsId'] : ['MyFreightOrderList', 'QVX_FreightId'];
   const reply = await api.post(`/SysParams/${op}?QVX_UserId=${buyer.id}&OrderStatus=${encodeURIComponent('全部')}&_pagerIndex=1&_pagerSize=20`, { headers: bearer(buyer.token) });
   const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<Record<string, unknown>>;
-  return rows.filter((r) => r[key] === itemId);
+  return rows.filter((r) => itemId === null || r[key] === itemId);
 }
 
 test('paid, the order call lost and the item then sold to another: the next tap returns the payment and says so', async ({ page }) => {
-  const { id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '5', IPAD);
+  const { id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '5', SUCCULENTS);
   await payLosingTheRecording(page, checkout, 'addFreightOrder', 'request');
 
   const rival = await newBuyer(page.request, '6');
-  expect(await buyOnTheWire(page.request, rival, id, '1200')).toBe('Success');
+  expect(await buyOnTheWire(page.request, rival, id, '35')).toBe('Success');
 
   // The checkout's own check would stop at "已售出"; the waiting payment goes to the server instead.
   await checkout.getByRole('button', { name: '去支付' }).click();
-  await expect(page.getByText('该物品已售出，已支付的¥1200.00已原路退回')).toBeVisible();
+  await expect(page.getByText('该物品已售出，已支付的¥35.00已原路退回')).toBeVisible();
   await shot(page, 'money-lost-order-sold-refunded');
   await page.getByRole('button', { name: '确定' }).click();
   expect(await payStatus(page.request, orderInfoOf(prepared[0]))).toBe('refunded');
@@ -207,26 +210,34 @@ test('paid, the order call lost and the item then sold to another: the next tap 
 });
 
 test('paid, the order call lost: the payer is told, and the next tap records the order with the one payment', async ({ page }) => {
-  const { buyer, id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '7', SUCCULENTS);
-  await payLosingTheRecording(page, checkout, 'addFreightOrder', 'request', 'money-lost-order-told');
+  const { buyer, id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '7', SOFA, 'store');
+  await payLosingTheRecording(page, checkout, 'addStoreShopOrder', 'request', 'money-lost-order-told');
   await expect(checkout.getByRole('button', { name: '去支付' })).toBeEnabled();
-  expect(await ownOrders(page.request, buyer, 'resell', id)).toHaveLength(0);
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(0);
 
-  await retryEndsOnTheList(page, checkout, BUYER_LIST, SUCCULENTS);
-  expect(await ownOrders(page.request, buyer, 'resell', id)).toHaveLength(1);
+  await retryEndsOnTheList(page, checkout, STORE_BUYER_LIST, SOFA);
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(1);
   expect(prepared).toHaveLength(1);
   expect(sheets).toHaveLength(1);
   expect(await payStatus(page.request, orderInfoOf(prepared[0]))).toBe('paid');
+});
 
-  // Opened again, the checkout of the item the buyer owns reads neither "已售出" nor asks for money.
+test('the checkout of an item the buyer bought reads neither "已售出" nor asks for money: it says so and opens the order list', async ({ page }) => {
+  const { id: userId, token } = await openSignedIn(page, BUYER_OF_PICTURE_BOOKS);
+  const mine = await ownOrders(page.request, { id: userId, token }, 'resell', null);
+  const { QVX_FreightId: id } = mine.find((o) => o.GoodsName === PICTURE_BOOKS) as { QVX_FreightId: string };
+  const sheets: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/SysParams/GetPayAppByopenid')) sheets.push(r.url());
+  });
   await navTo(page, `${CHECKOUT}?id=${id}`);
-  const again = top(page, CHECKOUT);
-  await expect(again.getByText(SUCCULENTS)).toBeVisible();
-  await expect(again.getByRole('button', { name: '去支付' })).toBeEnabled();
-  await again.getByRole('button', { name: '去支付' }).click();
+  const checkout = top(page, CHECKOUT);
+  await expect(checkout.getByText(PICTURE_BOOKS)).toBeVisible();
+  await expect(checkout.getByRole('button', { name: '已售出' })).toHaveCount(0);
+  await checkout.getByRole('button', { name: '去支付' }).click();
   await expect(page.getByText('您已购买该物品，订单已提交')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(BUYER_LIST);
-  expect(sheets).toHaveLength(1);
+  expect(sheets).toHaveLength(0);
 });
 
 test('a recorded purchase whose reply was lost ends on the order list: the repeat records nothing more', async ({ page }) => {
