@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
+import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top, twoPhotos } from './support';
 
 const BOOKING = '/CommonPages/pages/reservation/reservation';
 const CHOOSER = '/CommonPages/pages/reservation/recycler';
@@ -120,13 +120,6 @@ test('a resident with no recycler within reach is asked once to become one, and 
 
 test("a refused booking shows the server's reason, and the next booking's order holds its own lines only", async ({ page }) => {
   const { token, mobile } = await residentWithAddress(page, '9');
-  const photos = async (form: ReturnType<typeof top>) => {
-    const input = form.locator('.photo-upload-grid input[type="file"]');
-    await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
-    await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
-    await expect(form.getByText('凭证图片 2/4')).toBeVisible();
-    await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
-  };
 
   // A stale charity link: the donation is refused, with its lines.
   await navTo(page, `${BOOKING}?orderid=gone`);
@@ -137,7 +130,7 @@ test("a refused booking shows the server's reason, and the next booking's order 
   await add.locator('.booking-add__goods', { hasText: '纸箱纸皮' }).click();
   await add.locator('.booking-add__rule', { hasText: '50斤以上' }).click();
   await add.getByRole('button', { name: '加入' }).click();
-  await photos(stale);
+  await twoPhotos(stale);
   await stale.getByRole('button', { name: '预约捐赠' }).click();
   await expect(page.getByText('公益项目不存在')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${BOOKING}?orderid=gone`);
@@ -146,7 +139,7 @@ test("a refused booking shows the server's reason, and the next booking's order 
   await navTo(page, `${BOOKING}?id=1`);
   const form = top(page, BOOKING);
   await expect(form.locator('.booking-goods__line')).toHaveCount(1);
-  await photos(form);
+  await twoPhotos(form);
   await form.getByRole('button', { name: '马上预约' }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
@@ -171,11 +164,7 @@ test.describe('the day and slot follow the clock while the form stays open', () 
     await navTo(page, `${BOOKING}?id=1`);
     const form = top(page, BOOKING);
     await expect(form.locator('.booking-goods__line')).toHaveCount(1);
-    const input = form.locator('.photo-upload-grid input[type="file"]');
-    await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
-    await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
-    await expect(form.getByText('凭证图片 2/4')).toBeVisible();
-    await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+    await twoPhotos(form);
     return form;
   }
 
@@ -217,4 +206,48 @@ test.describe('the day and slot follow the clock while the form stays open', () 
     expect(JSON.parse((await sent).postData() ?? '')).toMatchObject({ OrderType: '今天', POD: '09:00-13:00', createTime: '2027-01-05 00:00:15' });
     await expect(page.getByText('预约成功')).toBeVisible();
   });
+});
+
+test('a booking whose reply was lost, booked again, is one order with its lines once and one notice to the recycler', async ({ page }) => {
+  const { token, mobile } = await residentWithAddress(page, '5');
+  await navTo(page, `${BOOKING}?id=1`);
+  const form = top(page, BOOKING);
+  await expect(form.locator('.booking-goods__line')).toHaveCount(1);
+  await twoPhotos(form);
+
+  const orderIds: Array<string | undefined> = [];
+  const notices: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/SysParams/AddOrder') orderIds.push(r.headers()['x-request-id']);
+    if (path === '/SysParams/SendHuiZhouer') notices.push(r.url());
+  });
+  // The order reaches the server and is booked; its reply is lost on the way back.
+  await page.route(
+    (url) => url.pathname === '/SysParams/AddOrder',
+    async (route) => {
+      await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+  await form.getByRole('button', { name: '马上预约' }).click();
+  await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
+  await expect(form.getByRole('button', { name: '马上预约' })).toBeEnabled();
+  expect(notices).toHaveLength(0);
+
+  await form.getByRole('button', { name: '马上预约' }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
+  expect(orderIds).toHaveLength(2);
+  expect(orderIds[1]).toBe(orderIds[0]);
+  expect(notices).toHaveLength(1);
+
+  const headers = { authorization: `Bearer ${token}` };
+  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
+  expect(rows).toHaveLength(1);
+  const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  expect((JSON.parse(goods[0].RecordInfo) as Array<{ GoodsName: string }>).map((g) => g.GoodsName)).toEqual(['纸箱纸皮']);
 });

@@ -18,6 +18,19 @@ import {
 // the first resident's bicycle (￥450).
 const LAMP = '宜家落地灯';
 const BICYCLE = '迪卡侬山地自行车';
+// What the flows of lost replies buy: the second resident's succulents (￥35), a seeded approved
+// idle item off the carousel, and the store's sofa (￥520) and yoga mat (￥25). The picture books
+// are the second resident's own purchase in the seed.
+const SUCCULENTS = '多肉植物组合';
+const SOFA = '布艺沙发';
+const YOGA_MAT = '瑜伽垫';
+const PICTURE_BOOKS = '儿童绘本一套';
+const BUYER_OF_PICTURE_BOOKS = '13800000002';
+const BUYER_LIST = '/OrderPages/pages/UnusedOrder/OrderList';
+const STORE_CHECKOUT = '/DetailPages/pages/store/shopping';
+const STORE_BUYER_LIST = '/OrderPages/pages/ShopOrder/OrderList';
+// Said when a payment went through and its recording got no answer.
+const RECORDING_LOST = '支付已成功，但提交时网络异常，暂未确认是否已记录。请稍后重试，重试不会再次扣款；未能记录的款项将原路退回。';
 const SELLER_OF_LAMP = '13800000002';
 const SELLER_OF_BICYCLE = '13800000001';
 const CHECKOUT = '/DetailPages/pages/resell/shopping';
@@ -29,10 +42,10 @@ const VIP = '/CommonPages/pages/RiderApplication/vip';
 const VIP_CENTRE = '/CommonPages/pages/RiderApplication/vipview';
 const MINE = '/pages/mine/mine';
 
-async function itemId(api: APIRequestContext, title: string): Promise<string> {
-  const reply = await api.post('/SysParams/FreightParams?_freightType=0&_pagerIndex=1&_pagerSize=100');
-  const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ QVX_FreightId: string; FreightTitle: string }>;
-  return rows.find((r) => r.FreightTitle === title)!.QVX_FreightId;
+async function itemId(api: APIRequestContext, title: string, kind: 'resell' | 'store' = 'resell'): Promise<string> {
+  const reply = await api.post(`/SysParams/${kind === 'store' ? 'StoreGoodsParams' : 'FreightParams'}?_freightType=0&_pagerIndex=1&_pagerSize=100`);
+  const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<Record<string, string>>;
+  return rows.find((r) => r.FreightTitle === title)![kind === 'store' ? 'QVX_StoreGoodsId' : 'QVX_FreightId'];
 }
 
 /** A new number, signed in on the wire with a default address; answers its token and id. */
@@ -105,16 +118,138 @@ test('a top-up whose recording reply was lost is recorded on the next tap withou
   await popup.getByTestId('topup-amount').fill('20');
   await popup.getByRole('button', { name: '确认充值' }).click();
   await page.getByTestId('pay-sheet').getByRole('button', { name: '确认支付' }).click();
-  // The reply never came: the popup keeps the amount and nothing is credited.
+  // The reply never came: the payer is told the payment is kept, the popup keeps the amount and
+  // nothing is credited.
+  await expect(page.getByRole('dialog').getByText(RECORDING_LOST)).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(popup.getByRole('button', { name: '确认充值' })).toBeEnabled();
   await expect(page.getByTestId('wallet-total')).toHaveText('0');
 
   await popup.getByRole('button', { name: '确认充值' }).click();
   await expect(page.getByText('充值成功')).toBeVisible();
   await expect(page.getByTestId('wallet-total')).toHaveText('20');
-  // The same payment was handed out again, and no pay sheet asked for a second one.
-  expect(prepared).toHaveLength(2);
-  expect(prepared[1]).toBe(prepared[0]);
+  // The next tap went straight to the recording: one payment prepared, no second pay sheet.
+  expect(prepared).toHaveLength(1);
+});
+
+/** Cuts the first call of an operation: before it reaches the server, or after, losing its reply. */
+async function cutOnce(page: Page, op: string, where: 'request' | 'reply'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/SysParams/${op}`,
+    async (route) => {
+      if (where === 'reply') await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+}
+
+/** Pays at the checkout with the recording's call cut on the way; the payer is told the payment is kept. */
+async function payLosingTheRecording(page: Page, checkout: ReturnType<typeof top>, op: string, where: 'request' | 'reply', shotName?: string): Promise<void> {
+  await cutOnce(page, op, where);
+  await checkout.getByRole('button', { name: '去支付' }).click();
+  await page.getByTestId('pay-sheet').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByRole('dialog').getByText(RECORDING_LOST)).toBeVisible();
+  if (shotName) await shot(page, shotName);
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** Taps "去支付" again and lands on the order list, which holds the item once. */
+async function retryEndsOnTheList(page: Page, checkout: ReturnType<typeof top>, list: string, title: string): Promise<void> {
+  await checkout.getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(list);
+  await expect(top(page, list).locator('.purchase-row').filter({ hasText: title })).toHaveCount(1);
+}
+
+/** Opens the checkout of an item as a new buyer; answers the buyer, the item, the payments prepared and the sheets paid. */
+async function checkoutAsNewBuyer(page: Page, tail: string, title: string, kind: 'resell' | 'store' = 'resell') {
+  const buyer = await newBuyer(page.request, tail);
+  const id = await itemId(page.request, title, kind);
+  await openSignedIn(page, buyer.mobile);
+  const prepared: Array<Record<string, string>> = [];
+  page.on('response', async (r) => {
+    if (r.url().includes('/SysParams/GetPayAppByopenid')) prepared.push((await r.json()) as Record<string, string>);
+  });
+  const sheets: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/pay/confirm')) sheets.push(r.url());
+  });
+  const route = kind === 'store' ? STORE_CHECKOUT : CHECKOUT;
+  await navTo(page, `${route}?id=${id}`);
+  const checkout = top(page, route);
+  await expect(checkout.getByText(title)).toBeVisible();
+  return { buyer, id, checkout, prepared, sheets };
+}
+
+const orderInfoOf = (p: Record<string, string>) => ({ appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign });
+/** The buyer's orders of the item (of every item for null), as the server has them. */
+async function ownOrders(api: APIRequestContext, buyer: { token: string; id: string }, kind: 'resell' | 'store', itemId: string | null): Promise<Array<Record<string, unknown>>> {
+  const [op, key] = kind === 'store' ? ['MyStoreShopOrderList', 'QVX_StoreGoodsId'] : ['MyFreightOrderList', 'QVX_FreightId'];
+  const reply = await api.post(`/SysParams/${op}?QVX_UserId=${buyer.id}&OrderStatus=${encodeURIComponent('全部')}&_pagerIndex=1&_pagerSize=20`, { headers: bearer(buyer.token) });
+  const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<Record<string, unknown>>;
+  return rows.filter((r) => itemId === null || r[key] === itemId);
+}
+
+test('paid, the order call lost and the item then sold to another: the next tap returns the payment and says so', async ({ page }) => {
+  const { id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '5', SUCCULENTS);
+  await payLosingTheRecording(page, checkout, 'addFreightOrder', 'request');
+
+  const rival = await newBuyer(page.request, '6');
+  expect(await buyOnTheWire(page.request, rival, id, '35')).toBe('Success');
+
+  // The checkout's own check would stop at "已售出"; the waiting payment goes to the server instead.
+  await checkout.getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByText('该物品已售出，已支付的¥35.00已原路退回')).toBeVisible();
+  await shot(page, 'money-lost-order-sold-refunded');
+  await page.getByRole('button', { name: '确定' }).click();
+  expect(await payStatus(page.request, orderInfoOf(prepared[0]))).toBe('refunded');
+  await expect(checkout.getByRole('button', { name: '已售出' })).toBeDisabled();
+  expect(prepared).toHaveLength(1);
+  expect(sheets).toHaveLength(1);
+});
+
+test('paid, the order call lost: the payer is told, and the next tap records the order with the one payment', async ({ page }) => {
+  const { buyer, id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '7', SOFA, 'store');
+  await payLosingTheRecording(page, checkout, 'addStoreShopOrder', 'request', 'money-lost-order-told');
+  await expect(checkout.getByRole('button', { name: '去支付' })).toBeEnabled();
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(0);
+
+  await retryEndsOnTheList(page, checkout, STORE_BUYER_LIST, SOFA);
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(1);
+  expect(prepared).toHaveLength(1);
+  expect(sheets).toHaveLength(1);
+  expect(await payStatus(page.request, orderInfoOf(prepared[0]))).toBe('paid');
+});
+
+test('the checkout of an item the buyer bought reads neither "已售出" nor asks for money: it says so and opens the order list', async ({ page }) => {
+  const { id: userId, token } = await openSignedIn(page, BUYER_OF_PICTURE_BOOKS);
+  const mine = await ownOrders(page.request, { id: userId, token }, 'resell', null);
+  const { QVX_FreightId: id } = mine.find((o) => o.GoodsName === PICTURE_BOOKS) as { QVX_FreightId: string };
+  const sheets: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/SysParams/GetPayAppByopenid')) sheets.push(r.url());
+  });
+  await navTo(page, `${CHECKOUT}?id=${id}`);
+  const checkout = top(page, CHECKOUT);
+  await expect(checkout.getByText(PICTURE_BOOKS)).toBeVisible();
+  await expect(checkout.getByRole('button', { name: '已售出' })).toHaveCount(0);
+  await checkout.getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByText('您已购买该物品，订单已提交')).toBeVisible();
+  await expect.poll(() => hashRoute(page)).toBe(BUYER_LIST);
+  expect(sheets).toHaveLength(0);
+});
+
+test('a recorded purchase whose reply was lost ends on the order list: the repeat records nothing more', async ({ page }) => {
+  const { buyer, id, checkout, prepared, sheets } = await checkoutAsNewBuyer(page, '8', YOGA_MAT, 'store');
+  await payLosingTheRecording(page, checkout, 'addStoreShopOrder', 'reply');
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(1);
+
+  // The repeat is answered as the recording was.
+  await retryEndsOnTheList(page, checkout, STORE_BUYER_LIST, YOGA_MAT);
+  expect(await ownOrders(page.request, buyer, 'store', id)).toHaveLength(1);
+  expect(prepared).toHaveLength(1);
+  expect(sheets).toHaveLength(1);
 });
 
 test("a paid order cancelled by its seller returns the buyer's payment, and the buyer's detail says so", async ({ page, browser }) => {

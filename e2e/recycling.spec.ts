@@ -187,7 +187,7 @@ test('the recycler is told of a cancel when he accepted while the customer had t
   const resident = newMobile('2');
   const token = await openSignedIn(page, resident);
   const address = `广东省深圳市福田区福田花园${resident}`;
-  const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+  const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request, token), { CustomerAddress: address });
   await navTo(page, `${MY_DETAIL}?id=${orderId}`);
   await expect(top(page, MY_DETAIL).locator('.ord-status')).toHaveText('待取件');
 
@@ -206,7 +206,7 @@ test.describe('a hand-over cancelled on either side is closed on both', () => {
     const resident = newMobile(tail);
     const token = await openSignedIn(page, resident);
     const address = `广东省深圳市福田区福田花园${resident}`;
-    const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request), { CustomerAddress: address });
+    const orderId = await bookOnTheWire(page.request, resident, token, await recyclerId(page.request, token), { CustomerAddress: address });
     const work = await sessionOnTheWire(page.request, RECYCLER);
     const handed = await page.request.post(`/SysParams/AddZhuanDanOrder?QVX_OrderId=${orderId}&Lon=114.0612&Lat=22.5421`, { headers: bearer(work) });
     expect(await handed.json()).toBe('Success');
@@ -262,7 +262,7 @@ test("a customer's cancel racing the recycler's online payment: the refund is to
   const residentPage = await browser.newContext({ ...test.info().project.use, storageState: undefined });
   const customer = await residentPage.newPage();
   const token = await openSignedIn(customer, resident);
-  const orderId = await bookOnTheWire(customer.request, resident, token, await recyclerId(customer.request));
+  const orderId = await bookOnTheWire(customer.request, resident, token, await recyclerId(customer.request, token));
 
   await openSignedIn(page, RECYCLER);
   await navTo(page, `${WORK_DETAIL}?id=${orderId}`);

@@ -1,5 +1,5 @@
 // What the browser flows share: signing in on the wire, waiting for the app, reading the route.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The names every screen reaches, as a flow calls them from outside. */
 export type ScreenGlobals = {
@@ -86,6 +86,15 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** A one-pixel PNG for the photo inputs. */
 export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** Attaches two photos to a form's upload grid and waits until both are uploaded. */
+export async function twoPhotos(form: Locator): Promise<void> {
+  const input = form.locator('.photo-upload-grid input[type="file"]');
+  await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(form.getByText('凭证图片 2/4')).toBeVisible();
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+}
 
 /** Waits until the signed-in user's record has arrived. */
 export async function userInfoLoaded(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PIXEL_PNG, appReady, hashRoute, navTo, newMobile, sessionOnTheWire, shot, signedIn, topPage as top, userInfoLoaded } from './support';
+import { appReady, hashRoute, navTo, newMobile, sessionOnTheWire, shot, signedIn, topPage as top, twoPhotos, userInfoLoaded } from './support';
 
 // The recycler's own workspace: service persons picked on an order, the data centre, platform orders.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54367, longitude: 114.05964 } });
@@ -123,11 +123,7 @@ test('a recycler books the platform’s recyclers and finds the order waiting in
   await add.locator('.booking-add__rule', { hasText: '100-200斤' }).click();
   await add.getByRole('button', { name: '加入' }).click();
   await expect(form.locator('.booking-goods__line')).toHaveCount(1);
-  const input = form.locator('.photo-upload-grid input[type="file"]');
-  await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-  await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-  await expect(form.getByText('凭证图片 2/4')).toBeVisible();
-  await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
+  await twoPhotos(form);
   await form.getByRole('button', { name: '马上预约' }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${PLAT_LIST}?type=1`);

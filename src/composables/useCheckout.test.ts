@@ -241,6 +241,19 @@ describe('paying', () => {
     }
   });
 
+  it.each([
+    ['is theirs: the checkout offers "去支付", which tells them so', [{ QVX_FreightId: 'f1', OrderStatus: '待发货' }], false],
+    ["is another buyer's: the checkout reads sold", [], true],
+  ])('an item opened sold that %s', async (_name, orders, soldOut) => {
+    api.getFreightDetail.mockResolvedValue(record({ ...item, IsSold: 1 }));
+    api.getShipperList.mockResolvedValue(paged([home]));
+    api.MyFreightOrderList.mockResolvedValue(paged(orders));
+    const o = open('resell');
+    await h.table!.fire('load', { id: 'f1' });
+    await flushPromises();
+    expect(o.c.soldOut.value).toBe(soldOut);
+  });
+
   it('an item sold meanwhile stays payable while a payment of the buyer for it waits for its recording', async () => {
     api.getFreightDetail.mockResolvedValue(record({ ...item, IsSold: 1 }));
     api.getShipperList.mockResolvedValue(paged([home]));

@@ -143,8 +143,10 @@ export function useCheckout(kind: CheckoutKind) {
   const paying = ref(false);
   /** A payment of the buyer for this item waits for its recording: "去支付" records it, sold or not. */
   const paidWaiting = ref(false);
+  /** The item is sold to this very buyer: "去支付" tells them so and opens their orders. */
+  const boughtByMe = ref(false);
   /** An idle item that another buyer's order holds: nothing to pay for. */
-  const soldOut = computed(() => isFlagSet(shopdata.value?.IsSold) && !paidWaiting.value);
+  const soldOut = computed(() => isFlagSet(shopdata.value?.IsSold) && !paidWaiting.value && !boughtByMe.value);
   let id = '';
 
   function payRequest(item: CheckoutItem): PayRequest {
@@ -167,7 +169,9 @@ export function useCheckout(kind: CheckoutKind) {
 
   async function getShopData(): Promise<void> {
     const got = FirstRecord<CheckoutItem>(await info.detail(id));
-    if (got.ok) show(got.record);
+    if (!got.ok) return;
+    show(got.record);
+    boughtByMe.value = isFlagSet(got.record.IsSold) && (await boughtAlready());
   }
 
   onLoad((query) => {

@@ -114,6 +114,17 @@ async function showRefusal(message: string): Promise<void> {
 }
 
 /**
+ * Tells the payer why a recording after a payment did not go through: that the payment is kept
+ * when no answer came, else the server's words (which say the payment went back). For a page that
+ * records after `wxAppPay` has answered, not inside its recording step.
+ */
+export async function tellUnrecorded(outcome: { message: string; lost?: boolean }): Promise<void> {
+  hideLoading();
+  if (outcome.lost) await showModal({ title: '提示', content: RECORDING_LOST, showCancel: false });
+  else await showRefusal(outcome.message);
+}
+
+/**
  * Runs one app payment and, when it is paid, `record` once. Nothing is shown on a failed
  * preparation or a failed or cancelled payment; the page keeps its input for another try. A
  * recording that answers `{ ok: false, message }` has its message (the server's reason, and that
@@ -164,18 +175,13 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
       console.log('wxAppPay: recording step failed', err instanceof Error ? err.message : err);
       outcome = { ok: false, message: '', lost: true };
     }
-    if (isRefused(outcome) && outcome.lost) {
-      hideLoading();
-      await showModal({ title: '提示', content: RECORDING_LOST, showCancel: false });
-      return 'lost';
+    if (!isRefused(outcome)) {
+      hold(request, false);
+      return 'recorded';
     }
-    hold(request, false);
-    if (isRefused(outcome)) {
-      hideLoading();
-      await showRefusal(outcome.message);
-      return 'refused';
-    }
-    return 'recorded';
+    if (!outcome.lost) hold(request, false);
+    await tellUnrecorded(outcome);
+    return outcome.lost ? 'lost' : 'refused';
   } finally {
     running = false;
   }

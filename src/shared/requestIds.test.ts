@@ -13,7 +13,7 @@ vi.mock('./config', async (orig) => ({
 }));
 
 import { body, query, repeatable } from './api/define';
-import { fingerprint, isInDoubt, sendOnce } from './requestIds';
+import { fingerprint, sendOnce } from './requestIds';
 
 const addShipper = repeatable(body<Record<string, unknown>>('post', 'AddShipper'));
 const recharge = repeatable(query('post', 'setWalletAmount', ['QVX_UserId', 'OrderAmount']));
@@ -41,7 +41,8 @@ describe('a write the user may repeat', () => {
     const [a, b] = ids();
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(a === b).toBe(same);
-    expect(isInDoubt(`AddShipper\n${fingerprint({ customerContact: '张三' })}`)).toBe(false);
+    // Answered at last: nothing is kept.
+    expect(getStorageSync(StorageKeys.pendingWrites)).toEqual([]);
   });
 
   it('gives a changed form a new id, and the unchanged one back its own', async () => {

@@ -79,11 +79,6 @@ export function settleRequestId(id: string, answered: boolean): void {
   if (answered) save(kept().filter((p) => p.id !== id));
 }
 
-/** Whether a write of `key` went out and has not been answered. */
-export function isInDoubt(key: string): boolean {
-  return kept().some((p) => p.key === key);
-}
-
 /** Sends a write under its request id and keeps the id until the server has answered. */
 export async function sendOnce(key: string, send: (requestId: string) => Promise<Reply>): Promise<Reply> {
   const id = takeRequestId(key);

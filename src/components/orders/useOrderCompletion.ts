@@ -8,6 +8,7 @@ import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshUser } from '@/shared/common';
 import type { RecordOutcome } from '@/composables/wxAppPay';
+import { isAnswered } from '@/shared/requestIds';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
 import { useLater } from '@/platform/screen';
 
@@ -73,7 +74,7 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       busy.value = false;
       // After a payment the payment road shows the refusal in a modal, as on every pay-then-record road.
       if (!afterPayment) toast(result.message);
-      return { ok: false, message: result.message };
+      return { ok: false, message: result.message, lost: !isAnswered(reply) };
     }
     done.value = true;
     // A wallet payment moved the recycler's balance: the next figures shown are the server's.

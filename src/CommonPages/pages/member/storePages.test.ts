@@ -19,7 +19,7 @@ vi.mock('@/shared/staffNotice', () => ({ StaffNotice: vi.fn() }));
 vi.mock('@/composables/useJoinFee', () => ({ loadJoinFee: async () => ({ addstorer: 299 }) }));
 vi.mock('@/shared/realName', async (actual) => ({ ...(await actual<object>()), applicantIdentity: async () => ({ ok: true, msg: '' }) }));
 vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
-vi.mock('@/composables/wxAppPay', () => ({ wxAppPay: async (_req: unknown, record: () => unknown) => record() }));
+vi.mock('@/composables/wxAppPay', async (orig) => ({ ...(await orig<object>()), wxAppPay: async (_req: unknown, record: () => unknown) => record() }));
 vi.mock('@/platform/media', () => ({ fileAt: vi.fn(), readAsDataURL: vi.fn() }));
 
 const server = vi.hoisted(() => ({

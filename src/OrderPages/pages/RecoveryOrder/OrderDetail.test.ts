@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, paged, settle, status } from '@/components/orders/testing';
-import type { Order, userInfo } from '@/shared/api';
+import type { Order, Reply, userInfo } from '@/shared/api';
 
 const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/components/orders/testing').hookTable> }));
 vi.mock('@/platform/screen', async () => {
@@ -34,7 +34,7 @@ vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), goBack: vi.fn(), navTo: vi.fn(), showModal: vi.fn(), wxAppPay: vi.fn() }));
 vi.mock('@/shared/utils', async (orig) => ({ ...(await orig<object>()), toast: ui.toast, goBack: ui.goBack, navTo: ui.navTo }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.showModal }));
-vi.mock('@/composables/wxAppPay', () => ({ wxAppPay: ui.wxAppPay }));
+vi.mock('@/composables/wxAppPay', async (orig) => ({ ...(await orig<object>()), wxAppPay: ui.wxAppPay }));
 
 import { useSessionStore } from '@/store';
 import { setStorageSync } from '@/platform/storage';
@@ -331,15 +331,18 @@ describe('completing the order', () => {
     expect(s.q('.confirm')).not.toBeNull();
   });
 
-  it("a trade refused after the payment hands the server's text to the payment road's modal, and the next confirm goes through the payment again", async () => {
+  it.each<[string, Reply, { ok: false; message: string; lost: boolean }]>([
+    ["the server's text", status('fail', '订单已取消，已支付的¥5.00已原路退回'), { ok: false, message: '订单已取消，已支付的¥5.00已原路退回', lost: false }],
+    ['that no answer came, for a lost reply', {}, expect.objectContaining({ ok: false, lost: true }) as never],
+  ])("a trade not recorded after the payment hands the payment road %s for its modal, and the next confirm goes through the payment again", async (_name, first, expected) => {
     // The server returned the refused payment; a paid one whose reply was lost it hands out again.
     const outcomes: unknown[] = [];
     ui.wxAppPay.mockImplementation(async (_req: unknown, record: () => Promise<unknown>) => outcomes.push(await record()));
-    api.setOrderTrade.mockResolvedValueOnce(status('fail', '订单已取消，已支付的¥5.00已原路退回')).mockResolvedValueOnce(status('Success'));
+    api.setOrderTrade.mockResolvedValueOnce(first).mockResolvedValueOnce(status('Success'));
     const s = await sheet();
     await s.type('5');
     await s.confirm();
-    expect(outcomes).toEqual([{ ok: false, message: '订单已取消，已支付的¥5.00已原路退回' }]);
+    expect(outcomes).toEqual([expected]);
     // Not a toast of a second and a half: the modal stays until it is read.
     expect(ui.toast).not.toHaveBeenCalledWith('订单已取消，已支付的¥5.00已原路退回');
     await s.confirm();
