@@ -5,6 +5,7 @@
 //   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
 import { computed, ref } from 'vue';
 import { onLoad, redirectTo, useLater } from '@/platform/screen';
+import { useRecordState } from '@/composables/useRecordState';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
   addFreightOrder,
@@ -139,9 +140,13 @@ export function useCheckout(kind: CheckoutKind) {
     totalamount.value = record.Advantage ?? 0;
   }
 
+  // An item gone (taken down, or never there) leaves no price to show and nothing to pay: the page
+  // says so instead of "￥0" over a button that does nothing.
+  const record = useRecordState();
+
   async function getShopData(): Promise<void> {
-    const got = FirstRecord<CheckoutItem>(await info.detail(id));
-    if (got.ok) show(got.record);
+    const got = await record.read(id, () => info.detail(id), FirstRecord<CheckoutItem>);
+    if (got) show(got);
   }
 
   onLoad((query) => {
@@ -207,7 +212,7 @@ export function useCheckout(kind: CheckoutKind) {
     if (outcome === 'refused') await getShopData();
   }
 
-  return { kind, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
+  return { kind, record, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;
