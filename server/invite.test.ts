@@ -144,6 +144,14 @@ describe('reported customers', () => {
     expect((await add(over)).body).toBe(message);
   });
 
+  it.each([
+    ['a number nobody signed up with', () => '15100000009', '跟进中'],
+    ["a user's number", () => B.mobile, '已注册'],
+  ])('files %s as %s', async (_name, mobile, status) => {
+    expect((await add({ UserMobile: mobile() })).body).toBe('Success');
+    expect(t.app.db.prepare('SELECT UserStatus FROM user_customers WHERE UserMobile = ?').pluck().get(mobile())).toBe(status);
+  });
+
   it('takes the untouched type 旧货店主', async () => {
     expect((await add({ CustomerType: '旧货店主' })).body).toBe('Success');
   });

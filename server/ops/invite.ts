@@ -130,6 +130,7 @@ function customerOf(db: Db, id: string): Record<string, unknown> | undefined {
 }
 
 const isReported = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM user_customers WHERE UserMobile = ?').get(mobile) !== undefined;
+const isUser = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM users WHERE UserMobile = ?').get(mobile) !== undefined;
 
 /** Records that `invitedId` registered through the card of `inviterId`; a user is invited once. */
 export function recordInvitation(db: Db, inviterId: string, invitedId: string, kind: AddType): boolean {
@@ -283,7 +284,8 @@ export const ops: OpTable = {
         QVX_UserCustomerId: newId(),
         QVX_UserId: user.QVX_UserId,
         ...got.fields,
-        UserStatus: CUSTOMER_STATUS.following,
+        // A number already signed up is registered from its report on, as a later sign-up makes it.
+        UserStatus: isUser(ctx.db, got.fields.UserMobile) ? CUSTOMER_STATUS.registered : CUSTOMER_STATUS.following,
         UserCreateTime: now,
         CreateTime: now,
       });

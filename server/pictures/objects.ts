@@ -41,4 +41,15 @@ export const OBJECTS: Record<string, string> = {
   tower:
     '<rect x="8" y="3" width="16" height="26" rx="2" fill="#374151"/><rect x="10" y="6" width="12" height="2" rx="1" fill="#6b7280"/><rect x="10" y="10" width="12" height="2" rx="1" fill="#6b7280"/>' +
     '<circle cx="16" cy="22" r="2.5" fill="#60a5fa"/><circle cx="16" cy="22" r="1" fill="#dbeafe"/><rect x="9" y="29" width="4" height="1.5" fill="#1f2937"/><rect x="19" y="29" width="4" height="1.5" fill="#1f2937"/>',
+  towels:
+    '<rect x="3" y="17" width="26" height="10" rx="2.5" fill="#7cc4f5"/><path fill="#5aa9e0" d="M3 23.5h26v1.5H3z"/><path fill="#bfe3fb" d="M5 18.5h22v1.1H5z"/>' +
+    '<rect x="5" y="8" width="22" height="9.5" rx="2.5" fill="#f9a8d4"/><path fill="#f472b6" d="M5 14h22v1.4H5z"/><path fill="#fde2f0" d="M7 9.4h18v1.1H7z"/>',
+  flask:
+    '<rect x="11" y="2" width="10" height="5.5" rx="1.6" fill="#374151"/><rect x="10" y="7" width="12" height="2.2" rx=".6" fill="#9ca3af"/>' +
+    '<rect x="10" y="8.6" width="12" height="21.4" rx="3" fill="#4f9fe8"/><rect x="12.2" y="11.5" width="2" height="14" rx="1" fill="#c7e2fb"/><rect x="10" y="26" width="12" height="4" rx="2" fill="#2f7fd0"/>',
+  'sorting-bins':
+    '<rect x="2.5" y="8.5" width="13" height="3" rx="1" fill="#15803d"/><rect x="7" y="6.8" width="4" height="2" rx="1" fill="#15803d"/><path fill="#22a34a" d="M3.5 11.5h11l-1.1 17a1.5 1.5 0 0 1-1.5 1.5H6.1a1.5 1.5 0 0 1-1.5-1.5z"/>' +
+    '<path fill="#bbf7d0" d="M6.6 14.5h1.2v12H6.6zM10.2 14.5h1.2v12h-1.2z"/>' +
+    '<rect x="16.5" y="8.5" width="13" height="3" rx="1" fill="#4b5563"/><rect x="21" y="6.8" width="4" height="2" rx="1" fill="#4b5563"/><path fill="#6b7280" d="M17.5 11.5h11l-1.1 17a1.5 1.5 0 0 1-1.5 1.5h-5.8a1.5 1.5 0 0 1-1.5-1.5z"/>' +
+    '<path fill="#d1d5db" d="M20.6 14.5h1.2v12h-1.2zM24.2 14.5h1.2v12h-1.2z"/>',
 };

@@ -9,6 +9,7 @@ import { startTestApp } from '../testing.ts';
 import { PICTURE_SIZES } from '../../src/shared/pictureSizes.ts';
 import { formatFor, pictureAt, pngOf, svgOf } from './index.ts';
 import { PICTURES } from './table.ts';
+import { bannerLayout, type Box } from './templates.ts';
 
 const HOST = /(?<![\w/])\/(?:static\/images|image|images|miniimages)\/(?:[a-z]+\/)?[A-Za-z0-9_-]+\.(?:png|jpe?g|gif)/g;
 
@@ -124,5 +125,26 @@ describe('the image host', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('the drawings', () => {
+  const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  const banners = [...PICTURES].flatMap(([address, p]) => (p.drawing.kind === 'banner' ? [[address, p.drawing, p.width, p.height] as const] : []));
+
+  it('lay no object of a banner over its caption', () => {
+    expect(banners.length).toBeGreaterThan(30);
+    for (const [address, d, w, h] of banners) {
+      const { objects, title, subtitle } = bannerLayout(d, w, h);
+      for (const o of objects) {
+        const box = { x: o.x, y: o.y, width: o.size, height: o.size };
+        for (const line of [title, subtitle]) if (line && d.title) expect(apart(box, line.box), `${address}: ${o.glyph}`).toBe(true);
+      }
+    }
+  });
+
+  it('keep a second object clear of a long subtitle, as on the membership picture', () => {
+    const { objects, subtitle } = bannerLayout({ kind: 'banner', title: '会员权益', subtitle: '开通会员 尽享四重收益', glyphs: ['emoji:crown', 'emoji:gem-stone'], from: '#000', to: '#000' }, 375, 180);
+    expect(subtitle!.box.x + subtitle!.box.width).toBeLessThanOrEqual(objects[1].x);
   });
 });

@@ -61,9 +61,9 @@ const GOODS: Record<string, [GlyphName, string]> = {
 };
 const MALL: Record<string, [GlyphName, string]> = {
   'tote-bag': ['emoji:shopping-bags', '#e8f4e9'],
-  'thermos-cup': ['emoji:hot-beverage', '#e9eef5'],
-  towels: ['emoji:sponge', '#fdf6dc'],
-  'sorting-bins': ['emoji:wastebasket', '#e3f1e5'],
+  'thermos-cup': ['art:flask', '#e9eef5'],
+  towels: ['art:towels', '#fdf6dc'],
+  'sorting-bins': ['art:sorting-bins', '#e3f1e5'],
   'green-tea': ['emoji:teacup-without-handle', '#e6f2df'],
   'navel-oranges': ['emoji:tangerine', '#fdf0dd'],
 };
@@ -316,7 +316,7 @@ const ENTRIES: Array<[string, Picture]> = [
   poster('/image/stat.png', '数据统计', ['回收订单与收益一目了然', '按日 按月查看变化'], ['emoji:bar-chart', 'emoji:chart-increasing', 'emoji:clipboard'], '#e3f2fd', '#bbdefb'),
   poster('/image/gzh3.png', '活动通知', ['关注公众号', '第一时间获取平台活动'], ['emoji:bell', 'emoji:party-popper', 'emoji:wrapped-gift'], '#fff3e0', '#ffe0b2'),
   poster('/image/share.jpg', '扫码加入', ['一起回收 一起环保'], ['emoji:mobile-phone'], '#e8f5e9', '#c8e6c9'),
-  poster('/image/sharelg.png', '邀请你加入 Tamsel', ['闲置变现 回收上门', '注册即送碳分'], ['emoji:wrapped-gift', 'emoji:seedling', 'emoji:recycling-symbol'], '#e8f5e9', '#a5d6a7'),
+  poster('/image/sharelg.png', '邀请你加入 Tamsel', ['闲置变现 回收上门', '回收得碳分 兑换好礼'], ['emoji:wrapped-gift', 'emoji:seedling', 'emoji:recycling-symbol'], '#e8f5e9', '#a5d6a7'),
   // Every list that shows it sets its own words under it ("暂无数据", "暂无消息").
   wide('/image/cart-empty.png', { kind: 'empty' }),
   // Seeded market: items, demands, store goods, orders, mall goods

@@ -37,10 +37,19 @@ function text(x: number, y: number, size: number, colour: string, content: strin
   return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${colour}" text-anchor="${anchor}" font-family="${FONT}">${escapeXml(content)}</text>`;
 }
 
-/** The largest font size at which `content` fits `width`; CJK glyphs are one em wide, Latin about half. */
+/** The width of `content` in ems: CJK glyphs are one em wide, Latin about half. */
+const emsOf = (content: string): number => [...content].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.56), 0);
+
+/** The largest font size at which `content` fits `width`. */
 function fit(content: string, width: number, max: number): number {
-  const ems = [...content].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.56), 0);
-  return Math.max(9, Math.min(max, Math.floor(width / Math.max(ems, 1))));
+  return Math.max(9, Math.min(max, Math.floor(width / Math.max(emsOf(content), 1))));
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 function gradient(id: string, from: string, to: string, vertical = false): string {
@@ -50,29 +59,68 @@ function gradient(id: string, from: string, to: string, vertical = false): strin
 
 const r = (n: number): number => Math.round(n * 10) / 10;
 
-function banner(d: Extract<Drawing, { kind: 'banner' }>, w: number, h: number): string {
-  const ink = d.dark ? '#1f2d1f' : '#ffffff';
-  const soft = d.dark ? 'rgba(31,45,31,.72)' : 'rgba(255,255,255,.88)';
-  const art = Math.min(h * 0.86, w * 0.42);
-  const textWidth = w - art - w * 0.1;
-  const titleSize = fit(d.title, textWidth, Math.round(h * 0.2));
-  const subSize = d.subtitle ? fit(d.subtitle, textWidth, Math.max(10, Math.round(titleSize * 0.58))) : 0;
-  const block = titleSize + (d.subtitle ? subSize * 1.7 : 0);
-  const top = (h - block) / 2 + titleSize * 0.86;
-  const objects = d.glyphs.map((g, i) => {
+const apart = (a: Box, b: Box): boolean => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/**
+ * Where a banner's objects and the boxes of its caption lines stand. On a small banner a caption
+ * at the smallest readable size may still reach the objects: they are drawn smaller until it doesn't.
+ */
+export function bannerLayout(d: Extract<Drawing, { kind: 'banner' }>, w: number, h: number): ReturnType<typeof layBanner> {
+  let art = Math.min(h * 0.86, w * 0.42);
+  for (;;) {
+    const laid = layBanner(d, w, h, art);
+    const lines = [laid.title, laid.subtitle].flatMap((l) => (l ? [l.box] : []));
+    const clear = laid.objects.every((o) => lines.every((box) => apart(box, { x: o.x, y: o.y, width: o.size, height: o.size })));
+    if (clear || art < h * 0.3) return laid;
+    art *= 0.92;
+  }
+}
+
+function layBanner(d: Extract<Drawing, { kind: 'banner' }>, w: number, h: number, art: number) {
+  const left = w * 0.06;
+  const objects = d.glyphs.map((glyph, i) => {
     const size = i === 0 ? art : art * 0.5;
     const x = i === 0 ? w - art - w * 0.04 : w - art - w * 0.04 - size * 0.55;
     const y = i === 0 ? (h - art) / 2 : h - size - h * 0.06;
-    return place(g, r(x), r(y), r(size));
+    return { glyph, x, y, size };
   });
+  const lines = (titleSize: number, subSize: number) => {
+    const top = (h - titleSize - (d.subtitle ? subSize * 1.7 : 0)) / 2 + titleSize * 0.86;
+    return [
+      { size: titleSize, baseline: top },
+      { size: subSize, baseline: top + subSize * 1.7 },
+    ];
+  };
+  // Room for a line of text from the left edge to the first object at its height.
+  const room = (baseline: number, size: number) =>
+    Math.min(w - art - w * 0.04, ...objects.filter((o) => o.y < baseline + size * 0.12 && o.y + o.size > baseline - size * 0.88).map((o) => o.x)) - w * 0.02 - left;
+  let titleSize = fit(d.title, w - art - w * 0.1, Math.round(h * 0.2));
+  let subSize = d.subtitle ? fit(d.subtitle, w - art - w * 0.1, Math.max(10, Math.round(titleSize * 0.58))) : 0;
+  // A second object stands lower left of the first: a line at its height stops before it.
+  const [t, s] = lines(titleSize, subSize);
+  titleSize = Math.min(titleSize, fit(d.title, room(t.baseline, t.size), titleSize));
+  if (d.subtitle) subSize = Math.min(subSize, fit(d.subtitle, room(s.baseline, s.size), subSize));
+  const [title, subtitle] = lines(titleSize, subSize);
+  const box = (content: string, line: { size: number; baseline: number }): Box => ({ x: left, y: line.baseline - line.size * 0.88, width: emsOf(content) * line.size, height: line.size });
+  return {
+    objects,
+    title: { ...title, x: left, box: box(d.title, title) },
+    subtitle: d.subtitle ? { ...subtitle, x: left, box: box(d.subtitle, subtitle) } : null,
+  };
+}
+
+function banner(d: Extract<Drawing, { kind: 'banner' }>, w: number, h: number): string {
+  const ink = d.dark ? '#1f2d1f' : '#ffffff';
+  const soft = d.dark ? 'rgba(31,45,31,.72)' : 'rgba(255,255,255,.88)';
+  const { objects, title, subtitle } = bannerLayout(d, w, h);
   return [
     `<defs>${gradient('bg', d.from, d.to)}</defs>`,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
     `<circle cx="${r(w * 0.78)}" cy="${r(h * 0.5)}" r="${r(h * 0.62)}" fill="#fff" opacity=".16"/>`,
     `<circle cx="${r(w * 0.06)}" cy="${r(h * 1.02)}" r="${r(h * 0.36)}" fill="#fff" opacity=".12"/>`,
-    ...objects.reverse(),
-    text(r(w * 0.06), r(top), titleSize, ink, d.title, 700),
-    d.subtitle ? text(r(w * 0.06), r(top + subSize * 1.7), subSize, soft, d.subtitle) : '',
+    ...objects.map((o) => place(o.glyph, r(o.x), r(o.y), r(o.size))).reverse(),
+    text(r(title.x), r(title.baseline), title.size, ink, d.title, 700),
+    subtitle && d.subtitle ? text(r(subtitle.x), r(subtitle.baseline), subtitle.size, soft, d.subtitle) : '',
   ].join('');
 }
 
@@ -81,7 +129,10 @@ function poster(d: Extract<Drawing, { kind: 'poster' }>, w: number, h: number): 
   const titleSize = fit(d.title, w - 2 * pad, Math.round(w * 0.08));
   const lineSize = Math.round(titleSize * 0.55);
   const art = Math.min(w * 0.5, h * 0.34);
-  const lines = d.lines.map((line, i) => text(w / 2, r(h * 0.2 + titleSize * 1.4 + i * lineSize * 1.9), fit(line, w - 2 * pad, lineSize), '#3c4a3c', line, 400, 'middle'));
+  // The heading stands inside the white panel, which starts at 12 % of the height: on a low
+  // picture (a card's 5:4) 20 % would leave its top above the panel's edge.
+  const heading = Math.max(h * 0.2, h * 0.12 + titleSize * 1.2);
+  const lines = d.lines.map((line, i) => text(w / 2, r(heading + titleSize * 1.4 + i * lineSize * 1.9), fit(line, w - 2 * pad, lineSize), '#3c4a3c', line, 400, 'middle'));
   const objects = d.glyphs.map((g, i) => {
     const size = i === 0 ? art : art * 0.42;
     const x = i === 0 ? (w - art) / 2 : (i % 2 ? w / 2 + art * 0.42 : w / 2 - art * 0.42 - size);
@@ -91,7 +142,7 @@ function poster(d: Extract<Drawing, { kind: 'poster' }>, w: number, h: number): 
     `<defs>${gradient('bg', d.from, d.to, true)}</defs>`,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
     `<rect x="${r(pad / 2)}" y="${r(h * 0.12)}" width="${r(w - pad)}" height="${r(h * 0.84)}" rx="16" fill="#fff" opacity=".9"/>`,
-    text(w / 2, r(h * 0.2), titleSize, '#178b1f', d.title, 700, 'middle'),
+    text(w / 2, r(heading), titleSize, '#178b1f', d.title, 700, 'middle'),
     ...lines,
     `<ellipse cx="${w / 2}" cy="${r(h * 0.91)}" rx="${r(art * 0.6)}" ry="${r(art * 0.08)}" fill="#178b1f" opacity=".12"/>`,
     ...objects,

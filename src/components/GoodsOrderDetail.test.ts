@@ -39,6 +39,7 @@ const order = (extra: PurchaseOrder = {}): PurchaseOrder => ({
   QVX_StoreShopOrderId: 's1',
   QVX_FreightId: 'f1',
   QVX_StoreGoodsId: 'g1',
+  StoreUserId: 'u1',
   RefNo: 'XZ202612190001',
   OrderStatus: '待发货',
   GoodsName: '儿童绘本一套',
@@ -167,6 +168,10 @@ describe('the buttons by status', () => {
   ] as const)('%s on %s: %j', async (audience, status, expected) => {
     expect(buttons(await openDetail(audience, order({ OrderStatus: status })))).toEqual(expected);
   });
+
+  it.each(['sellerFreight', 'storer'] as const)("%s: the seller's steps stay off an order the user did not sell", async (audience) => {
+    expect(buttons(await openDetail(audience, order({ OrderStatus: '待发货', StoreUserId: 'u2', CustomerID: 'u1' })))).toEqual([]);
+  });
 });
 
 describe("the buyer's receipt", () => {
@@ -231,6 +236,17 @@ describe("the seller's steps", () => {
     expect(api.MyFreightOrderDetail).toHaveBeenCalledTimes(2);
     expect(buttons(w)).toEqual(['更改配送', '取消订单']);
     expect(w.text()).toContain('发货时间:');
+  });
+
+  it('a delivery typed and closed unsent is gone at the next opening', async () => {
+    const w = await openDetail('sellerFreight', order({ OrderStatus: '待收货' }));
+    await w.find('button').trigger('click');
+    await fill({ logisticsMode: '邮寄', logisticsCompany: '顺丰', logisticsNumber: 'SF1' });
+    document.querySelector<HTMLElement>('.ship-form .van-popup__close-icon')!.click();
+    await flushPromises();
+    await w.find('button').trigger('click');
+    await flushPromises();
+    expect(['logisticsMode', 'logisticsCompany', 'logisticsNumber'].map((k) => input(k).value)).toEqual(['', '', '']);
   });
 
   it('on a freshly loaded shipped order the form opens empty', async () => {

@@ -286,3 +286,19 @@ describe('paying', () => {
     expect(pay.calls).toHaveLength(0);
   });
 });
+
+describe('an item that is not there', () => {
+  it.each([
+    ['gone', { statusCode: 200, data: [] } as Reply, 'missing'],
+    ['no answer', { statusCode: 0, data: null } as Reply, 'failed'],
+  ])('%s: the page says why, with no price and nothing to pay', async (_name, reply, state) => {
+    api.getFreightDetail.mockResolvedValue(reply);
+    api.getShipperList.mockResolvedValue(paged([home]));
+    const o = open('resell');
+    await h.table!.fire('load', { id: 'f1' });
+    await flushPromises();
+    expect(o.c.record.state.value.kind).toBe(state);
+    await o.c.wxAppPay();
+    expect(pay.calls).toHaveLength(0);
+  });
+});

@@ -5,6 +5,7 @@
 //   <button :disabled="checkout.paying.value" @click="checkout.wxAppPay()">去支付</button>
 import { computed, ref } from 'vue';
 import { onLoad, redirectTo, useLater } from '@/platform/screen';
+import { useRecordState } from '@/composables/useRecordState';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
   addFreightOrder,
@@ -167,11 +168,15 @@ export function useCheckout(kind: CheckoutKind) {
     paidWaiting.value = isPaidUnrecorded(payRequest(record));
   }
 
+  // An item gone (taken down, or never there) leaves no price to show and nothing to pay: the page
+  // says so instead of "￥0" over a button that does nothing.
+  const record = useRecordState();
+
   async function getShopData(): Promise<void> {
-    const got = FirstRecord<CheckoutItem>(await info.detail(id));
-    if (!got.ok) return;
-    show(got.record);
-    boughtByMe.value = isFlagSet(got.record.IsSold) && (await boughtAlready());
+    const got = await record.read(id, () => info.detail(id), FirstRecord<CheckoutItem>);
+    if (!got) return;
+    show(got);
+    boughtByMe.value = isFlagSet(got.IsSold) && (await boughtAlready());
   }
 
   onLoad((query) => {
@@ -245,7 +250,7 @@ export function useCheckout(kind: CheckoutKind) {
     if (outcome === 'refused') await getShopData();
   }
 
-  return { kind, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
+  return { kind, record, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;

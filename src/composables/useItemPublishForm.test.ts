@@ -77,7 +77,7 @@ describe('the form checks, in screen order', () => {
     ['a description that is only a picture', filled({ freightContect: '<p><img src="/upload/a.png"></p>' }), null],
     ['three pictures and blanks as the title', filled({ freightTitle: '  ' }), null],
   ])('%s', (_n, form, message) => {
-    expect(firstItemFailure(form, messages)).toBe(message);
+    expect(firstItemFailure(form, messages, kind.rows)).toBe(message);
   });
 
   it.each([

@@ -106,10 +106,13 @@ export function hasSalePrice(kind: Pick<ItemKind, 'rows'>): boolean {
   return kind.rows.superlorityPOL !== undefined;
 }
 
-const PRICE_FORMAT = { superlorityLine: '请输入正确的物品原价', superlorityPOL: '请输入正确的转让价格' } as const;
+const PRICES = new Set<string>(['superlorityLine', 'superlorityPOL']);
 
-/** The message of the first failing row, or null when the form may be sent. A text of blanks passes. */
-export function firstItemFailure(form: ItemForm, messages: ItemKind['messages']): string | null {
+/**
+ * The message of the first failing row, or null when the form may be sent. A text of blanks passes.
+ * A price that is no amount is refused under the row's own name ("商品售价", "转让价格").
+ */
+export function firstItemFailure(form: ItemForm, messages: ItemKind['messages'], rows: ItemKind['rows']): string | null {
   const texts: Array<ItemFormKey | 'superlorityPOL'> = ['freightType', 'freightTitle', 'freightKeyword', 'superlorityLine'];
   // The sale price is checked only by the kinds that have it, right after the original price.
   if (messages.superlorityPOL !== undefined) texts.push('superlorityPOL');
@@ -117,7 +120,7 @@ export function firstItemFailure(form: ItemForm, messages: ItemKind['messages'])
   for (const key of texts) {
     if (!form[key]) return messages[key] ?? '';
     // The two prices of the goods kinds are amounts as the server takes them: at most two decimals.
-    if (messages.superlorityPOL !== undefined && key in PRICE_FORMAT && !isAmount(String(form[key]).trim())) return PRICE_FORMAT[key as keyof typeof PRICE_FORMAT];
+    if (messages.superlorityPOL !== undefined && PRICES.has(key) && !isAmount(String(form[key]).trim())) return `请输入正确的${rows[key]?.label ?? ''}`;
   }
   if (form.GoodsImg.length < MIN_ITEM_PICTURES) return messages.GoodsImg;
   if (isEmptyRichText(form.freightContect)) return messages.freightContect;
@@ -250,7 +253,7 @@ export function useItemPublishForm(kind: ItemKind, mode: PublishMode): ItemPubli
   async function submit(): Promise<void> {
     if (guard.busy.value) return;
     const body = itemBody(session.userInfo, addressInfo.value, form, kind.types, salePrice);
-    const failure = firstItemFailure(form, kind.messages);
+    const failure = firstItemFailure(form, kind.messages, kind.rows);
     if (failure) return toast(failure);
     // Only stored addresses are sent: a picture still on its way has none yet.
     if (photos.uploading.value) return toast(PHOTO_PENDING);

@@ -246,5 +246,11 @@ export function useSellerOrderHandling(audience: PurchaseAudience, orderId: () =
     }
   }
 
-  return { form, formOpen, submitting, submit, cancelOrder, openForm: () => void (formOpen.value = true) };
+  /** Each opening starts empty, also after a delivery was typed and the form closed unsent. */
+  function openForm(): void {
+    for (const f of SHIP_FIELDS) form[f.key] = '';
+    formOpen.value = true;
+  }
+
+  return { form, formOpen, submitting, submit, cancelOrder, openForm };
 }

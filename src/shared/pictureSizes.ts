@@ -43,7 +43,8 @@ export const PICTURE_SIZES: Readonly<Record<string, readonly [width: number, hei
   '/image/stat.png': [375, 640],
   '/image/gzh3.png': [375, 812],
   '/image/share.jpg': [300, 300],
-  '/image/sharelg.png': [300, 480],
+  // The shared card's cover, in the 5:4 shape of a mini-program card.
+  '/image/sharelg.png': [500, 400],
   '/image/cart-empty.png': [160, 120],
   '/image/about-banner.png': [375, 180],
   ...Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`/image/manual-${i + 1}.png`, [240, 135] as const])),

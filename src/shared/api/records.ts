@@ -664,6 +664,9 @@ interface PurchaseOrderFields {
   CustomerContactTel?: string;
   CustomerAddress?: string;
   sellertel?: string;
+  /** The seller and the buyer: who may take which step. */
+  StoreUserId?: Id;
+  CustomerID?: Id;
   logisticsMode?: string | null;
   logisticsCompany?: string | null;
   logisticsNumber?: string | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Shipper } from '@/shared/api';
-import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeRow, exchangeTotal, firstPicture, picturesOf, quantityOf, settledQuantity, spyIndex } from './mall';
+import { balanceCovers, bannerEntries, defaultAddress, exchangeBody, exchangeDetail, exchangeRow, exchangeTotal, firstPicture, picturesOf, quantityOf, settledQuantity, spyIndex, typedQuantity } from './mall';
 
 describe('pictures', () => {
   it.each([
@@ -134,11 +134,23 @@ describe('exchange quantity', () => {
     ['0', null, 1],
     ['1000', null, 999],
     ['', null, 1],
-    ['2.5', null, 25],
-    ['-3', null, 3],
-    ['1e2', null, 12],
+    ['2.5', null, 2],
+    ['1.5', null, 1],
+    ['0.5', null, 1],
+    ['-3', null, 1],
+    ['1e2', null, 1],
   ])('%j: taken as %s, settles to %s', (text, taken, settled) => {
     expect(quantityOf(text)).toBe(taken);
     expect(settledQuantity(text)).toBe(settled);
+  });
+
+  // Each step is what the field holds after one more key.
+  it.each([
+    [['1', '1.', '1.5'], ['1', '1.', '1.5']],
+    [['1', '12', '123', '1234'], ['1', '12', '123', '123']],
+    [['1', '1a', '1a2'], ['1', '1', '12']],
+    [['1', '1.', '1..', '1..5'], ['1', '1.', '1.', '1.5']],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(typed.map(typedQuantity)).toEqual(kept);
   });
 });

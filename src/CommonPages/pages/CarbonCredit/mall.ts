@@ -74,11 +74,20 @@ export function quantityOf(text: unknown): number | null {
   return n >= MIN_QUANTITY && n <= MAX_QUANTITY ? n : null;
 }
 
-/** What the typed text settles to when the field is left: its digits, kept within the bounds. */
+/**
+ * What the quantity field keeps of a typed text: digits (three at most) and a decimal point with
+ * what follows it, so that a typed "1.5" does not run together into 15 before it is settled.
+ */
+export function typedQuantity(text: string): string {
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
+  return rest.length ? `${whole.slice(0, 3)}.${rest.join('')}` : whole.slice(0, 3);
+}
+
+/** What the typed text settles to when the field is left: its whole part, kept within the bounds. */
 export function settledQuantity(text: unknown): number {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  if (digits === '') return MIN_QUANTITY;
-  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Number(digits)));
+  const whole = /^\d+/.exec(String(text ?? '').trim())?.[0] ?? '';
+  if (whole === '') return MIN_QUANTITY;
+  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Number(whole)));
 }
 
 /** Whether the balance covers the total; an equal balance does. */

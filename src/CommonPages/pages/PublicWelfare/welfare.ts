@@ -12,6 +12,9 @@ export const STORY_ROUTE = '/pages/CommonwealStory/CommonwealStory';
 /** "首页" of the detail's bar wears the home tab's own picture. */
 export const HOME_ICON = tabBar.tabs.find((t) => t.route === ENTRY_ROUTE)?.icon ?? '';
 
+/** Every donor row's picture: a plain person, as the rows carry no picture of their own. */
+export const DONOR_AVATAR = '/images/account.png';
+
 export type WelfareKey = 'Order1' | 'Order11' | 'Order2' | 'Order21' | 'Order3' | 'Order31';
 export const WELFARE_KEYS: readonly WelfareKey[] = ['Order1', 'Order11', 'Order2', 'Order21', 'Order3', 'Order31'];
 

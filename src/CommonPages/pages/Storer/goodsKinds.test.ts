@@ -41,6 +41,8 @@ interface Case {
   /** Whether an update is followed by the staff notice. */
   noticeOnEdit: boolean;
   messages: { type: string; line: string; sale: string; pod: string; pictures: string; text: string };
+  /** A price that is no amount, refused under its row's name. */
+  badPrice: { line: string; sale: string };
 }
 
 const CASES: Case[] = [
@@ -52,6 +54,7 @@ const CASES: Case[] = [
     notice: 'SendStoreGoodsAudit',
     noticeOnEdit: false,
     messages: { type: '请填写商品类型', line: '请填写商品原价', sale: '请填写商品售价', pod: '请填写所在地址', pictures: '请至少上传3张商品图片', text: '请填写商品说明' },
+    badPrice: { line: '请输入正确的商品原价', sale: '请输入正确的商品售价' },
   },
   {
     name: 'idle items',
@@ -61,6 +64,7 @@ const CASES: Case[] = [
     notice: 'SendFreightAudit',
     noticeOnEdit: true,
     messages: { type: '请填写物品类型', line: '请填写物品原价', sale: '请填写物品售价', pod: '请填写所在地址', pictures: '请至少上传3张物品图片', text: '请填写物品说明' },
+    badPrice: { line: '请输入正确的物品原价', sale: '请输入正确的转让价格' },
   },
 ];
 
@@ -131,16 +135,16 @@ describe.each(CASES)('$name', (c) => {
     ["the editor's empty paragraph", { freightContect: '<p><br></p>' }, 'text'],
   ] as [string, Partial<ItemForm>, keyof Case['messages']][])('%s fails with its own message', (_n, over, which) => {
     const form = which === 'type' ? { ...filled(), freightType: '', freightTitle: '', superlorityPOD: '' } : filled(over);
-    expect(firstItemFailure(form, c.kind.messages)).toBe(c.messages[which]);
+    expect(firstItemFailure(form, c.kind.messages, c.kind.rows)).toBe(c.messages[which]);
   });
 
   it.each([
-    ['12.345', '80', '请输入正确的物品原价'],
-    ['199', '1e2', '请输入正确的转让价格'],
-    ['199', '-5', '请输入正确的转让价格'],
+    ['12.345', '80', 'line'],
+    ['199', '1e2', 'sale'],
+    ['199', '-5', 'sale'],
     [' 199.5 ', '80.00', null],
-  ])('prices %j and %j: %s', (superlorityLine, superlorityPOL, message) => {
-    expect(firstItemFailure(filled({ superlorityLine, superlorityPOL }), c.kind.messages)).toBe(message);
+  ] as const)('prices %j and %j: refused for %s', (superlorityLine, superlorityPOL, which) => {
+    expect(firstItemFailure(filled({ superlorityLine, superlorityPOL }), c.kind.messages, c.kind.rows)).toBe(which && c.badPrice[which]);
   });
 
   it('publishes the category code, both prices, 123456 without a chat id, the pictures in tile order; then "发布成功" and the notice', async () => {
