@@ -824,4 +824,12 @@ export const migrations: Migration[] = [
       ALTER TABLE users ADD COLUMN pay_password_locked_until INTEGER;
     `,
   },
+  {
+    id: 'accounts-001-session-chat-tickets',
+    up: `
+      -- The chat tickets of a session name it by this reference: they die with the session.
+      ALTER TABLE sessions ADD COLUMN chat_ref TEXT;
+      CREATE UNIQUE INDEX sessions_chat_ref ON sessions(chat_ref);
+    `,
+  },
 ];
