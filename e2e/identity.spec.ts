@@ -161,3 +161,19 @@ test.describe('a typed address of a signed-in screen opens the login page', () =
     expect(opened.filter((r) => marked.includes(r ?? ''))).toEqual([]);
   });
 });
+
+test('Enter on the login page asks for the code as its button does, consent first', async ({ page }) => {
+  const mobile = newMobile('7');
+  await page.goto(`/#${LOGIN}`);
+  await appReady(page);
+  const login = top(page, '/CommonPages/pages/Login/Login');
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByPlaceholder('请输入手机号').press('Enter');
+  await expect(page.getByText('用户协议及隐私保护')).toBeVisible();
+  await page.getByRole('button', { name: '不同意' }).click();
+  await page.goto(`/#${LOGIN}`);
+  await top(page, '/CommonPages/pages/Login/Login').getByPlaceholder('请输入手机号').fill(mobile);
+  await top(page, '/CommonPages/pages/Login/Login').getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await top(page, '/CommonPages/pages/Login/Login').getByPlaceholder('请输入手机号').press('Enter');
+  await expect.poll(() => hashRoute(page)).toBe(`/CommonPages/pages/Login/CodeInput?phone=${mobile}`);
+});
