@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { appReady, hashRoute, newMobile, sessionOnTheWire, signInOnTheWire, type ScreenGlobals } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { appReady, hashRoute, messageTab, newMobile, openChatWith, secondPage, sessionOnTheWire, signInOnTheWire, type ScreenGlobals } from './support';
 
 // Two people in two browsers chat through the stand-in: A writes to B, B's message tab counts it.
 
@@ -21,37 +21,6 @@ async function chatUserOnTheWire(api: APIRequestContext, mobile: string): Promis
   const reg = await api.post(`/SysParams/RegUserMessageId?UserMessageId=${mobile}&Nick=undefined&FaceUrl=`, { headers: { Authorization: `Bearer ${token}` } });
   expect(reg.ok()).toBe(true);
 }
-
-async function openChatWith(page: Page, id: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate((peer) => {
-          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Helpers } } }).__vue_app__;
-          return app.config.globalProperties.goTimChat(peer);
-        }, id);
-        return hashRoute(page);
-      },
-      { timeout: 15_000 },
-    )
-    .toContain('/chat/chat/index');
-}
-
-async function secondPage(browser: Browser): Promise<Page> {
-  const use = test.info().project.use;
-  const ctx = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport ?? { width: 375, height: 812 },
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-  });
-  return ctx.newPage();
-}
-
-const messageTab = (page: Page) => page.locator('.tab-bar__item').nth(3);
 
 test('A sends B a text and a picture; B\'s message tab counts them and reading clears the count', async ({ page: a, browser }) => {
   const b = await secondPage(browser);

@@ -46,12 +46,11 @@ for (const route of [CUSTOMER_ORDER, RECYCLER_ORDER]) {
   test(`${route}: a signed-out visitor is sent to sign in`, async ({ page }) => {
     await openSignedOut(page, `${route}?id=${ORDER}`);
     await expect.poll(() => hashRoute(page)).toMatch(new RegExp(`^${LOGIN}`));
-    // Closing the login page without signing in leaves a way to it, not a blank page.
+    // The order is a signed-in screen: the door opens the login page in its place, and closing it
+    // finds home below, not a blank order.
+    await expect(page.locator(`section.page[data-route="${route}"]`)).toHaveCount(0);
     await page.goBack();
-    await expect.poll(() => hashRoute(page)).toBe(`${route}?id=${ORDER}`);
-    const gate = top(page, route).locator('.record-gate');
-    await expect(gate).toContainText('请先登录');
-    await expect(gate.getByRole('button', { name: '去登录' })).toBeVisible();
+    await expect.poll(() => hashRoute(page)).toBe('/pages/index/index');
   });
 }
 
@@ -73,7 +72,7 @@ test.describe('another user’s order is refused with a way back', () => {
 
 test('a platform order without an id, or with an unknown one, does not exist', async ({ page }) => {
   await openSignedOut(page, PLATFORM_ORDER);
-  await expect(top(page, PLATFORM_ORDER).locator('.record-gate')).toContainText('记录不存在');
+  await expect.poll(() => hashRoute(page)).toMatch(new RegExp(`^${LOGIN}`));
 
   await openSignedIn(page, '13900000001');
   for (const address of [PLATFORM_ORDER, `${PLATFORM_ORDER}?id=no-such-order`]) {

@@ -191,7 +191,7 @@ test('nearby store goods open at the category the search handed over, asked once
   await expect(p.locator('.nearby-top__slide')).toHaveCount(3);
 });
 
-test('the chat opened through the relay survives a reload: one chat, then the empty relay, then the store', async ({ page }) => {
+test('the chat opened through the relay takes the relay\'s place: back, before a reload and after, is the store', async ({ page }) => {
   await openSignedIn(page, newMobile('5'));
   await navTo(page, `${STORE}?id=${STORE1}`);
   await expect(top(page).locator('.store-page__name')).toHaveText('绿色家园二手店');
@@ -205,13 +205,18 @@ test('the chat opened through the relay survives a reload: one chat, then the em
       { timeout: 15_000 },
     )
     .toContain('/chat/chat/index');
+  await expect(page.locator('section.page[data-route="/CommonPages/pages/BusPage/BusPage"]')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hashRoute(page)).toBe(`${STORE}?id=${STORE1}`);
+  await expect(top(page).locator('.store-page__name')).toHaveText('绿色家园二手店');
+
+  await top(page).getByRole('button', { name: '在线沟通' }).click();
+  await expect.poll(() => hashRoute(page)).toContain('/chat/chat/index');
   await page.reload();
   await appReady(page);
   await expect(page.locator('section.page[data-route="/chat/chat/index"]')).toHaveCount(1);
   await page.waitForTimeout(500);
   await expect(page.locator('section.page[data-route="/chat/chat/index"]')).toHaveCount(1);
-  await page.goBack();
-  await expect.poll(() => hashRoute(page)).toContain('/CommonPages/pages/BusPage/BusPage');
   await page.goBack();
   await expect.poll(() => hashRoute(page)).toBe(`${STORE}?id=${STORE1}`);
 });

@@ -1,5 +1,5 @@
 // What the browser flows share: signing in on the wire, waiting for the app, reading the route.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 /** The names every screen reaches, as a flow calls them from outside. */
 export type ScreenGlobals = {
@@ -181,3 +181,36 @@ export async function payOnTheWire(api: APIRequestContext, token: string, userId
 export async function typePayPassword(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
 }
+
+/** Opens the chat with the chat id as a chat button does, tried again until the chat sign-in is through. */
+export async function openChatWith(page: Page, id: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((peer) => {
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ScreenGlobals } } }).__vue_app__;
+          return app.config.globalProperties.goTimChat(peer);
+        }, id);
+        return hashRoute(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toContain('/chat/chat/index');
+}
+
+/** A second phone: a page in a context of its own, shaped as the project's. */
+export async function secondPage(browser: Browser): Promise<Page> {
+  const use = test.info().project.use;
+  const ctx = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport ?? { width: 375, height: 812 },
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+  });
+  return ctx.newPage();
+}
+
+export const messageTab = (page: Page) => page.locator('.tab-bar__item').nth(3);

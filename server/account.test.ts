@@ -114,26 +114,73 @@ describe('SMS limits', () => {
 
   const send = async (mobile: string, client = '203.0.113.1') =>
     JSON.parse((await g.app.inject({ method: 'POST', url: `/SysParams/SendSMSCode?UserMobile=${mobile}`, remoteAddress: client, headers: { 'content-type': 'application/json;' } })).body) as string;
-  const check = async (mobile: string, code: string) => (await g.call('CheckUser', { UserMobile: mobile, SMSCode: code })).body;
+  const check = async (mobile: string, code: string, client = '127.0.0.1') =>
+    JSON.parse((await g.app.inject({ method: 'POST', url: `/SysParams/CheckUser?UserMobile=${mobile}&SMSCode=${code}`, remoteAddress: client, headers: { 'content-type': 'application/json;' } })).body) as string;
   const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
   it('counts wrong codes over every code a number is sent, and locks it for a day at the cap', async () => {
     const answers: unknown[] = [];
-    for (let round = 0; round < 2; round++) {
-      expect(await send(NEW)).toContain('发送成功');
+    // One address spends at most half of the number's guesses: the cap takes two.
+    for (const client of ['192.0.2.1', '192.0.2.2']) {
+      expect(await send(NEW, client)).toContain('发送成功');
       const code = g.lastCode(NEW) as string;
-      for (let i = 0; i < 5; i++) answers.push(await check(NEW, wrongFor(code)));
+      for (let i = 0; i < 5; i++) answers.push(await check(NEW, wrongFor(code), client));
       later(61 * 1000);
     }
-    expect(answers.slice(0, 5)).toEqual([SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.locked]);
+    expect(answers.slice(0, 5)).toEqual([SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.wrong, SMS_TEXT.lockedToday]);
     expect(answers[9]).toBe(SMS_TEXT.lockedToday);
-    // Neither a new code nor the right one gets through for the rest of the day.
+    // Neither a new code nor the right one gets through for the rest of the day, from anywhere.
     expect(await send(NEW)).toBe(SMS_TEXT.lockedToday);
     later(23 * 3600 * 1000);
-    expect(await send(NEW)).toBe(SMS_TEXT.lockedToday);
+    expect(await send(NEW, '198.51.100.9')).toBe(SMS_TEXT.lockedToday);
     later(3600 * 1000);
     expect(await send(NEW)).toContain('发送成功');
     expect(await check(NEW, g.lastCode(NEW) as string)).toBe('Yes');
+  });
+
+  it('lets the owner in from another address after ten wrong codes from one', async () => {
+    const stranger = '192.0.2.66';
+    const answers: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      await send(NEW, stranger);
+      const code = g.lastCode(NEW) as string;
+      for (let i = 0; i < 5; i++) answers.push(await check(NEW, wrongFor(code), stranger));
+      later(61 * 1000);
+    }
+    // Five guesses counted; the rest, and the stranger's next code, refused uncounted.
+    expect(answers.filter((a) => a === SMS_TEXT.wrong)).toHaveLength(4);
+    expect(answers.slice(4)).toEqual(Array(6).fill(SMS_TEXT.lockedToday));
+    expect(await send(NEW, stranger)).toBe(SMS_TEXT.lockedToday);
+    const owner = '198.51.100.20';
+    expect(await send(NEW, owner)).toContain('发送成功');
+    expect(await check(NEW, g.lastCode(NEW) as string, owner)).toBe('Yes');
+  });
+
+  it('holds the guesses at one number to ten a day however many addresses guess', async () => {
+    const counted: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const client = `192.0.2.${100 + i}`;
+      await send(NEW, client);
+      const code = g.lastCode(NEW);
+      for (let k = 0; k < 5; k++) counted.push(await check(NEW, code ? wrongFor(code) : '0000', client));
+      later(61 * 1000);
+    }
+    expect(counted.filter((a) => a === SMS_TEXT.wrong || a === SMS_TEXT.locked)).toHaveLength(8);
+    expect(g.app.db.prepare("SELECT COUNT(*) FROM limit_events WHERE bucket = 'sms-wrong:' || ?").pluck().get(NEW)).toBe(10);
+  });
+
+  it('stops an address at twenty wrong codes a day over every number', async () => {
+    const client = '192.0.2.200';
+    const last: string[] = [];
+    for (let n = 0; n < 5; n++) {
+      const mobile = `1380000220${n}`;
+      await send(mobile, client);
+      const code = g.lastCode(mobile) as string;
+      for (let k = 0; k < 5; k++) last[n] = await check(mobile, wrongFor(code), client);
+    }
+    expect(last.slice(0, 4)).toEqual(Array(4).fill(SMS_TEXT.lockedToday));
+    // The fifth number never had a guess counted from it: the address itself is spent.
+    expect(g.app.db.prepare("SELECT COUNT(*) FROM limit_events WHERE bucket = 'sms-wrong:13800002204'").pluck().get()).toBe(0);
   });
 
   it('sends a number ten codes a day', async () => {
@@ -197,8 +244,10 @@ describe('account security', () => {
     later(61 * 1000);
     await t.call('SendSMSCode', { UserMobile: NEW });
     const checked = await t.call('CheckUser', { UserMobile: NEW, SMSCode: t.lastCode(NEW) ?? '' }, { token });
-    const next = checked.res.headers['x-session-token'] as string;
-    expect((await t.call('AddBankCard', { QVX_UserId: id, UserBankName: '中国银行', UserBankNo: '6216610000000000002' }, { token: next })).body).toBe('Success');
+    // The check proves the phone for this session; it starts none.
+    expect(checked.body).toBe('Yes');
+    expect(checked.res.headers['x-session-token']).toBeUndefined();
+    expect((await t.call('AddBankCard', { QVX_UserId: id, UserBankName: '中国银行', UserBankNo: '6216610000000000002' }, { token })).body).toBe('Success');
     expect(t.app.db.prepare('SELECT UserBankNo FROM users WHERE QVX_UserId = ?').pluck().get(id)).toBe('6216610000000000002');
   });
 

@@ -73,7 +73,7 @@ for (const [name, requests] of runs) {
   const clock = { now: start };
   for (let n = 0; clock.now < start + 24 * 3600 * 1000; n++, clock.now += 61 * 1000) {
     sendCode(app.db, target, { limits: DEFAULT_SMS_LIMITS, client: `198.51.${(n >> 8) & 255}.${n & 255}`, now: clock.now });
-    for (let guess = 0; guess < 10; guess++) checkCode(app.db, target, String(guess).padStart(4, '0'), DEFAULT_SMS_LIMITS, clock.now + guess);
+    for (let guess = 0; guess < 10; guess++) checkCode(app.db, target, String(guess).padStart(4, '0'), DEFAULT_SMS_LIMITS, undefined, clock.now + guess);
   }
   const guesses = wrongToday(app.db, target, start + 24 * 3600 * 1000 - 1);
   const chance = 1 - (1 - 1 / 10000) ** guesses;

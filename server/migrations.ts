@@ -869,4 +869,12 @@ export const migrations: Migration[] = [
           AND NOT EXISTS (SELECT 1 FROM plat_orders p WHERE p.SourceOrderId = orders.QVX_OrderId);
     `,
   },
+  {
+    id: 'accounts-001-session-chat-tickets',
+    up: `
+      -- The chat tickets of a session name it by this reference: they die with the session.
+      ALTER TABLE sessions ADD COLUMN chat_ref TEXT;
+      CREATE UNIQUE INDEX sessions_chat_ref ON sessions(chat_ref);
+    `,
+  },
 ];

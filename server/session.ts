@@ -38,9 +38,35 @@ export function createSession(db: Db, userId: string, ttlMs: number, now = Date.
   return token;
 }
 
-/** Ends the session that the token belongs to. */
-export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+/** Ends the session that the token belongs to; answers the chat reference its tickets named, if any. */
+export function endSession(db: Db, token: string): string | null {
+  const ref = db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING chat_ref').pluck().get(hashToken(token)) as string | null | undefined;
+  return ref ?? null;
+}
+
+/**
+ * The reference that the chat tickets of the token's live session carry, made on first use, with
+ * when the session ends; null when the session is unknown or over.
+ */
+export function sessionChatRef(db: Db, token: string, now = Date.now()): { ref: string; expiresAt: number } | null {
+  const row = db.prepare('SELECT chat_ref, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?').get(hashToken(token), now) as
+    | { chat_ref: string | null; expires_at: number }
+    | undefined;
+  if (!row) return null;
+  let ref = row.chat_ref;
+  if (ref === null) {
+    ref = crypto.randomBytes(16).toString('base64url');
+    db.prepare('UPDATE sessions SET chat_ref = ? WHERE token_hash = ?').run(ref, hashToken(token));
+  }
+  return { ref, expiresAt: row.expires_at };
+}
+
+/** The user of the live session whose chat tickets carry the reference, or null. */
+export function userByChatRef(db: Db, ref: string, now = Date.now()): UserRow | null {
+  const row = db
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.QVX_UserId = s.user_id WHERE s.chat_ref = ? AND s.expires_at > ?')
+    .get(ref, now) as UserRow | undefined;
+  return row ?? null;
 }
 
 /** The bearer token of the request, or null. */

@@ -29,15 +29,20 @@ export interface ServerSettings {
 }
 
 export interface SmsLimits {
-  /** Wrong codes per number in 24 hours, over every code sent to it. */
+  /**
+   * Wrong codes per number in 24 hours, over every code sent to it; one client address may send
+   * at most half of them, so that the rest stay for the owner's own address.
+   */
   wrongPerDay: number;
+  /** Wrong codes one client address may send in 24 hours, to any numbers. */
+  wrongPerClientDay: number;
   /** Codes sent to one number in 24 hours. */
   sendsPerDay: number;
   /** Codes sent at the request of one client address in an hour. */
   sendsPerClientHour: number;
 }
 
-export const DEFAULT_SMS_LIMITS: Readonly<SmsLimits> = { wrongPerDay: 10, sendsPerDay: 10, sendsPerClientHour: 20 };
+export const DEFAULT_SMS_LIMITS: Readonly<SmsLimits> = { wrongPerDay: 10, wrongPerClientDay: 20, sendsPerDay: 10, sendsPerClientHour: 20 };
 
 // In dev mode /dev/sms shows every code to anyone, so counting guesses protects nothing there and
 // would only stop the browser flows, which sign the same people in hundreds of times; each limit can
@@ -49,6 +54,7 @@ function smsLimits(env: NodeJS.ProcessEnv, dev: boolean): SmsLimits {
   };
   return {
     wrongPerDay: read('TAMSEL_SMS_WRONG_PER_DAY', DEFAULT_SMS_LIMITS.wrongPerDay),
+    wrongPerClientDay: read('TAMSEL_SMS_WRONG_PER_CLIENT_DAY', DEFAULT_SMS_LIMITS.wrongPerClientDay),
     sendsPerDay: read('TAMSEL_SMS_SENDS_PER_DAY', DEFAULT_SMS_LIMITS.sendsPerDay),
     sendsPerClientHour: read('TAMSEL_SMS_SENDS_PER_CLIENT_HOUR', DEFAULT_SMS_LIMITS.sendsPerClientHour),
   };

@@ -34,10 +34,27 @@ export interface SendOptions {
 const sendsOf = (mobile: string) => `sms-send:${mobile}`;
 const clientSendsOf = (client: string) => `sms-client:${client}`;
 const wrongOf = (mobile: string) => `sms-wrong:${mobile}`;
+const wrongFromOf = (mobile: string, client: string) => `sms-wrong:${mobile}:${client}`;
+const clientWrongOf = (client: string) => `sms-client-wrong:${client}`;
 
-/** True once the number has used up its wrong codes of the last 24 hours. */
-function lockedToday(db: Db, mobile: string, limits: SmsLimits, now: number): boolean {
-  return !allows(db, wrongOf(mobile), { max: limits.wrongPerDay, windowMs: DAY_MS }, now);
+/**
+ * Wrong codes are counted three ways a day: per number (the guesses it takes, all addresses
+ * together), per number and address (one address spends at most half of the number's), and per
+ * address (over every number). So a stranger at one address cannot use up the number's guesses,
+ * and the owner asking from another address still signs in.
+ */
+function lockedToday(db: Db, mobile: string, client: string | undefined, limits: SmsLimits, now: number): boolean {
+  const day = (bucket: string, max: number) => !allows(db, bucket, { max, windowMs: DAY_MS }, now);
+  if (day(wrongOf(mobile), limits.wrongPerDay)) return true;
+  if (client === undefined) return false;
+  return day(wrongFromOf(mobile, client), Math.ceil(limits.wrongPerDay / 2)) || day(clientWrongOf(client), limits.wrongPerClientDay);
+}
+
+function countWrong(db: Db, mobile: string, client: string | undefined, now: number): void {
+  countEvent(db, wrongOf(mobile), now);
+  if (client === undefined) return;
+  countEvent(db, wrongFromOf(mobile, client), now);
+  countEvent(db, clientWrongOf(client), now);
 }
 
 export function isMobile(value: string | undefined): value is string {
@@ -60,7 +77,7 @@ export function sendCode(db: Db, mobile: string | undefined, opts: SendOptions):
   const last = db.prepare('SELECT sent_at, voided FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number; voided: number } | undefined;
   // A code locked by wrong tries is told "请重新获取": its replacement comes at once, within the day's caps.
   if (last && last.voided !== 1 && now - last.sent_at < resendAfterMs) return SMS_TEXT.tooSoon;
-  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
+  if (lockedToday(db, mobile, client, limits, now)) return SMS_TEXT.lockedToday;
   if (!allows(db, sendsOf(mobile), { max: limits.sendsPerDay, windowMs: DAY_MS }, now)) return SMS_TEXT.numberToday;
   if (client !== undefined && !allows(db, clientSendsOf(client), { max: limits.sendsPerClientHour, windowMs: HOUR_MS }, now)) return SMS_TEXT.clientBusy;
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
@@ -78,18 +95,19 @@ export function sendCode(db: Db, mobile: string | undefined, opts: SendOptions):
 }
 
 /**
- * Tests a code against the last one sent to the number. A right code is used up; the fifth
- * wrong try voids the code, and wrong tries over all codes of the number are capped a day, so that
- * a guesser gets `wrongPerDay` guesses a day whatever the number of codes sent.
+ * Tests a code against the last one sent to the number, at the request of the client address. A
+ * right code is used up; the fifth wrong try voids the code, and wrong tries over all codes of the
+ * number are capped a day (see `lockedToday`), so that guessers get `wrongPerDay` guesses a day at
+ * one number whatever the number of codes sent.
  */
-export function checkCode(db: Db, mobile: string | undefined, code: string | undefined, limits: SmsLimits, now = Date.now()): true | string {
+export function checkCode(db: Db, mobile: string | undefined, code: string | undefined, limits: SmsLimits, client?: string, now = Date.now()): true | string {
   if (!isMobile(mobile)) return SMS_TEXT.badMobile;
   const row = db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get(mobile) as
     | { code: string; expires_at: number; wrong_tries: number; voided: number }
     | undefined;
   // voided: 1 after too many wrong tries, 2 once used.
   if (!row || row.voided === 2) return SMS_TEXT.none;
-  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
+  if (lockedToday(db, mobile, client, limits, now)) return SMS_TEXT.lockedToday;
   if (row.voided === 1) return SMS_TEXT.locked;
   if (now >= row.expires_at) return SMS_TEXT.expired;
   const given = Buffer.from(String(code ?? ''));
@@ -102,9 +120,9 @@ export function checkCode(db: Db, mobile: string | undefined, code: string | und
   const tries = row.wrong_tries + 1;
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET wrong_tries = ?, voided = ? WHERE mobile = ?').run(tries, tries >= MAX_WRONG_TRIES ? 1 : 0, mobile);
-    countEvent(db, wrongOf(mobile), now);
+    countWrong(db, mobile, client, now);
   })();
-  if (lockedToday(db, mobile, limits, now)) return SMS_TEXT.lockedToday;
+  if (lockedToday(db, mobile, client, limits, now)) return SMS_TEXT.lockedToday;
   return tries >= MAX_WRONG_TRIES ? SMS_TEXT.locked : SMS_TEXT.wrong;
 }
 

@@ -34,6 +34,58 @@ export function registerChatAccount(db: Db, user: Pick<UserRow, 'UserMobile'> & 
   chatHubFor(db).store.saveUser(id, String(user.UserNick || id), String(user.UserHeadPic || ''));
 }
 
+/** The chat id the user is known by in chat: the one registered, else the mobile number. */
+export function chatIdOf(user: Pick<UserRow, 'UserMobile'> & { UserMessageId?: unknown }): string {
+  return String(user.UserMessageId || user.UserMobile || '');
+}
+
+/** The user who holds the chat id: registered under it, or known by their number while unregistered. */
+export function chatIdHolder(db: Db, id: string): UserRow | null {
+  if (id === '') return null;
+  const registered = db.prepare('SELECT * FROM users WHERE UserMessageId = ?').get(id) as UserRow | undefined;
+  if (registered) return registered;
+  return (db.prepare("SELECT * FROM users WHERE UserMobile = ? AND UserMessageId = ''").get(id) as UserRow | undefined) ?? null;
+}
+
+/** True when the chat id is free for a user to take: nobody else holds it and it has no history. */
+export function chatIdFree(db: Db, id: string): boolean {
+  return chatIdHolder(db, id) === null && !chatHubFor(db).store.hasHistory(id);
+}
+
+// Where the platform keeps a user's chat id beside the user record: [table, chat id column, owner column].
+const CHAT_ID_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
+  ['freights', 'CreateUserMessageId', 'CreateUserId'],
+  ['huishou_goods', 'CreateUserMessageId', 'CreateUserId'],
+  ['store_goods', 'CreateUserMessageId', 'CreateUserId'],
+  ['customers', 'createUserMessageId', 'createUserId'],
+  // The store page opens its chat with the contact number.
+  ['customers', 'ContactTel', 'createUserId'],
+  ['user_prices', 'createUserMessageId', 'QVX_UserId'],
+  ['user_ideas', 'userMessageId', 'createUserId'],
+];
+
+/**
+ * Moves the user's chat account to the new number, the chat id being the number: the
+ * conversations go with the user, the items and stores they published point at the new id, and the
+ * old number is left with no chat of anyone, for whoever signs up on it next. The live chat sign-in
+ * under the old id ends once the transaction is through (the caller's `after`).
+ */
+export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
+  const from = chatIdOf(user);
+  const hub = chatHubFor(db);
+  if (from !== to) {
+    hub.store.renameUser(from, to);
+    for (const [table, column, owner] of CHAT_ID_COLUMNS) {
+      db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${owner} = ? AND ${column} = ?`).run(to, user.QVX_UserId, from);
+    }
+  }
+  db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(to, user.QVX_UserId);
+  registerChatAccount(db, { UserMobile: to, UserMessageId: to, UserNick: user.UserNick, UserHeadPic: user.UserHeadPic });
+  return () => {
+    if (from !== to) hub.endChatId(from);
+  };
+}
+
 /** The user registered under the number, registered now (chat account included) when there is none yet. */
 export function findOrCreateUser(db: Db, mobile: string): UserRow {
   const found = userByMobile(db, mobile);

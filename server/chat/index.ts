@@ -12,7 +12,7 @@ import {
   type WireMessage,
 } from '../../src/platform/chat/protocol.ts';
 import { ChatStore } from './store.ts';
-import { checkTicket, issueTicket } from './ticket.ts';
+import { checkTicket, issueTicket, ticketHolder } from './ticket.ts';
 import { decodeMedia } from './media.ts';
 import { readChatSettings, type ChatSettings } from './settings.ts';
 
@@ -58,17 +58,48 @@ function text(v: unknown): string {
   return v;
 }
 
+/** Whether the holder a ticket names may still sign in to the chat id (null: the ticket names none). */
+export type TicketCheck = (holder: string | null, userID: string) => boolean;
+
 /** The signed-in sockets and what they may do; one socket per chat id. */
 export class ChatHub {
   private readonly online = new Map<string, ChatSocket>();
   /** The latest sign-in of each chat id; a resume of any older one is refused. */
   private readonly sessions = new Map<string, string>();
+  /** The holder named by the ticket each online chat id signed in with. */
+  private readonly holders = new Map<string, string | null>();
+  /** Asked at every sign-in and resume once set: the platform's word on the ticket's holder. */
+  holds: TicketCheck | null = null;
 
   constructor(readonly store: ChatStore, readonly settings: ChatSettings) {}
 
-  /** A login ticket for the chat id; callers decide whose id that may be. */
-  ticketFor(userID: string): string {
-    return issueTicket(this.settings.secret, this.settings.appId, userID, this.settings.ticketTtlSec);
+  /**
+   * A login ticket for the chat id; callers decide whose id that may be. Issued to a holder (a
+   * sign-in session), it lives no longer than the holder does.
+   */
+  ticketFor(userID: string, holder?: { ref: string; expiresAt: number }, now = Date.now()): string {
+    const ttl = holder ? Math.min(this.settings.ticketTtlSec, Math.floor((holder.expiresAt - now) / 1000)) : this.settings.ticketTtlSec;
+    return issueTicket(this.settings.secret, this.settings.appId, userID, ttl, now, holder?.ref ?? null);
+  }
+
+  /** Ends the chat sign-ins made with the holder's tickets: its session is over. */
+  endHolder(ref: string): void {
+    for (const [userID, holder] of this.holders) if (holder === ref) this.end(userID, 'signedOut');
+  }
+
+  /** Ends the sign-in of the chat id, which no longer belongs to whoever is signed in under it. */
+  endChatId(userID: string): void {
+    this.end(userID, 'accountMoved');
+  }
+
+  private end(userID: string, reason: string): void {
+    const socket = this.online.get(userID);
+    this.online.delete(userID);
+    this.sessions.delete(userID);
+    this.holders.delete(userID);
+    if (!socket) return;
+    send(socket, { t: 'kicked', reason });
+    socket.close(4001, reason);
   }
 
   isOnline(userID: string): boolean {
@@ -81,7 +112,8 @@ export class ChatHub {
       userID !== '' &&
       frame.appId === this.settings.appId &&
       typeof frame.userSig === 'string' &&
-      checkTicket(this.settings.secret, this.settings.appId, userID, frame.userSig);
+      checkTicket(this.settings.secret, this.settings.appId, userID, frame.userSig) &&
+      (this.holds === null || this.holds(ticketHolder(frame.userSig), userID));
     if (!ok) {
       send(socket, { t: 'login', ok: false, code: ChatCode.badTicket, message: 'invalid ticket' });
       return null;
@@ -104,6 +136,7 @@ export class ChatHub {
     }
     this.sessions.set(userID, session);
     this.online.set(userID, socket);
+    this.holders.set(userID, ticketHolder(frame.userSig as string));
     this.store.ensureUser(userID);
     send(socket, { t: 'login', ok: true, session });
     send(socket, { t: 'conversations', list: this.store.conversations(userID) });
@@ -111,7 +144,9 @@ export class ChatHub {
   }
 
   leave(userID: string, socket: ChatSocket): void {
-    if (this.online.get(userID) === socket) this.online.delete(userID);
+    if (this.online.get(userID) !== socket) return;
+    this.online.delete(userID);
+    this.holders.delete(userID);
   }
 
   private push(userID: string, frame: ServerFrame): void {

@@ -4,7 +4,8 @@ import { bearerToken, createSession, endSession, markSession, takeSessionProof, 
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
 import { isOwnPicture } from '../pictureAddresses.ts';
-import { applicantIdentity, findOrCreateUser, IDENTITY_KEPT, userByMobile, userRecord } from '../users.ts';
+import { applicantIdentity, chatIdFree, findOrCreateUser, IDENTITY_KEPT, moveChatAccount, userByMobile, userRecord } from '../users.ts';
+import { chatHubFor } from '../chat/index.ts';
 import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import { NO_FIELDS, shown } from '../fields.ts';
@@ -14,10 +15,26 @@ const SESSION_HEADER = 'X-Session-Token';
 
 const userFail = () => [{ statusCode: 'fail' }];
 
-// A number signs up on its first sign-in; a sign-up through a shared card names its inviter (`ShareId`).
-// A session that starts with an SMS code has just checked its phone: it may set the payment
-// password or change the card once, for a while, as after the phone check of the security page.
+/**
+ * A session is one device's sign-in: it starts with an accepted SMS code, is named by the token
+ * the device keeps, and ends at the device's sign-out, at the next sign-in on the device (the
+ * token it presents), or when its time is up. A code accepted inside a live session of the same
+ * number is a phone check: it proves the phone for that session and starts none.
+ *
+ * A number signs up on its first sign-in; a sign-up through a shared card names its inviter (`ShareId`).
+ * A session that has just checked its phone may set the payment password or change the card once,
+ * for a while.
+ */
 function signIn(ctx: OpContext, mobile: string): UserRow {
+  const presented = bearerToken(ctx.req);
+  if (presented) {
+    const current = ctx.user;
+    if (current && current.UserMobile === mobile) {
+      markSession(ctx.db, presented, 'phone');
+      return current;
+    }
+    endDeviceSession(ctx, presented);
+  }
   const user = ctx.db.transaction(() => {
     const known = userByMobile(ctx.db, mobile);
     if (known) return known;
@@ -29,6 +46,12 @@ function signIn(ctx: OpContext, mobile: string): UserRow {
   markSession(ctx.db, token, 'phone');
   ctx.reply.header(SESSION_HEADER, token);
   return user;
+}
+
+/** Ends the device's session of the token, and with it the chat sign-in made with its tickets. */
+function endDeviceSession(ctx: OpContext, token: string): void {
+  const chatRef = endSession(ctx.db, token);
+  if (chatRef) chatHubFor(ctx.db).endHolder(chatRef);
 }
 
 /** How long a right payment password allows one money operation of the session. */
@@ -120,7 +143,7 @@ export const ops: OpTable = {
 
   CheckUser: op('text', (ctx) => {
     const mobile = ctx.params.get('UserMobile');
-    const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
+    const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits, ctx.req.ip);
     if (result !== true) return result;
     signIn(ctx, mobile as string);
     return 'Yes';
@@ -131,7 +154,7 @@ export const ops: OpTable = {
     'record',
     (ctx) => {
       const mobile = ctx.params.get('UserMobile');
-      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits, ctx.req.ip);
       if (result !== true) throw new OpError(200, result);
       return [userRecord(signIn(ctx, mobile as string))];
     },
@@ -222,11 +245,16 @@ export const ops: OpTable = {
       const mobile = ctx.params.get('UserMobile');
       if (!isMobile(mobile)) return [{ statusCode: 'fail', Info: '手机号码格式不正确' }];
       if (mobile === user.UserMobile) return [{ statusCode: 'fail', Info: '新手机号与原手机号相同' }];
-      const owner = userByMobile(ctx.db, mobile);
-      if (owner) return [{ statusCode: 'fail', Info: '该手机号已被注册' }];
-      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits);
+      // A number some chat still runs under (a service number) is as taken as a user's.
+      if (userByMobile(ctx.db, mobile) || !chatIdFree(ctx.db, mobile)) return [{ statusCode: 'fail', Info: '该手机号已被注册' }];
+      const result = checkCode(ctx.db, mobile, ctx.params.get('SMSCode'), ctx.settings.smsLimits, ctx.req.ip);
       if (result !== true) return [{ statusCode: 'fail', Info: result }];
-      setColumns(ctx, user.QVX_UserId, { UserMobile: mobile });
+      // The chat account is the user's: it moves to the new number with the conversations.
+      const endOldChat = ctx.db.transaction(() => {
+        setColumns(ctx, user.QVX_UserId, { UserMobile: mobile });
+        return moveChatAccount(ctx.db, user, mobile);
+      })();
+      endOldChat();
       return [{ statusCode: 'success', Info: '修改成功' }];
     },
     (message) => [{ statusCode: 'fail', Info: message }],
@@ -284,12 +312,12 @@ export const ops: OpTable = {
     return 'Success';
   }),
 
-  // Ends the calling session; a call naming another user ends nothing.
+  // Ends the device's session and its chat tickets; a call naming another user ends nothing.
   OutLogin: op('text', (ctx) => {
     const token = bearerToken(ctx.req);
     if (!ctx.user || !token) return 'Success';
     if (ctx.params.get('QVX_UserId') !== requireUser(ctx).QVX_UserId) throw new OpError(403, FORBIDDEN);
-    endSession(ctx.db, token);
+    endDeviceSession(ctx, token);
     return 'Success';
   }),
 };

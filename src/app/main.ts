@@ -7,8 +7,8 @@ import App from '../App.vue';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
 import { launchApp, onPageReady, prepareScreens, setEntryGuard, setScreenWarmups, startScreenDrawn, whenSettled } from '@/platform/screen';
-import { onSessionRejected } from '@/shared/config';
-import { entryGate } from '@/shared/utils';
+import { onSessionRejected, onSignInNeeded } from '@/shared/config';
+import { entryGate, signInNeeded } from '@/shared/utils';
 
 // The one session store of the run; the chat kit and the other screens' table come once the first
 // page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
@@ -32,6 +32,7 @@ setScreenWarmups(screenWarmups);
 setEntryGuard(entryGate);
 // Signing out after a refused session needs the user services; they load when it happens.
 onSessionRejected(() => void import('@/shared/common').then((m) => m.sessionEnded()));
+onSignInNeeded(signInNeeded);
 void startScreenDrawn().then(() => {
   app.mount('#app');
   launchApp();

@@ -2,10 +2,10 @@
 // dialling.
 import { AccountStatusSignNum, FirstRecord, getUserInfo, RegUserMessageId } from '@/shared/api';
 import type { iconsCount, userInfo } from '@/shared/records';
-import { goLogin, LOGIN_ROUTE } from '@/shared/utils';
+import { goLoginOnce } from '@/shared/utils';
 import { StorageKeys, useSessionStore, zeroIconsCount, type LoginInfo } from '@/store';
 import { getStorageSync } from '@/platform/storage';
-import { getCurrentPages, getSystemInfoSync } from '@/platform/screen';
+import { getSystemInfoSync } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import {
   getDevicePosition,
@@ -110,8 +110,7 @@ export function launchRestore(): void {
 export function sessionEnded(): void {
   void timLogout();
   useSessionStore().logout();
-  const pages = getCurrentPages();
-  if (`/${pages[pages.length - 1]?.route ?? ''}` !== LOGIN_ROUTE) goLogin();
+  goLoginOnce();
 }
 
 // ---------------------------------------------------------------------------------------------

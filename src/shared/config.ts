@@ -61,10 +61,16 @@ function quietly(fn: () => void): void {
 }
 
 let sessionRejected: (() => void) | null = null;
+let signInNeeded: (() => void) | null = null;
 
 /** Called once when the server turns the stored session away (signed out elsewhere, expired). */
 export function onSessionRejected(fn: (() => void) | null): void {
   sessionRejected = fn;
+}
+
+/** Called when the server asks for a session of a request sent without one. */
+export function onSignInNeeded(fn: (() => void) | null): void {
+  signInNeeded = fn;
 }
 
 /** The promise's outcome, or the signal's abort if that comes first. */
@@ -125,6 +131,8 @@ export async function request(
     if (res.status === 401 && token && storedToken() === token) {
       removeStorageSync(SESSION_TOKEN_KEY);
       quietly(() => sessionRejected?.());
+    } else if (res.status === 401 && !token && !storedToken()) {
+      quietly(() => signInNeeded?.());
     }
 
     return { statusCode: res.status, data: parseBody(text), header };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageInstance } from '@/platform/screen/types';
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { SESSION_TOKEN_KEY } from './config';
+import { routes } from '@/app/pages';
 
 const screen = vi.hoisted(() => ({
   pages: [] as PageInstance[],
@@ -48,7 +49,9 @@ import {
   getOrderNo,
   getUrlParam,
   goBack,
+  LOGIN_REQUIRED_PREFIXES,
   navTo,
+  signInNeeded,
   phoneFormat,
   timeFormat,
   timeFrom,
@@ -93,8 +96,34 @@ describe('login gate', () => {
   });
 
   it('opens an ungated screen for a signed-out user, params after "?"', () => {
-    navTo('/CommonPages/pages/member/applyhuishouprice', 'id=2');
-    expect(screen.navigateTo).toHaveBeenCalledWith({ url: '/CommonPages/pages/member/applyhuishouprice?id=2' });
+    navTo('/CommonPages/pages/question/question', 'type=2');
+    expect(screen.navigateTo).toHaveBeenCalledWith({ url: '/CommonPages/pages/question/question?type=2' });
+  });
+
+  it('gates, at the door and in navTo alike, exactly the routes the page table marks, the nine first ones among them', () => {
+    const opened = (route: string) => {
+      vi.clearAllMocks();
+      navTo(route, 'a=1');
+      const url = screen.navigateTo.mock.calls[0]?.[0].url ?? screen.switchTab.mock.calls[0]?.[0].url;
+      return url !== '/CommonPages/pages/Login/Login?isTip=false';
+    };
+    const gated = routes.filter((r) => r.needsUser).map((r) => r.route);
+    expect(gated.length).toBeGreaterThan(LOGIN_REQUIRED_PREFIXES.length);
+    for (const prefix of LOGIN_REQUIRED_PREFIXES) expect(gated).toContain(prefix);
+    for (const { route, needsUser } of routes) {
+      expect([route, opened(route), entryGate(`${route}?a=1`) === null]).toEqual([route, !needsUser, !needsUser]);
+    }
+  });
+
+  it('opens the login page once for the refusals of a screen of a signed-in user, and never on a public one', () => {
+    screen.pages = [page(1, 'CommonPages/pages/setting/Security')];
+    signInNeeded();
+    signInNeeded();
+    expect(screen.navigateTo).toHaveBeenCalledTimes(1);
+    vi.clearAllMocks();
+    screen.pages = [page(2, 'DetailPages/pages/resell/goods')];
+    signInNeeded();
+    expect(screen.navigateTo).not.toHaveBeenCalled();
   });
 
   it('opens every gated screen for a signed-in user', () => {

@@ -1,5 +1,5 @@
 // Navigation with the login gate, short messages and the formatters every screen shares.
-import { isTabRoute, ENTRY_ROUTE } from '@/app/pages';
+import { isTabRoute, needsUser, ENTRY_ROUTE } from '@/app/pages';
 import { getCurrentPages, getSystemInfoSync, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/screen';
 import { hideToast, showToast } from '@/platform/ui';
 import { getStorageSync } from '@/platform/storage';
@@ -11,7 +11,11 @@ import { maskedName } from '@/shared/names';
 // ---------------------------------------------------------------------------------------------
 // Navigation
 
-/** Screens that need a signed-in user; each covers every address that starts with it. */
+/**
+ * The nine screens the login gate was first drawn around; each covers every address that starts
+ * with it. The gate itself reads the page table's `needsUser`, which marks them and every other
+ * screen of a signed-in user.
+ */
 export const LOGIN_REQUIRED_PREFIXES: readonly string[] = [
   '/OrderPages/pages/MyOrder/OrderList',
   '/CommonPages/pages/AddressList/AddressList',
@@ -37,6 +41,31 @@ export function goLogin(isTip = false): void {
   void navigateTo({ url: loginAddress(isTip), animationType: 'slide-in-bottom' });
 }
 
+let loginOpening = false;
+
+/**
+ * Opens the login page unless it is on top or on its way: the replies of a screen's several
+ * requests refused together open it once.
+ */
+export function goLoginOnce(): void {
+  const pages = getCurrentPages();
+  if (loginOpening || `/${pages[pages.length - 1]?.route ?? ''}` === LOGIN_ROUTE) return;
+  loginOpening = true;
+  void navigateTo({ url: loginAddress(), animationType: 'slide-in-bottom' }).finally(() => {
+    loginOpening = false;
+  });
+}
+
+/**
+ * The server refused a request for want of a session, and the device holds none: on a screen of a
+ * signed-in user (opened by a way that passed no gate) the login page opens, once.
+ */
+export function signInNeeded(): void {
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (top && needsUser(`/${top.route}`)) goLoginOnce();
+}
+
 /** Signed in, or holding a stored session that the launch restore is bringing back. */
 function hasSession(): boolean {
   if (useSessionStore().isLogin) return true;
@@ -49,7 +78,7 @@ function hasSession(): boolean {
  * login-required screen without a session opens the login page instead, as `navTo` does.
  */
 export function entryGate(address: string): string | null {
-  return checkLoginUrl(address) >= 0 && !hasSession() ? loginAddress() : null;
+  return needsUser(address) && !hasSession() ? loginAddress() : null;
 }
 
 /**
@@ -60,7 +89,7 @@ export function entryGate(address: string): string | null {
 export function navTo(path: string, params?: string, isTabbar = false): void {
   const url = params ? `${path}?${params}` : path;
   const tab = isTabbar || isTabRoute(url);
-  if (checkLoginUrl(url) >= 0 && !useSessionStore().isLogin) {
+  if (needsUser(url) && !useSessionStore().isLogin) {
     goLogin();
     return;
   }

@@ -13,6 +13,7 @@ const fake = vi.hoisted(() => ({
   listeners: new Map<string, MessageListener>(),
   read: [] as string[],
   sendFails: false,
+  state: 'connected',
 }));
 vi.mock('@/platform/chat', () => ({
   chat: {
@@ -25,6 +26,7 @@ vi.mock('@/platform/chat', () => ({
       if (fake.sendFails) throw { code: 5000, message: 'connection closed' };
     }),
     getCurrentConversation: () => null,
+    getConnectionState: () => fake.state,
   },
 }));
 
@@ -68,6 +70,7 @@ beforeEach(() => {
   fake.listeners.clear();
   fake.read.length = 0;
   fake.sendFails = false;
+  fake.state = 'connected';
   vi.clearAllMocks();
 });
 
@@ -112,6 +115,23 @@ describe('the chat screen', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect((w.find('input.text-input').element as HTMLInputElement).value).toBe(left);
     expect(ui.showToast).toHaveBeenCalledTimes(fails ? 1 : 0);
+  });
+
+  it.each([
+    ['the service ended the chat session', 'disconnected', conv(0)],
+    ['the session ended and took the conversation with it', 'disconnected', null],
+  ])('refuses a send on screen and keeps the text when %s', async (_name, state, left) => {
+    const w = mount(ChatScreen);
+    fire('load');
+    fire('show');
+    current(conv(0));
+    await w.find('input.text-input').setValue('明早来收');
+    fake.state = state;
+    current(left);
+    await w.find('input.text-input').trigger('keydown', { key: 'Enter' });
+    expect(chat.sendTextMessage).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '消息服务器已断开,需重启APP连接' }));
+    expect((w.find('input.text-input').element as HTMLInputElement).value).toBe('明早来收');
   });
 
   it('stops watching when it closes', () => {

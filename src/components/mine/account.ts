@@ -37,12 +37,17 @@ export function signedInAs(mobile: string): void {
 /**
  * After the user changed the own record: fetch it again and update the chat profile with it, so chat
  * partners see the new name and picture. Nobody waits for it; a failed refresh keeps what is shown.
+ * After a change of number the chat account has moved to the new number (`chatMoved`): chat signs
+ * in again under it.
  */
-export function refreshProfile(): void {
+export function refreshProfile(chatMoved = false): void {
   const stored = getStorageSync<Partial<LoginInfo>>(StorageKeys.loginInfo);
   getUserInfoApi(stored || null).then(
     (record) => {
-      if (record && record.statusCode !== 'fail') void RegTIM(record);
+      if (!record || record.statusCode === 'fail') return;
+      void RegTIM(record);
+      // The chat client loads only when it is needed.
+      if (chatMoved && record.UserMessageId) void import('@/shared/TIMUtils').then((m) => m.timLogin(String(record.UserMessageId)));
     },
     () => undefined,
   );

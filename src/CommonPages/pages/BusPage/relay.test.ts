@@ -17,7 +17,7 @@ vi.mock('@/platform/chat', () => ({
     switchConversation: (id: string) => void fake.switched.push(id),
   },
 }));
-const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(async () => ({ ok: true })), getSystemInfoSync: () => ({ statusBarHeight: 0, platform: 'android' }) }));
+const screen = vi.hoisted(() => ({ redirectTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(async () => ({ ok: true })), getSystemInfoSync: () => ({ statusBarHeight: 0, platform: 'android' }) }));
 vi.mock('@/platform/screen', () => screen);
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -41,7 +41,7 @@ describe('the chat relay', () => {
     expect(await relayChat('13700000001')).toBe('opened');
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在连接...' });
     expect(fake.switched).toEqual(['C2C13700000001']);
-    expect(screen.navigateTo).toHaveBeenCalledTimes(1);
+    expect(screen.redirectTo).toHaveBeenCalledTimes(1);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(screen.navigateBack).not.toHaveBeenCalled();
     expect(storage.setStorageSync).not.toHaveBeenCalled();
@@ -61,7 +61,7 @@ describe('the chat relay', () => {
     expect(await relayChat(id)).not.toBe('opened');
     expect(storage.setStorageSync).toHaveBeenCalledWith('timState', 1);
     expect(screen.navigateBack).toHaveBeenCalledTimes(1);
-    expect(screen.navigateTo).not.toHaveBeenCalled();
+    expect(screen.redirectTo).not.toHaveBeenCalled();
     expect(fake.switched).toEqual([]);
     expect(toasts()).toEqual(toasted ? ['对方未在线'] : []);
   });

@@ -1,8 +1,9 @@
-// The chat relay's one attempt: look the partner up, open the conversation, and on any failure
-// leave `timState` = 1 for the page below and go back to it.
+// The chat relay's one attempt: look the partner up, open the conversation in the relay's place (so
+// back from the chat is back on the store page), and on any failure leave `timState` = 1 for the
+// page below and go back to it.
 import { chat, conversationIdOf, type ChatError, type ChatProfile } from '@/platform/chat';
 import { setStorageSync } from '@/platform/storage';
-import { navigateBack, navigateTo } from '@/platform/screen';
+import { navigateBack, redirectTo } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { toast } from '@/shared/utils';
 import { CHAT_ROUTES } from '@/app/pages';
@@ -50,6 +51,6 @@ export async function relayChat(rawId: unknown): Promise<RelayOutcome> {
   }
   chat.switchConversation(conversationID);
   hideLoading();
-  await navigateTo({ url: CHAT_ROUTES.chat });
+  await redirectTo({ url: CHAT_ROUTES.chat });
   return 'opened';
 }
