@@ -22,7 +22,8 @@ export {
 export { getSystemInfoSync } from './system';
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle';
 export { startScreens } from './start';
-export { prepareScreens, setScreenWarmups, type ScreenWarmup } from './resolve';
+export { setScreenWarmups, type ScreenWarmup } from './resolve';
+export { prepareScreens } from './prefetch';
 export { afterNextPaint, onPageReady, startScreenDrawn, whenSettled } from './stack';
 export { defineAppHandlers, launchApp, type AppHandlers } from './app';
 export { default as ScreenHost } from './ScreenHost.vue';
