@@ -3,7 +3,22 @@
 // screen's own request then takes the reply (see `requestAhead`). A warm-up that guesses wrong
 // costs one unused read, never a wrong screen: only an identical request takes a reply. This
 // module is a chunk of its own, fetched once the first screen has settled.
-import { GetCustomerAdvice, StoreGoodsDetail, StoreGoodsParams, StoreRelevant, getCustomerDetail, getFreightDetail, getMyOrderList, getShipperDetail, isCollect } from '@/shared/api';
+import {
+  AboutTMVDetail,
+  GetCustomerAdvice,
+  StoreGoodsDetail,
+  StoreGoodsParams,
+  StoreRelevant,
+  getCustomerDetail,
+  getFreightDetail,
+  getHuiShouGoodsDetail,
+  getMyOrderList,
+  getMyShopOrderDetail,
+  getPublicWelfareDetail,
+  getShipperDetail,
+  getShopGoodsDetail,
+  isCollect,
+} from '@/shared/api';
 import { requestAhead } from '@/shared/config';
 import { locationTipOf } from '@/components/locationTip';
 import { PAGE_SIZE } from '@/composables/usePagedList';
@@ -22,18 +37,28 @@ const signedInUser = () => {
 
 const reads = (send: (q: Readonly<Record<string, string>>) => unknown): ScreenWarmup => (q) => requestAhead(() => send(q));
 
+/** A record named by the query's id; a page without one asks nothing. */
+const byId = (read: (id: string) => unknown): ScreenWarmup =>
+  reads((q) => {
+    if (q.id) read(q.id);
+  });
+
 /** An item's detail, and whether the signed-in user keeps it among the favourites. */
 const itemDetail = (detail: (id: string) => unknown): ScreenWarmup =>
-  reads((q) => {
-    const id = String(q.id ?? '');
+  byId((id) => {
     void detail(id);
     const user = signedInUser();
-    if (user && id) void isCollect({ QVX_UserId: user, CurrId: id });
+    if (user) void isCollect({ QVX_UserId: user, CurrId: id });
   });
 
 export const warmups: Readonly<Record<string, ScreenWarmup>> = {
   '/DetailPages/pages/resell/goods': itemDetail((id) => getFreightDetail({ QVX_FreightId: id })),
   '/DetailPages/pages/store/goods': itemDetail((id) => StoreGoodsDetail({ QVX_StoreGoodsId: id })),
+  '/CommonPages/pages/Direction/detail': byId((id) => getHuiShouGoodsDetail({ QVX_HuiShouId: id })),
+  '/CommonPages/pages/PublicWelfare/detail': byId((id) => getPublicWelfareDetail({ QVX_PublicWelfareId: id })),
+  '/CommonPages/pages/Manual/detail': byId((id) => AboutTMVDetail({ QVX_AboutTMVId: id })),
+  '/CommonPages/pages/CarbonCredit/CarbonCreditGoods': byId((id) => getShopGoodsDetail({ QVX_ShopGoodsId: id })),
+  '/OrderPages/pages/CarbonCredit/OrderDetail': byId((id) => getMyShopOrderDetail({ QVX_ShopOrderId: id })),
   '/DetailPages/pages/store/index': reads((q) => {
     const id = String(q.id ?? '');
     void StoreRelevant({ QVX_CustomerId: id, _pagerIndex: 1, _pagerSize: GOODS_PAGE_SIZE });

@@ -40,6 +40,20 @@ describe('the screens’ warm-ups', () => {
     expect(asked()).toEqual(urls);
   });
 
+  it.each([
+    ['/CommonPages/pages/Direction/detail', '/SysParams/HuiShouGoodsDetail?QVX_HuiShouId=d1'],
+    ['/CommonPages/pages/PublicWelfare/detail', '/SysParams/PublicWelfareDetail?QVX_PublicWelfareId=d1'],
+    ['/CommonPages/pages/Manual/detail', '/SysParams/AboutTMVDetail?QVX_AboutTMVId=d1'],
+    ['/CommonPages/pages/CarbonCredit/CarbonCreditGoods', '/SysParams/ShopGoodsDetail?QVX_ShopGoodsId=d1'],
+    ['/OrderPages/pages/CarbonCredit/OrderDetail', '/SysParams/MyShopOrderDetail?QVX_ShopOrderId=d1'],
+    ['/DetailPages/pages/resell/goods', '/SysParams/FreightDetail?QVX_FreightId=d1'],
+  ])('of %s ask the record the id names, and nothing without an id', (route, url) => {
+    void warmups[route]({});
+    expect(fetchMock).not.toHaveBeenCalled();
+    void warmups[route]({ id: 'd1' });
+    expect(asked()).toEqual([url]);
+  });
+
   it('ask nothing of a signed-out user’s own records', () => {
     void warmups['/OrderPages/pages/MyOrder/OrderList']({ type: '1' });
     void warmups['/CommonPages/pages/reservation/reservation']({ id: '2' });

@@ -26,6 +26,11 @@ export function prepareWarmups(): Promise<Table> {
 export const WARMED_SCREENS = [
   '/DetailPages/pages/resell/goods',
   '/DetailPages/pages/store/goods',
+  '/CommonPages/pages/Direction/detail',
+  '/CommonPages/pages/PublicWelfare/detail',
+  '/CommonPages/pages/Manual/detail',
+  '/CommonPages/pages/CarbonCredit/CarbonCreditGoods',
+  '/OrderPages/pages/CarbonCredit/OrderDetail',
   '/DetailPages/pages/store/index',
   '/DetailPages/pages/resell/index',
   '/CommonPages/pages/reservation/reservation',
