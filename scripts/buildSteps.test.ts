@@ -85,6 +85,7 @@ describe('the screens each screen can open', () => {
     ['a longer route, not its beginning', "go('/pages/b/bb')", ['/pages/b/bb']],
     ['a route inside a longer path', "'/pages/b/b/c'", []],
     ['a file of the route, not the route', "'/src/pages/b/b.vue'", []],
+    ['routes in the order the code names them', "go('/pages/c/c'); go('/pages/a/a?x'); go('/pages/c/c')", ['/pages/c/c', '/pages/a/a']],
   ])('reads %s', (_what, code, found) => {
     expect(routesIn(code, ROUTES)).toEqual(found);
   });

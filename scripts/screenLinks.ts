@@ -19,9 +19,13 @@ export interface LinkedChunk extends GraphChunk {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The routes `code` names: a route followed by its query or the end of the text, not a longer path. */
+/**
+ * The routes `code` names (a route followed by its query or the end of the text, not a longer
+ * path), in the order the code first names them: about the order a screen shows its entries in.
+ */
 export function routesIn(code: string, routes: readonly string[]): string[] {
-  return routes.filter((r) => new RegExp(`${escape(r)}(?![\\w/.-])`).test(code));
+  const at = routes.map((r) => [r, code.search(new RegExp(`${escape(r)}(?![\\w/.-])`))] as const);
+  return at.filter(([, i]) => i >= 0).sort((a, b) => a[1] - b[1]).map(([r]) => r);
 }
 
 /**
@@ -37,6 +41,7 @@ export function linksOf(chunks: readonly LinkedChunk[], files: ReadonlyMap<strin
   for (const [route, file] of files) {
     const own = chunks.find((c) => c.facadeModuleId === file);
     if (!own) continue;
+    // The screen's own chunk first, then what it imports.
     const code = [...chunksLoadedWith(chunks, [own])].filter((c) => !entry.has(c)).map((c) => c.code);
     for (const id of more[route] ?? []) code.push(moduleCode.get(id) ?? '');
     const found = routesIn(code.join('\n'), routes).filter((r) => r !== route);
