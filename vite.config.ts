@@ -14,7 +14,8 @@ import { buildPlan, PLANNING } from './scripts/buildPlan.ts';
 import { iconFont } from './scripts/iconFont.ts';
 import { inlineSheet } from './scripts/inlineSheet.ts';
 import { lazyImportsStayLazy } from './scripts/lazyImports.ts';
-import { tabBar } from './src/app/pages.ts';
+import { screenLinks } from './scripts/screenLinks.ts';
+import { routes, tabBar } from './src/app/pages.ts';
 import { EARLY_REPLIES, tabFirstLoads } from './src/app/firstLoad.ts';
 
 const tabRoutes = tabBar.tabs.map((t) => t.route);
@@ -32,6 +33,8 @@ export default defineConfig({
     // Icons are imported by name (`~icons/ri/search-line`) and compiled into the chunk that uses them.
     Icons({ compiler: 'vue3' }),
     staticPictures(),
+    // The screens each screen can open, for the app to fetch while idle; the Mine tab's menu is a model of the store.
+    screenLinks({ routes: routes.map((r) => r.route), more: { '/pages/mine/mine': ['src/store/menu.ts'] }, plan, planning }),
     ...(planning
       ? []
       : [

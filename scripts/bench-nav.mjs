@@ -88,6 +88,7 @@ function watchTaps() {
             const text = built && [...page.querySelectorAll(drawnSelector)].some(visible);
             const pictures = built && [...page.querySelectorAll('img')].filter(visible).every((img) => img.complete && img.naturalWidth > 0);
             state.waiting = { built: !!built, quiet, pending, text: !!text, pictures: built ? [...page.querySelectorAll('img')].filter(visible).filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src) : [] };
+            for (const [k, v] of Object.entries({ built, quiet, text, pictures })) if (v && !state.first?.[k]) (state.first ??= {})[k] = Math.round(now - state.tapAt);
             if (built && quiet && text && pictures) state.drawnAt = now;
             else requestAnimationFrame(frame);
           };
@@ -131,6 +132,7 @@ async function tryRoad(browser, origin, token, road, rate) {
     await target.tap();
     const done = await page.waitForFunction(() => window.__benchNav.state.drawnAt !== null && window.__benchNav.state, null, { timeout: 15_000 });
     const s = await done.jsonValue();
+    if (process.env.BENCH_DEBUG) console.log(road.name, rate, JSON.stringify(s.first));
     return { shown: s.shownAt - s.tapAt, drawn: s.drawnAt - s.tapAt };
   } catch (err) {
     const waiting = await context.pages()[0]?.evaluate(() => window.__benchNav?.state?.waiting).catch(() => undefined);

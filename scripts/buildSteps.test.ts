@@ -11,6 +11,7 @@ import { sheetTags, takeEntrySheets } from './inlineSheet.ts';
 import { preloadScript } from './routePreload.ts';
 import { eagerDynamicImports } from './chunkGraph.ts';
 import { REQUEST_COST, tabChunkNames, tabStyles, type PlannedChunk } from './tabChunks.ts';
+import { linksOf, routesIn, type LinkedChunk } from './screenLinks.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: Partial<PlannedChunk> = {}): PlannedChunk => ({
   fileName,
@@ -72,6 +73,49 @@ describe('the tabs’ chunk plan', () => {
 
   it('fails the build when a tab has no screen chunk', () => {
     expect(() => tabChunkNames(chunks, new Map([['/src/missing.vue', 'x']]), () => 0)).toThrow(/missing\.vue/);
+  });
+});
+
+describe('the screens each screen can open', () => {
+  const ROUTES = ['/pages/a/a', '/pages/b/b', '/pages/b/bb', '/pages/c/c', '/pages/menu/menu'];
+
+  it.each([
+    ['a route with its query', 'navTo(`/pages/b/b?id=${x}`)', ['/pages/b/b']],
+    ['a route at the end of a text', "go('/pages/b/b')", ['/pages/b/b']],
+    ['a longer route, not its beginning', "go('/pages/b/bb')", ['/pages/b/bb']],
+    ['a route inside a longer path', "'/pages/b/b/c'", []],
+    ['a file of the route, not the route', "'/src/pages/b/b.vue'", []],
+    ['routes in the order the code names them', "go('/pages/c/c'); go('/pages/a/a?x'); go('/pages/c/c')", ['/pages/c/c', '/pages/a/a']],
+  ])('reads %s', (_what, code, found) => {
+    expect(routesIn(code, ROUTES)).toEqual(found);
+  });
+
+  const linked = (fileName: string, code: string, imports: string[] = [], extra: Partial<LinkedChunk> = {}): LinkedChunk => ({
+    fileName,
+    code,
+    imports,
+    isEntry: false,
+    facadeModuleId: null,
+    modules: {},
+    ...extra,
+  });
+  const files = new Map(ROUTES.map((r) => [r, `/src${r}.vue`]));
+  // The entry holds the page table (every route) and a menu model; a's screen opens b itself and c
+  // through a card component of a shared chunk.
+  const chunks = [
+    linked('entry.js', ROUTES.join(','), [], { isEntry: true, modules: { '/src/store/menu.ts': { code: "['/pages/c/c']" } } }),
+    linked('a.js', "go('/pages/b/b?id=1'); go('/pages/a/a')", ['card.js', 'entry.js'], { facadeModuleId: '/src/pages/a/a.vue' }),
+    linked('card.js', "go('/pages/c/c?id=')", ['entry.js']),
+    linked('b.js', 'nothing', ['entry.js'], { facadeModuleId: '/src/pages/b/b.vue' }),
+    linked('menu.js', 'menu', ['entry.js'], { facadeModuleId: '/src/pages/menu/menu.vue' }),
+  ];
+
+  it('finds them in the screen’s chunk and what it imports, never in the entry, and not the screen itself', () => {
+    expect(linksOf(chunks, files)).toEqual({ '/pages/a/a': ['/pages/b/b', '/pages/c/c'] });
+  });
+
+  it('counts the modules named for a screen wherever they are', () => {
+    expect(linksOf(chunks, files, { '/pages/menu/menu': ['/src/store/menu.ts'] })['/pages/menu/menu']).toEqual(['/pages/c/c']);
   });
 });
 

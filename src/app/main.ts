@@ -5,13 +5,13 @@ import { createPinia } from 'pinia';
 import { useSessionStore } from '@/store';
 import App from '../App.vue';
 import { installHelpers } from './helpers';
-import { screenWarmups } from './warmups';
+import { prepareWarmups, screenWarmups } from './warmups';
 import { launchApp, onPageReady, prepareScreens, setEntryGuard, setScreenWarmups, startScreenDrawn, whenSettled } from '@/platform/screen';
 import { onSessionRejected, onSignInNeeded } from '@/shared/config';
 import { entryGate, signInNeeded } from '@/shared/utils';
 
-// The one session store of the run; the chat kit and the other screens' table come once the first
-// page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
+// The one session store of the run; the chat kit, the other screens' table and their warm-ups come
+// once the first page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
 // itself, a screen opened before then brings the table).
 const pinia = createPinia();
 const store = useSessionStore(pinia);
@@ -19,6 +19,7 @@ const stopChatStart = onPageReady(() => {
   stopChatStart();
   whenSettled(() => {
     prepareScreens();
+    prepareWarmups().catch(() => {});
     void import('@/platform/chat').then((m) => m.initChat());
   });
 });

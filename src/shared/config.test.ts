@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoading, hideLoading } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
-import { onSessionRejected, request, SESSION_TOKEN_KEY, queryString } from './config';
+import { onSessionRejected, request, requestAhead, SESSION_TOKEN_KEY, queryString } from './config';
+import { setStorageSync } from '@/platform/storage';
 import { EARLY_REPLIES } from '@/app/firstLoad';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -291,5 +292,63 @@ describe('replies the page asked for before the app ran', () => {
     void request('/SysParams/HomeParams', 'get').then((r) => (done = r));
     await vi.advanceTimersByTimeAsync(60000);
     expect(done).toEqual({});
+  });
+});
+
+describe('requests sent ahead for a screen about to open', () => {
+  beforeEach(() => vi.stubGlobal(EARLY_REPLIES, undefined));
+
+  it('go out at once, as the screen would send them, and its identical request takes the reply', async () => {
+    setStorageSync(SESSION_TOKEN_KEY, 'tok');
+    fetchMock.mockImplementation(() => Promise.resolve(reply('[{"Title":"ahead"}]')));
+    requestAhead(() => {
+      void request('/SysParams/FreightDetail?QVX_FreightId=7');
+      void request('/SysParams/CityToAreaSearch', 'post', { city: '深圳市' });
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(sent(0)).toMatchObject({ url: '/SysParams/FreightDetail?QVX_FreightId=7', method: 'POST', headers: { Authorization: 'Bearer tok' } });
+    expect(sent(1).body).toBe('{"city":"深圳市"}');
+    expect((await request('/SysParams/FreightDetail?QVX_FreightId=7')).data).toEqual([{ Title: 'ahead' }]);
+    expect((await request('/SysParams/CityToAreaSearch', 'post', { city: '深圳市' })).statusCode).toBe(200);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    clearStorageSync();
+  });
+
+  it.each([
+    ['another query', '/SysParams/FreightDetail?QVX_FreightId=8', 'post'],
+    ['another method', '/SysParams/FreightDetail?QVX_FreightId=7', 'get'],
+  ])('leave a screen asking with %s to its own request', async (_what, path, method) => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply('x')));
+    requestAhead(() => void request('/SysParams/FreightDetail?QVX_FreightId=7'));
+    await request(path, method);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('are sent once while one is waiting, and show no loading overlay', () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply('x')));
+    requestAhead(() => void request('/SysParams/IsRealName?QVX_UserId=1'));
+    requestAhead(() => void request('/SysParams/IsRealName?QVX_UserId=1'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(showLoading).not.toHaveBeenCalled();
+  });
+
+  it('leave later requests to go out as usual, also when the reads threw', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    requestAhead(() => {
+      throw new Error('broken guess');
+    });
+    fetchMock.mockResolvedValue(reply('[]'));
+    expect((await request('/SysParams/HomeParams', 'get')).data).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
+  it('drop a reply nobody took once it is old, and send afresh', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(() => Promise.resolve(reply('x')));
+    requestAhead(() => void request('/SysParams/FreightDetail?QVX_FreightId=7'));
+    vi.setSystemTime(Date.now() + 11_000);
+    requestAhead(() => void request('/SysParams/FreightDetail?QVX_FreightId=7'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@
 import { settings } from '@/settings';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { showLoading, hideLoading } from '@/platform/ui';
-import { takeEarlyReply } from '@/platform/early';
+import { sendEarly, takeEarlyReply } from '@/platform/early';
 import { queryString } from './query';
 import { REQUEST_ID_HEADER } from './requestIds';
 
@@ -83,6 +83,37 @@ function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+/** The address, body and headers of a request as it goes out. */
+function prepared(path: string, verb: 'GET' | 'POST', data: Record<string, unknown> | null | undefined, token = storedToken()) {
+  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let url = settings.baseUrl + path;
+  let body: string | undefined;
+  if (data != null) {
+    if (verb === 'GET') url = withRecordQuery(url, data);
+    else body = JSON.stringify(data);
+  }
+  return { url, body, headers };
+}
+
+let ahead = false;
+
+/**
+ * Sends now the requests `reads` makes through the client functions, for a screen about to ask for
+ * them: its own identical request (same operation, query and body) takes the reply instead of
+ * sending again. Only reads belong here: nothing checks that the screen asks at all.
+ */
+export function requestAhead(reads: () => unknown): void {
+  ahead = true;
+  try {
+    reads();
+  } catch (err) {
+    console.error('[request] a request ahead failed:', err);
+  } finally {
+    ahead = false;
+  }
+}
+
 /**
  * Sends one request to the server's base address + path. For GET, `data`'s members go out as the
  * query; for POST, `data` is the JSON body. Completes with the reply, or `{}` when none arrived
@@ -95,23 +126,20 @@ export async function request(
   opts: SendOptions = {},
 ): Promise<Reply> {
   const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST';
+  if (ahead) {
+    const { url, body, headers } = prepared(path, verb, data);
+    sendEarly(verb, url, body, () => fetch(url, { method: verb, headers, body }));
+    return {};
+  }
   // The operation's name decides, not a query value that happens to hold the word.
   const overlay = path.split('?')[0].includes('IsRealName');
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     if (overlay) quietly(() => showLoading({ title: '加载中...' }));
-    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
     const token = storedToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    const { url, body, headers } = prepared(path, verb, data, token);
     if (opts.requestId) headers[REQUEST_ID_HEADER] = opts.requestId;
-
-    let url = settings.baseUrl + path;
-    let body: string | undefined;
-    if (data != null) {
-      if (verb === 'GET') url = withRecordQuery(url, data);
-      else body = JSON.stringify(data);
-    }
 
     timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
     const send = () => fetch(url, { method: verb, headers, body, signal: abort.signal });

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ScreenHost from './ScreenHost.vue';
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, usePage } from './lifecycle';
-import { setScreenResolver } from './resolve';
+import { prepareScreen, setScreenResolver } from './resolve';
 import { appVisibilityChanged, navigateBack, navigateTo, redirectTo, resetScreenForTests, setNavigationBarTitle, startAt, switchTab } from './stack';
 
 const HOME = '/pages/index/index';
@@ -32,8 +32,11 @@ const Probe = defineComponent({
 });
 
 let wrapper: VueWrapper;
+// A pushed page builds its screen right after the frame that first shows it.
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const settle = async () => {
   await flushPromises();
+  await nextFrame();
   await flushPromises();
 };
 const take = () => {
@@ -95,6 +98,21 @@ describe('page life cycle', () => {
     appVisibilityChanged(false);
     appVisibilityChanged(true);
     expect(take()).toEqual(['setting:hide', 'setting:show']);
+  });
+
+  it('draws a pushed page’s bar in the first frame and builds its screen right after that frame', async () => {
+    await prepareScreen(SET);
+    take();
+    await navigateTo({ url: SET });
+    await flushPromises();
+    const page = wrapper.find(`section.page[data-route="${SET}"]`);
+    expect(page.find('.nav-bar').text()).toContain('设置');
+    expect(page.find('.probe').exists()).toBe(false);
+    expect(take()).toEqual(['index:hide']);
+    await nextFrame();
+    await flushPromises();
+    expect(page.find('.probe').exists()).toBe(true);
+    expect(take()).toEqual(['setting:load', 'setting:show', 'setting:ready']);
   });
 
   it('keeps a covered page mounted with its state, and shows only the top one', async () => {

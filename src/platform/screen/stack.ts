@@ -119,6 +119,16 @@ export function afterNextPaint(fn: () => void): void {
   setTimeout(run, 500);
 }
 
+/**
+ * Runs `fn` in a task right after the next frame has been painted (a tenth of a second at most,
+ * where a hidden page draws none): what that frame shows comes before the work of `fn`.
+ */
+export function afterFirstFrame(fn: () => void): void {
+  const run = once(fn);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 100);
+}
+
 function changed(): void {
   for (const fn of [...listeners]) fn();
 }
@@ -145,7 +155,20 @@ export function top(): PageRecord | undefined {
   return state.stack[state.stack.length - 1];
 }
 
+let opener: ((page: PageRecord) => void) | null = null;
+
+/** Called with every page as it is opened, before anything of it is drawn (its warm-up starts there). */
+export function setPageOpener(fn: ((page: PageRecord) => void) | null): void {
+  opener = fn;
+}
+
 function createRecord(url: ParsedUrl, entry: RouteEntry, motion: Motion): PageRecord {
+  const page = newRecord(url, entry, motion);
+  opener?.(page);
+  return page;
+}
+
+function newRecord(url: ParsedUrl, entry: RouteEntry, motion: Motion): PageRecord {
   const isTab = isTabRoute(url.path);
   return reactive({
     id: nextId++,
