@@ -1,0 +1,168 @@
+// How list operations ask SQLite for one page: a text match narrowed by the trigram indexes, the
+// rows within reach of a place read through the R*Trees, nearest first without reading the rest,
+// and the totals of the largest lists from their kept counts. Table and column names here are
+// always this code's literals; values are bound.
+import type { Db } from '../db.ts';
+import { likeOf } from './frame.ts';
+
+export type Row = Record<string, unknown>;
+export type Place = { lat: number; lon: number };
+export type Page = { index: number; size: number };
+export type PagedReply = [{ RecordInfo: string; TotalRecordNum: number }];
+
+/** A condition with its bound values. */
+export interface Cond {
+  sql: string;
+  args: unknown[];
+}
+
+export const ALWAYS: Cond = { sql: '1', args: [] };
+
+export function reply(rows: readonly unknown[], total: number): PagedReply {
+  return [{ RecordInfo: JSON.stringify(rows), TotalRecordNum: total }];
+}
+
+export const offsetOf = (page: Page) => (page.index - 1) * page.size;
+
+/** The public rows of the list (`freights` approved and unsold, `huishou_goods` approved) in one category, or in all for type 0. */
+export function keptTotal(db: Db, list: 'freights' | 'huishou_goods', type = 0): number {
+  const sql = `SELECT COALESCE(SUM(n), 0) FROM list_totals WHERE list = ?${type > 0 ? ' AND FreightType = ?' : ''}`;
+  return db.prepare(sql).pluck().get(list, ...(type > 0 ? [type] : [])) as number;
+}
+
+// ---- text ----
+
+export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customers';
+
+/** Trigrams find a key of three characters or more; a shorter one is looked for row by row. */
+const TRIGRAM = 3;
+
+/**
+ * The rows of `alias` (a `table` row) where the key is part of either column, exactly as
+ * `LIKE '%key%'` finds them; every row for an empty key. The trigram index finds the candidates
+ * (its case folding finds a few more than LIKE's), and LIKE then decides each of them.
+ */
+export function textMatch(table: TextTable, alias: string, columns: readonly [string, string], key: string): Cond {
+  if (key === '') return ALWAYS;
+  const like = likeOf(key);
+  const plain = `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`;
+  // A NUL ends a text for FTS5's query parser (LIKE reads the key up to it): such a key is looked for as before.
+  if ([...key].length < TRIGRAM || key.includes('\0')) return { sql: plain, args: [like, like] };
+  return {
+    sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?) AND ${plain}`,
+    args: [`"${key.replace(/"/g, '""')}"`, like, like],
+  };
+}
+
+/** Whether any of the texts holds the key, regardless of case; an empty key holds everywhere. SQL has it as `holds(key, text...)`. */
+export function holds(key: string, ...texts: unknown[]): boolean {
+  const k = key.trim().toLowerCase();
+  return k === '' || texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
+}
+
+// ---- places ----
+
+const EARTH_KM = 6371;
+const DEG = 180 / Math.PI;
+/** Past this, nearest first sorts every row: the rings have covered the earth. */
+const EARTH_ROUND_KM = Math.PI * EARTH_KM;
+
+/**
+ * The R*Tree condition on `pos` (a `<table>_at` alias) of a box holding every point within `km` of
+ * the place on the sphere: the latitude band, and the longitudes of the cap's widest point.
+ */
+export function boxAround(pos: string, at: Place, km: number): Cond {
+  const arc = km / EARTH_KM;
+  const slack = 1e-6;
+  const dLat = arc * DEG + slack;
+  const width = Math.sin(Math.min(arc, Math.PI / 2)) / Math.cos(at.lat / DEG);
+  const dLon = width >= 1 || width < 0 ? Infinity : Math.asin(width) * DEG + slack;
+  const wraps = at.lon - dLon < -180 || at.lon + dLon > 180;
+  const lon = wraps ? [-Infinity, Infinity] : [at.lon - dLon, at.lon + dLon];
+  return {
+    sql: `${pos}.maxLat >= ? AND ${pos}.minLat <= ? AND ${pos}.maxLon >= ? AND ${pos}.minLon <= ?`,
+    args: [at.lat - dLat, at.lat + dLat, lon[0], lon[1]],
+  };
+}
+
+/**
+ * The inner square of the circle: points there are within `km` for certain, so a count takes them
+ * without computing their distance.
+ */
+function surelyWithin(pos: string, at: Place, km: number): Cond {
+  const half = (km / Math.SQRT2 / EARTH_KM) * DEG * 0.999;
+  const cos = Math.cos((Math.abs(at.lat) + half) / DEG);
+  if (Math.abs(at.lat) + half >= 90 || cos <= 0) return { sql: '0', args: [] };
+  return {
+    sql: `(${pos}.minLat >= ? AND ${pos}.maxLat <= ? AND ${pos}.minLon >= ? AND ${pos}.maxLon <= ?)`,
+    args: [at.lat - half, at.lat + half, at.lon - half / cos, at.lon + half / cos],
+  };
+}
+
+/** A query over the rows of `table` (as `alias`) with a position, read through its R*Tree. */
+export interface PlaceQuery {
+  table: string;
+  alias: string;
+  /** Result columns; `distance` (km, exact) is added. */
+  columns: string;
+  /** Tables joined after the row, with their join words. */
+  joins?: string;
+  where: Cond;
+  /** The order among rows at the same distance. */
+  tie: string;
+  /** What a count counts, `*` unless told. */
+  counted?: string;
+}
+
+const distanceOf = (q: PlaceQuery) => `distance_km(?, ?, ${q.alias}.Lat, ${q.alias}.Lon)`;
+
+function fromBox(q: PlaceQuery, at: Place, km: number): Cond {
+  const box = boxAround('pos', at, km);
+  // The R*Tree drives: each row in the box is then read by its rowid.
+  return {
+    sql: `FROM ${q.table}_at pos CROSS JOIN ${q.table} ${q.alias} ON ${q.alias}.rowid = pos.id ${q.joins ?? ''} WHERE ${box.sql} AND ${q.where.sql}`,
+    args: [...box.args, ...q.where.args],
+  };
+}
+
+/** How many rows are within `km`. */
+export function countWithin(db: Db, q: PlaceQuery, at: Place, km: number): number {
+  const from = fromBox(q, at, km);
+  const sure = surelyWithin('pos', at, km);
+  return db
+    .prepare(`SELECT COUNT(${q.counted ?? '*'}) ${from.sql} AND (${sure.sql} OR ${distanceOf(q)} <= ?)`)
+    .pluck()
+    .get(...from.args, ...sure.args, at.lat, at.lon, km) as number;
+}
+
+/** One page of the rows within `km`, nearest first. */
+export function pageWithin(db: Db, q: PlaceQuery, at: Place, km: number, page: Page): Row[] {
+  const from = fromBox(q, at, km);
+  return db
+    .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${from.sql} AND distance <= ? ORDER BY distance, ${q.tie} LIMIT ? OFFSET ?`)
+    .all(at.lat, at.lon, ...from.args, km, page.size, offsetOf(page)) as Row[];
+}
+
+/**
+ * One page of every row, nearest first and rows without a position last, reading only the rows
+ * near the place: rings grow until they hold the page. `total` is the number of rows, and `slack`
+ * the distance within which the reply rounds distances alike (its order sorts by the rounded
+ * value, so rows that far past a ring are read too).
+ */
+export function nearestPage(db: Db, q: PlaceQuery & { from: string }, at: Place, page: Page, total: number, order = 'distance', slack = 0): Row[] {
+  const needed = offsetOf(page) + page.size;
+  if (offsetOf(page) >= total) return [];
+  // A few hundred rows are sorted outright sooner than rings are counted.
+  if (total > 500 && needed <= total) {
+    for (let km = 1; km < EARTH_ROUND_KM; km *= 4) {
+      if (countWithin(db, q, at, km) < needed) continue;
+      const from = fromBox(q, at, km + slack);
+      return db
+        .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${from.sql} AND distance <= ? ORDER BY ${order}, ${q.tie} LIMIT ? OFFSET ?`)
+        .all(at.lat, at.lon, ...from.args, km + slack, page.size, offsetOf(page)) as Row[];
+    }
+  }
+  return db
+    .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${q.from} WHERE ${q.where.sql} ORDER BY distance IS NULL, ${order}, ${q.tie} LIMIT ? OFFSET ?`)
+    .all(at.lat, at.lon, ...q.where.args, page.size, offsetOf(page)) as Row[];
+}
