@@ -843,7 +843,9 @@ export const migrations: Migration[] = [
           .join('\n')}
       `);
       // Each filter and sort of the lists, newest first with the row id as the last word, as the
-      // queries ask; the old one-column indexes are prefixes of these.
+      // queries ask; the old one-column indexes are prefixes of these. A publisher's public rows
+      // have an index of their own: without statistics the planner takes the index matching more
+      // columns, and the public one matches two.
       db.exec(`
         DROP INDEX freights_user;
         CREATE INDEX freights_public ON freights(AuditStatus, IsSold, FreightCreateTime);
@@ -852,12 +854,14 @@ export const migrations: Migration[] = [
         CREATE INDEX freights_public_views_only ON freights(AuditStatus, IsSold, ViewCount);
         CREATE INDEX freights_top ON freights(IsTop, AuditStatus, FreightCreateTime);
         CREATE INDEX freights_owner ON freights(CreateUserId, FreightCreateTime);
+        CREATE INDEX freights_owner_public ON freights(CreateUserId, AuditStatus, IsSold, FreightCreateTime);
         DROP INDEX huishou_goods_user;
         CREATE INDEX huishou_goods_public ON huishou_goods(AuditStatus, FreightCreateTime DESC, QVX_HuiShouId);
         CREATE INDEX huishou_goods_public_type ON huishou_goods(AuditStatus, FreightType, FreightCreateTime DESC, QVX_HuiShouId);
         CREATE INDEX huishou_goods_public_top ON huishou_goods(AuditStatus, IsTop DESC, ViewCount DESC, FreightCreateTime DESC, QVX_HuiShouId);
         CREATE INDEX huishou_goods_public_views ON huishou_goods(AuditStatus, ViewCount DESC, FreightCreateTime DESC, QVX_HuiShouId);
         CREATE INDEX huishou_goods_owner ON huishou_goods(CreateUserId, FreightCreateTime DESC, QVX_HuiShouId);
+        CREATE INDEX huishou_goods_owner_public ON huishou_goods(CreateUserId, AuditStatus, FreightCreateTime DESC, QVX_HuiShouId);
         CREATE INDEX customers_city ON customers(AuditStatus, CustomerKind, City);
         CREATE INDEX customers_area ON customers(AuditStatus, CustomerKind, Area);
         CREATE INDEX customers_owner ON customers(createUserId);
@@ -867,6 +871,7 @@ export const migrations: Migration[] = [
         CREATE INDEX store_goods_public_type ON store_goods(AuditStatus, FreightType, FreightCreateTime);
         CREATE INDEX store_goods_public_views ON store_goods(AuditStatus, ViewCount, FreightCreateTime);
         CREATE INDEX store_goods_owner ON store_goods(CreateUserId, FreightCreateTime);
+        CREATE INDEX store_goods_owner_public ON store_goods(CreateUserId, AuditStatus, FreightCreateTime);
         CREATE INDEX shop_prices_site_time ON shop_prices(QVX_CustomerId, CreateDate);
         CREATE INDEX orders_customer_time ON orders(CreateUserId, CreateTime);
         CREATE INDEX orders_customer_state_time ON orders(CreateUserId, OrderStatus, CreateTime);
