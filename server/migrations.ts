@@ -878,6 +878,8 @@ export const migrations: Migration[] = [
         CREATE INDEX orders_recycler_time ON orders(HuiShouerId, CreateTime);
         CREATE INDEX orders_recycler_deals ON orders(HuiShouerId, OrderStatus, CreateUserId, CreateTime);
         CREATE INDEX orders_open_id ON orders(UserOpendId);
+        CREATE INDEX orders_project ON orders(QuoteUserId, CreateTime);
+        CREATE INDEX allow_nums_user ON allow_nums(QVX_UserId, AllowStatus, CreateDate);
         CREATE INDEX plat_orders_recycler ON plat_orders(HuiShouerId);
         CREATE INDEX plat_orders_booker_time ON plat_orders(CreateUserId, CreateTime);
         CREATE INDEX shop_orders_buyer_time ON shop_orders(CustomerID, CreateTime);
@@ -897,13 +899,14 @@ export const migrations: Migration[] = [
       // server never vacuums (which may renumber rowids); a database that is vacuumed by hand is
       // rebuilt by running this migration again on a copy.
       for (const table of ['freights', 'huishou_goods', 'store_goods', 'customers', 'shippers', 'user_prices']) db.exec(placeIndex(table));
-      for (const [table, a, b] of [
-        ['freights', 'FreightTitle', 'FreightKeyword'],
-        ['huishou_goods', 'FreightTitle', 'FreightKeyword'],
-        ['store_goods', 'FreightTitle', 'FreightKeyword'],
-        ['customers', 'CompanyName', 'LicenseInfo'],
+      // The public lists' indexes hold their public rows only, so that a match's count is the index's.
+      for (const [table, a, b, listed, columns] of [
+        ['freights', 'FreightTitle', 'FreightKeyword', "AuditStatus = '已通过' AND IsSold = 0", 'AuditStatus, IsSold'],
+        ['huishou_goods', 'FreightTitle', 'FreightKeyword', "AuditStatus = '已通过'", 'AuditStatus'],
+        ['store_goods', 'FreightTitle', 'FreightKeyword', '1', ''],
+        ['customers', 'CompanyName', 'LicenseInfo', '1', ''],
       ] as const)
-        db.exec(textIndex(table, a, b));
+        db.exec(textIndex(table, a, b, listed, columns));
     },
   },
 ];
@@ -931,13 +934,19 @@ function placeIndex(table: string): string {
     CREATE TRIGGER ${table}_at_delete AFTER DELETE ON ${table} BEGIN DELETE FROM ${table}_at WHERE id = OLD.rowid; END;`;
 }
 
-/** A trigram full-text index `<table>_text` of two text columns, holding no copy of the text, kept by triggers. */
-function textIndex(table: string, a: string, b: string): string {
-  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) VALUES (${row}.rowid, ${row}.${a}, ${row}.${b});`;
+/**
+ * A trigram full-text index `<table>_text` of two text columns of the rows where `listed` holds,
+ * holding no copy of the text, kept by triggers (also on the `columns` that `listed` reads). It
+ * indexes the texts with ASCII letters lowered and is case-sensitive otherwise, which is what
+ * LIKE compares: a match of the key lowered alike finds exactly the rows LIKE finds.
+ */
+function textIndex(table: string, a: string, b: string, listed: string, columns: string): string {
+  const on = (row: string) => listed.replace(/(\w+) =/g, `${row}.$1 =`);
+  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) SELECT ${row}.rowid, lower(${row}.${a}), lower(${row}.${b}) WHERE ${on(row)};`;
   return `
-    CREATE VIRTUAL TABLE ${table}_text USING fts5(a, b, content = '', contentless_delete = 1, tokenize = 'trigram');
-    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, ${a}, ${b} FROM ${table};
+    CREATE VIRTUAL TABLE ${table}_text USING fts5(a, b, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
+    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, lower(${a}), lower(${b}) FROM ${table} WHERE ${listed};
     CREATE TRIGGER ${table}_text_insert AFTER INSERT ON ${table} BEGIN ${put('NEW')} END;
-    CREATE TRIGGER ${table}_text_update AFTER UPDATE OF ${a}, ${b} ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; ${put('NEW')} END;
+    CREATE TRIGGER ${table}_text_update AFTER UPDATE OF ${[a, b, columns].filter(Boolean).join(', ')} ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; ${put('NEW')} END;
     CREATE TRIGGER ${table}_text_delete AFTER DELETE ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; END;`;
 }

@@ -6,7 +6,7 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countWithin, keptTotal, nearestPage, offsetOf, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { ALWAYS, countWithin, indexedCount, keptTotal, matchFilter, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import {
   distanceKm,
   insertRow,
@@ -57,9 +57,12 @@ const PUBLIC = `AuditStatus = '${APPROVED}'`;
 
 /** One page of approved demands where `where` holds, in `order`, with their count. */
 function approvedPage(db: Db, where: Cond, order: string, page: Page, show: (row: Row) => Row, total?: number): PagedReply {
-  const rows = db
-    .prepare(`SELECT * FROM huishou_goods h WHERE h.${PUBLIC} AND ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...where.args, page.size, offsetOf(page)) as Row[];
+  const rows = pageByIds(
+    db,
+    { sql: `SELECT h.rowid FROM huishou_goods h WHERE h.${PUBLIC} AND ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, args: where.args },
+    `SELECT * FROM huishou_goods h WHERE h.rowid IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+    page,
+  );
   const count = total ?? (db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${where.sql}`).pluck().get(...where.args) as number);
   return reply(rows.map(show), count);
 }
@@ -99,14 +102,17 @@ function search(ctx: OpContext): unknown {
   const page = p.page();
   const at = p.position();
   const match = textMatch('huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
-  const total = key === '' ? keptTotal(ctx.db, 'huishou_goods') : (ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
+  const total =
+    key === '' ? keptTotal(ctx.db, 'huishou_goods')
+    : match.indexed ? indexedCount(ctx.db, 'huishou_goods', match.indexed)
+    : (ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
   const sort = p.text('_sort');
   if (sort === '4' && at) {
     const q = { table: 'huishou_goods', alias: 'h', columns: 'h.*', where: { sql: `h.${PUBLIC} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: 'FROM huishou_goods h' };
     return reply(nearestPage(ctx.db, q, at, page, total, 'round_km(distance, 3)', 0.001).map(listed(at)), total);
   }
   const order = sort === '4' ? NEWEST : pickSort(sort, SEARCH_SORT, '1');
-  return approvedPage(ctx.db, match, order, page, listed(at), total);
+  return approvedPage(ctx.db, matchFilter(match, total), order, page, listed(at), total);
 }
 
 /** The demand with its publisher's card; another user sees it only once approved. */

@@ -25,7 +25,7 @@ import {
   UNDER_REVIEW,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
-import { keptTotal, nearestPage, offsetOf, reply, textMatch } from './lists.ts';
+import { ALWAYS, indexedCount, keptTotal, matchFilter, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { publisherAsShown } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -96,7 +96,6 @@ const CARD = 'f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightContect, 
 // A sold item leaves the public lists; its detail stays readable for the order pages.
 const PUBLIC_WHERE = `f.AuditStatus = '${APPROVED}' AND f.IsSold = 0`;
 const USER = 'JOIN users u ON u.QVX_UserId = f.CreateUserId';
-const PUBLIC = `FROM freights f ${USER} WHERE ${PUBLIC_WHERE}`;
 // Every item has its publisher (the key cascades), so counts leave the join out.
 const PUBLIC_ROWS = `FROM freights f WHERE ${PUBLIC_WHERE}`;
 
@@ -107,6 +106,18 @@ function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row
     const km = at && Lat !== null && Lon !== null && Number.isFinite(lat) && Number.isFinite(lon) ? distanceKm(at.lat, at.lon, lat, lon) : null;
     return { ...row, distance: km === null ? null : Math.round(km * 100) / 100 };
   });
+}
+
+const NEWEST = 'f.FreightCreateTime DESC, f.rowid DESC';
+
+/** One page of the public items where `where` holds, in `order`. */
+function publicPage(db: Db, where: Cond, order: string, page: Page): Row[] {
+  return pageByIds(
+    db,
+    { sql: `SELECT f.rowid ${PUBLIC_ROWS} AND ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, args: where.args },
+    `SELECT ${CARD} FROM freights f ${USER} WHERE f.rowid IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+    page,
+  );
 }
 
 const SEARCH_SORT = {
@@ -160,10 +171,8 @@ export const ops: OpTable = {
   // Newest first; `_freightType` 0 (or none) is every category.
   FreightParams: op('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
-    const page = ctx.params.page();
-    const rows = ctx.db
-      .prepare(`SELECT ${CARD} ${PUBLIC} ${type > 0 ? 'AND f.FreightType = ?' : ''} ORDER BY f.FreightCreateTime DESC, f.rowid DESC LIMIT ? OFFSET ?`)
-      .all(...(type > 0 ? [type] : []), page.size, offsetOf(page)) as Row[];
+    const where = type > 0 ? { sql: 'f.FreightType = ?', args: [type] } : ALWAYS;
+    const rows = publicPage(ctx.db, where, NEWEST, ctx.params.page());
     return reply(withDistance(rows, ctx.params.position()), keptTotal(ctx.db, 'freights', type));
   }),
 
@@ -174,22 +183,23 @@ export const ops: OpTable = {
     const page = p.page();
     const at = p.position();
     const match = textMatch('freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
-    const total = key === '' ? keptTotal(ctx.db, 'freights') : (ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
+    const total =
+      key === '' ? keptTotal(ctx.db, 'freights')
+      : match.indexed ? indexedCount(ctx.db, 'freights', match.indexed)
+      : (ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
     // Nearest first sorts by the distance the reply shows, newest first among equal ones.
     const rows =
       sort === '4' && at
         ? nearestPage(
             ctx.db,
-            { table: 'freights', alias: 'f', columns: CARD, joins: USER, where: { sql: `${PUBLIC_WHERE} AND ${match.sql}`, args: match.args }, tie: 'f.FreightCreateTime DESC, f.rowid DESC', from: `FROM freights f ${USER}` },
+            { table: 'freights', alias: 'f', columns: CARD, joins: USER, where: { sql: `${PUBLIC_WHERE} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: `FROM freights f ${USER}` },
             at,
             page,
             total,
             'round_km(distance, 2)',
             0.01,
           )
-        : (ctx.db
-            .prepare(`SELECT ${CARD} ${PUBLIC} AND ${match.sql} ORDER BY ${pickSort(sort, SEARCH_SORT, '1')}, f.rowid DESC LIMIT ? OFFSET ?`)
-            .all(...match.args, page.size, offsetOf(page)) as Row[]);
+        : publicPage(ctx.db, matchFilter(match, total), `${pickSort(sort, SEARCH_SORT, '1')}, f.rowid DESC`, page);
     return reply(withDistance(rows, at), total);
   }),
 

@@ -37,21 +37,53 @@ export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customer
 /** Trigrams find a key of three characters or more; a shorter one is looked for row by row. */
 const TRIGRAM = 3;
 
+
+/** A text condition; `indexed` is the index's query when the index answers it, null for a key looked for row by row. */
+export interface TextCond extends Cond {
+  indexed: string | null;
+}
+
+/** LIKE's case folding: ASCII letters only. */
+const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
 /**
  * The rows of `alias` (a `table` row) where the key is part of either column, exactly as
- * `LIKE '%key%'` finds them; every row for an empty key. The trigram index finds the candidates
- * (its case folding finds a few more than LIKE's), and LIKE then decides each of them.
+ * `LIKE '%key%'` finds them; every row for an empty key. A key of three characters or more is
+ * answered by the trigram index, which indexes what LIKE compares (see the migration).
  */
-export function textMatch(table: TextTable, alias: string, columns: readonly [string, string], key: string): Cond {
-  if (key === '') return ALWAYS;
-  const like = likeOf(key);
-  const plain = `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`;
+export function textMatch(table: TextTable, alias: string, columns: readonly [string, string], key: string): TextCond {
+  if (key === '') return { ...ALWAYS, indexed: null };
   // A NUL ends a text for FTS5's query parser (LIKE reads the key up to it): such a key is looked for as before.
-  if ([...key].length < TRIGRAM || key.includes('\0')) return { sql: plain, args: [like, like] };
-  return {
-    sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?) AND ${plain}`,
-    args: [`"${key.replace(/"/g, '""')}"`, like, like],
-  };
+  if ([...key].length < TRIGRAM || key.includes('\0')) {
+    const like = likeOf(key);
+    return { sql: `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`, args: [like, like], indexed: null };
+  }
+  const phrase = `"${asciiLower(key).replace(/"/g, '""')}"`;
+  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [phrase], indexed: phrase };
+}
+
+/** The rows the index holds for its query: of `freights` and `huishou_goods`, it holds the public ones only. */
+export function indexedCount(db: Db, table: TextTable, indexed: string): number {
+  return db.prepare(`SELECT COUNT(*) FROM ${table}_text WHERE ${table}_text MATCH ?`).pluck().get(indexed) as number;
+}
+
+/** Past this many matches a page is found walking the list's order, where matches soon come, rather than sorting them all. */
+const SORTED_MATCHES = 2000;
+
+/** The match as a page query should apply it, given how many rows match. */
+export function matchFilter(match: TextCond, total: number): Cond {
+  // The unary plus keeps the planner from reading the rows through the match: it walks the order's index and tests each row.
+  return match.indexed && total > SORTED_MATCHES ? { sql: `+${match.sql}`, args: match.args } : match;
+}
+
+/**
+ * One page in two reads: the rowids of the page (`ids`, a query of rowids whose LIMIT and OFFSET
+ * come last), where skipped rows cost an index entry each, then the page's rows whole (`rows`,
+ * whose one parameter is the rowid list as JSON, read with `json_each`).
+ */
+export function pageByIds(db: Db, ids: Cond, rows: string, page: Page): Row[] {
+  const found = db.prepare(ids.sql).pluck().all(...ids.args, page.size, offsetOf(page));
+  return found.length === 0 ? [] : (db.prepare(rows).all(JSON.stringify(found)) as Row[]);
 }
 
 /** Whether any of the texts holds the key, regardless of case; an empty key holds everywhere. SQL has it as `holds(key, text...)`. */
@@ -135,12 +167,15 @@ export function countWithin(db: Db, q: PlaceQuery, at: Place, km: number): numbe
     .get(...from.args, ...sure.args, at.lat, at.lon, km) as number;
 }
 
-/** One page of the rows within `km`, nearest first. */
+/** One page of the rows within `km`, nearest first: rings grow from the place until they hold the page, and only their rows are sorted. */
 export function pageWithin(db: Db, q: PlaceQuery, at: Place, km: number, page: Page): Row[] {
-  const from = fromBox(q, at, km);
+  const needed = offsetOf(page) + page.size;
+  let ring = Math.min(km, 1);
+  while (ring < km && countWithin(db, q, at, ring) < needed) ring = Math.min(km, ring * 4);
+  const from = fromBox(q, at, ring);
   return db
     .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${from.sql} AND distance <= ? ORDER BY distance, ${q.tie} LIMIT ? OFFSET ?`)
-    .all(at.lat, at.lon, ...from.args, km, page.size, offsetOf(page)) as Row[];
+    .all(at.lat, at.lon, ...from.args, ring, page.size, offsetOf(page)) as Row[];
 }
 
 /**
