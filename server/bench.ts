@@ -1,5 +1,10 @@
 // Load figures of the stand-in on loopback: a mix of the home data, a paged list and the user
 // record, then each alone, at a fixed concurrency. Prints figures; asserts nothing.
+// `--scale N` runs the lists over a generated city of N items instead (benchScale.ts).
+if (process.argv.includes('--scale')) {
+  await import('./benchScale.ts');
+  process.exit(0);
+}
 import autocannon, { type Request } from 'autocannon';
 import sharp from 'sharp';
 import { buildApp } from './app.ts';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { migrations, type Migration } from './migrations.ts';
 import { distanceKm } from './ops/frame.ts';
+import { holds } from './ops/lists.ts';
 
 export type Db = Database.Database;
 
@@ -13,6 +14,11 @@ export function openDb(path: string): Db {
   db.function('distance_km', { deterministic: true }, (a: unknown, b: unknown, c: unknown, d: unknown) =>
     [a, b, c, d].every((v) => typeof v === 'number') ? distanceKm(a as number, b as number, c as number, d as number) : null,
   );
+  // round_km(km, digits): the distance as a reply rounds it, so that lists sort by what they show.
+  db.function('round_km', { deterministic: true }, (km: unknown, digits: unknown) =>
+    typeof km === 'number' && typeof digits === 'number' ? Math.round(km * 10 ** digits) / 10 ** digits : null,
+  );
+  db.function('holds', { deterministic: true, varargs: true }, (key: unknown, ...texts: unknown[]) => (holds(String(key ?? ''), ...texts) ? 1 : 0));
   runMigrations(db, migrations);
   return db;
 }

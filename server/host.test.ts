@@ -58,7 +58,7 @@ describe('seed', () => {
     const dump = () => {
       const db = openDb(':memory:');
       seedDemo(db, 'http://x');
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence') ORDER BY name").pluck().all() as string[];
+      const tables = db.prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence') AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
       const out = Object.fromEntries(tables.map((n) => [n, db.prepare(`SELECT * FROM ${n} ORDER BY rowid`).all()]));
       db.close();
       return out;

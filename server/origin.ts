@@ -18,7 +18,8 @@ function seededOrigin(db: Db): string | undefined {
 
 /** The text columns of our tables, by table. */
 function textColumns(db: Db): Array<[string, string[]]> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+  // Plain tables only: the search and position indexes (virtual tables and their shadows) hold no addresses.
+  const tables = db.prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
   return tables
     .filter((t) => !SKIP.has(t))
     .map((t): [string, string[]] => [

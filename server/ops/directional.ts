@@ -6,15 +6,14 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
+import { ALWAYS, countWithin, indexedCount, keptTotal, matchFilter, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import {
   distanceKm,
   insertRow,
-  likeOf,
   newId,
   op,
   OpError,
   NOT_FOUND,
-  pageOf,
   pagedReply,
   pickedPlace,
   requireOwner,
@@ -24,13 +23,12 @@ import {
   updateRow,
   type OpContext,
   type OpTable,
+  pickSort,
   type Params,
   APPROVED,
   UNDER_REVIEW,
   type ReplyTable,
 } from './frame.ts';
-
-type Row = Record<string, unknown>;
 
 /** Province-wide demands are offered within this many kilometres of the viewer, city-wide ones within the second. */
 const PROVINCE_KM = 300;
@@ -44,53 +42,78 @@ export function advantageOf(line: string): string {
   return amount ? amount[0] : line.slice(0, 20);
 }
 
-/** Kilometres from the viewer, or null when either position is unknown. */
-function distanceFrom(p: Params, row: Row): number | null {
-  const at = p.position();
-  if (!at || row.Lat === null || row.Lon === null) return null;
-  return distanceKm(at.lat, at.lon, Number(row.Lat), Number(row.Lon));
-}
+const km3 = (d: number | null) => (d === null ? '' : Math.round(d * 1000) / 1000);
 
-const withDistance = (p: Params) => (row: Row): Row => {
-  const d = distanceFrom(p, row);
-  return { ...row, distance: d === null ? '' : Math.round(d * 1000) / 1000 };
+const masked = (row: Row): Row => ({ ...row, CreateUserName: publisherName(row.CreateUserName) });
+
+/** The row as a list shows it: the publisher's name masked, the distance from the viewer when both positions are known. */
+const listed = (at: Place | null) => ({ distance, ...row }: Row): Row => {
+  const known = at && row.Lat !== null && row.Lon !== null;
+  const d = typeof distance === 'number' ? distance : known ? distanceKm(at.lat, at.lon, Number(row.Lat), Number(row.Lon)) : null;
+  return { ...masked(row), distance: km3(d) };
 };
 
-function approvedRows(db: Db, where = '', args: unknown[] = []): Row[] {
-  return db
-    .prepare(`SELECT * FROM huishou_goods WHERE AuditStatus = ? ${where} ORDER BY FreightCreateTime DESC, QVX_HuiShouId`)
-    .all(APPROVED, ...args)
-    .map((row) => ({ ...(row as Row), CreateUserName: publisherName((row as Row).CreateUserName) }));
+const NEWEST = 'FreightCreateTime DESC, QVX_HuiShouId';
+const PUBLIC = `AuditStatus = '${APPROVED}'`;
+
+/** One page of approved demands where `where` holds, in `order`, with their count. */
+function approvedPage(db: Db, where: Cond, order: string, page: Page, show: (row: Row) => Row, total?: number): PagedReply {
+  const rows = pageByIds(
+    db,
+    { sql: `SELECT h.rowid FROM huishou_goods h WHERE h.${PUBLIC} AND ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, args: where.args },
+    `SELECT * FROM huishou_goods h WHERE h.rowid IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+    page,
+  );
+  const count = total ?? (db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${where.sql}`).pluck().get(...where.args) as number);
+  return reply(rows.map(show), count);
 }
+
+const demandsOfType = (type: number): PlaceQuery => ({
+  table: 'huishou_goods',
+  alias: 'h',
+  columns: 'h.*',
+  where: { sql: `h.${PUBLIC} AND h.FreightType = ?`, args: [type] },
+  tie: NEWEST,
+});
 
 /** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */
 function publicList(ctx: OpContext): unknown {
   const p = ctx.params;
   const type = Math.floor(p.num('_freightType') ?? 0);
-  if (type === 0) return pageOf(approvedRows(ctx.db).map(withDistance(p)), p);
-  if (type === 1) return pageOf(approvedRows(ctx.db, 'AND FreightType = 1').map(withDistance(p)), p);
-  if (type !== 2 && type !== 3) return pageOf([], p);
+  const page = p.page();
+  const at = p.position();
+  if (type === 0) return approvedPage(ctx.db, ALWAYS, NEWEST, page, listed(at), keptTotal(ctx.db, 'huishou_goods'));
+  if (type === 1) return approvedPage(ctx.db, { sql: 'FreightType = 1', args: [] }, NEWEST, page, listed(at), keptTotal(ctx.db, 'huishou_goods', 1));
+  if ((type !== 2 && type !== 3) || !at) return reply([], 0);
   const reach = type === 2 ? PROVINCE_KM : CITY_KM;
-  const near = approvedRows(ctx.db, 'AND FreightType = ?', [type])
-    .map((row) => ({ row, d: distanceFrom(p, row) }))
-    .filter((x): x is { row: Row; d: number } => x.d !== null && x.d <= reach)
-    .sort((a, b) => a.d - b.d)
-    .map((x) => ({ ...x.row, distance: Math.round(x.d * 1000) / 1000 }));
-  return pageOf(near, p);
+  const q = demandsOfType(type);
+  return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), countWithin(ctx.db, q, at, reach));
 }
+
+const SEARCH_SORT = {
+  '2': `ViewCount DESC, ${NEWEST}`,
+  '3': NEWEST,
+  // Featured first, then the most viewed.
+  '1': `IsTop DESC, ViewCount DESC, ${NEWEST}`,
+} as const;
 
 function search(ctx: OpContext): unknown {
   const p = ctx.params;
   const key = p.searchKey('_freightkey');
-  const like = likeOf(key);
-  const rows = approvedRows(ctx.db, "AND (FreightTitle LIKE ? ESCAPE '\\' OR FreightKeyword LIKE ? ESCAPE '\\')", [like, like]).map(withDistance(p));
+  const page = p.page();
+  const at = p.position();
+  const match = textMatch('huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
+  const total =
+    key === '' ? keptTotal(ctx.db, 'huishou_goods')
+    : match.indexed ? indexedCount(ctx.db, 'huishou_goods', match.indexed)
+    : (ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
   const sort = p.text('_sort');
-  const num = (v: unknown) => (typeof v === 'number' ? v : Number.POSITIVE_INFINITY);
-  // approvedRows comes newest first; a stable sort keeps that order within equal keys.
-  if (sort === '2') rows.sort((a, b) => Number(b.ViewCount) - Number(a.ViewCount));
-  else if (sort === '4') rows.sort((a, b) => num(a.distance) - num(b.distance));
-  else if (sort !== '3') rows.sort((a, b) => Number(b.IsTop) - Number(a.IsTop) || Number(b.ViewCount) - Number(a.ViewCount));
-  return pageOf(rows, p);
+  if (sort === '4' && at) {
+    const q = { table: 'huishou_goods', alias: 'h', columns: 'h.*', where: { sql: `h.${PUBLIC} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: 'FROM huishou_goods h' };
+    return reply(nearestPage(ctx.db, q, at, page, total, 'round_km(distance, 3)', 0.001).map(listed(at)), total);
+  }
+  const order = sort === '4' ? NEWEST : pickSort(sort, SEARCH_SORT, '1');
+  return approvedPage(ctx.db, matchFilter(match, total), order, page, listed(at), total);
 }
 
 /** The demand with its publisher's card; another user sees it only once approved. */
@@ -119,8 +142,8 @@ function detail(ctx: OpContext): Row[] {
 
 function relevant(ctx: OpContext): unknown {
   const p = ctx.params;
-  const rows = approvedRows(ctx.db, 'AND CreateUserId = ? AND QVX_HuiShouId <> ?', [p.text('_createUserId'), p.text('QVX_HuiShouId')]);
-  return pageOf(rows, p, 5);
+  const mine = { sql: 'CreateUserId = ? AND QVX_HuiShouId <> ?', args: [p.text('_createUserId'), p.text('QVX_HuiShouId')] };
+  return approvedPage(ctx.db, mine, NEWEST, p.page(5), masked);
 }
 
 /** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */

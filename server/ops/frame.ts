@@ -274,12 +274,6 @@ export function deliveryColumns(p: Params, user: UserRow, now: string, max: { na
   };
 }
 
-/** A `PagedReply` of the page asked for (`_pagerIndex`, `_pagerSize`) out of rows already read and ordered. */
-export function pageOf(rows: readonly unknown[], p: Params, defaultSize = 10): [{ RecordInfo: string; TotalRecordNum: number }] {
-  const { index, size } = p.page(defaultSize);
-  return [{ RecordInfo: JSON.stringify(rows.slice((index - 1) * size, index * size)), TotalRecordNum: rows.length }];
-}
-
 /** Picks an ORDER BY clause from an allow-list by the code the caller sent. */
 export function pickSort<K extends string>(code: string | undefined, allowed: Record<K, string>, fallback: K): string {
   return code !== undefined && Object.hasOwn(allowed, code) ? allowed[code as K] : allowed[fallback];

@@ -9,10 +9,9 @@ import {
   OpError,
   distanceKm,
   insertRow,
-  likeOf,
   newId,
   op,
-  pageOf,
+  pagedReply,
   pickedPlace,
   pickSort,
   requireOwner,
@@ -27,7 +26,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
-import { unsoldFreight } from './purchase.ts';
+import { ALWAYS, indexedCount, keptTotal, matchFilter, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -96,7 +95,10 @@ export function publisherFields(ctx: OpContext): Row {
 
 const CARD = 'f.QVX_FreightId, f.FreightType, f.FreightTitle, f.FreightContect, f.FreightSign, f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.Lat, f.Lon, NULLIF(u.UserNick, \'\') AS UserNick';
 // A sold item leaves the public lists; its detail stays readable for the order pages.
-const PUBLIC = `FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.AuditStatus = '${APPROVED}' AND ${unsoldFreight('f')}`;
+const PUBLIC_WHERE = `f.AuditStatus = '${APPROVED}' AND f.IsSold = 0`;
+const USER = 'JOIN users u ON u.QVX_UserId = f.CreateUserId';
+// Every item has its publisher (the key cascades), so counts leave the join out.
+const PUBLIC_ROWS = `FROM freights f WHERE ${PUBLIC_WHERE}`;
 
 function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row[] {
   return rows.map(({ Lat, Lon, ...row }) => {
@@ -107,7 +109,17 @@ function withDistance(rows: Row[], at: { lat: number; lon: number } | null): Row
   });
 }
 
-const byDistance = (a: Row, b: Row) => (Number(a.distance ?? Infinity) || 0) - (Number(b.distance ?? Infinity) || 0);
+const NEWEST = 'f.FreightCreateTime DESC, f.rowid DESC';
+
+/** One page of the public items where `where` holds, in `order`. */
+function publicPage(db: Db, where: Cond, order: string, page: Page): Row[] {
+  return pageByIds(
+    db,
+    { sql: `SELECT f.rowid ${PUBLIC_ROWS} AND ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, args: where.args },
+    `SELECT ${CARD} FROM freights f ${USER} WHERE f.rowid IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+    page,
+  );
+}
 
 const SEARCH_SORT = {
   '1': 'f.ViewCount DESC, f.FreightCreateTime DESC',
@@ -153,29 +165,43 @@ export const ops: OpTable = {
   // Featured items: approved ones marked for the top, newest first.
   FreightTopParams: op('list', ({ db }) =>
     db
-      .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights f WHERE IsTop = 1 AND AuditStatus = '${APPROVED}' AND ${unsoldFreight('f')} ORDER BY FreightCreateTime DESC LIMIT 10`)
+      .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights f WHERE IsTop = 1 AND ${PUBLIC_WHERE} ORDER BY FreightCreateTime DESC LIMIT 10`)
       .all(),
   ),
 
   // Newest first; `_freightType` 0 (or none) is every category.
   FreightParams: op('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
-    const rows = ctx.db
-      .prepare(`SELECT ${CARD} ${PUBLIC} ${type > 0 ? 'AND f.FreightType = ?' : ''} ORDER BY f.FreightCreateTime DESC, f.rowid DESC`)
-      .all(...(type > 0 ? [type] : [])) as Row[];
-    return pageOf(withDistance(rows, ctx.params.position()), ctx.params);
+    const where = type > 0 ? { sql: 'f.FreightType = ?', args: [type] } : ALWAYS;
+    const rows = publicPage(ctx.db, where, NEWEST, ctx.params.page());
+    return reply(withDistance(rows, ctx.params.position()), keptTotal(ctx.db, 'freights', type));
   }),
 
   FreightSearchBySortList: op('paged', (ctx) => {
-    const key = ctx.params.searchKey('_freightkey');
-    const sort = ctx.params.get('_sort');
-    const order = pickSort(sort, SEARCH_SORT, '1');
-    const rows = ctx.db
-      .prepare(`SELECT ${CARD} ${PUBLIC} AND (f.FreightTitle LIKE ? ESCAPE '\\' OR f.FreightKeyword LIKE ? ESCAPE '\\') ORDER BY ${order}, f.rowid DESC`)
-      .all(likeOf(key), likeOf(key)) as Row[];
-    const found = withDistance(rows, ctx.params.position());
-    if (sort === '4') found.sort(byDistance);
-    return pageOf(found, ctx.params);
+    const p = ctx.params;
+    const key = p.searchKey('_freightkey');
+    const sort = p.get('_sort');
+    const page = p.page();
+    const at = p.position();
+    const match = textMatch('freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
+    const total =
+      key === '' ? keptTotal(ctx.db, 'freights')
+      : match.indexed ? indexedCount(ctx.db, 'freights', match.indexed)
+      : (ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
+    // Nearest first sorts by the distance the reply shows, newest first among equal ones.
+    const rows =
+      sort === '4' && at
+        ? nearestPage(
+            ctx.db,
+            { table: 'freights', alias: 'f', columns: CARD, joins: USER, where: { sql: `${PUBLIC_WHERE} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: `FROM freights f ${USER}` },
+            at,
+            page,
+            total,
+            'round_km(distance, 2)',
+            0.01,
+          )
+        : publicPage(ctx.db, matchFilter(match, total), `${pickSort(sort, SEARCH_SORT, '1')}, f.rowid DESC`, page);
+    return reply(withDistance(rows, at), total);
   }),
 
   // An item not yet approved is shown to its publisher only.
@@ -187,7 +213,7 @@ export const ops: OpTable = {
                 f.Advantage, f.GoodsImg, f.ViewCount, f.FreightCreateTime, f.AuditStatus, f.Province, f.City, f.Area, f.Lat, f.Lon,
                 f.CreateUserId, f.CreateUserName, NULLIF(f.CreateUserMessageId, '') AS CreateUserMessageId, u.UserMobile AS CreateUserMobile,
                 NULLIF(u.UserNick, '') AS UserNick, NULLIF(u.UserHeadPic, '') AS UserHeadPic,
-                CASE WHEN ${unsoldFreight('f')} THEN 0 ELSE 1 END AS IsSold
+                f.IsSold
          FROM freights f JOIN users u ON u.QVX_UserId = f.CreateUserId WHERE f.QVX_FreightId = ?`,
       )
       .get(id) as Row | undefined);
@@ -198,10 +224,14 @@ export const ops: OpTable = {
 
   // The publisher's other approved items, newest first, without the one shown.
   FreightRelevant: op('paged', (ctx) => {
+    const page = ctx.params.page();
+    const where = `${PUBLIC_WHERE} AND f.CreateUserId = ? AND f.QVX_FreightId <> ?`;
+    const args = [ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')];
     const rows = ctx.db
-      .prepare(`SELECT ${CARD} ${PUBLIC} AND f.CreateUserId = ? AND f.QVX_FreightId <> ? ORDER BY f.FreightCreateTime DESC, f.rowid DESC`)
-      .all(ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')) as Row[];
-    return pageOf(withDistance(rows, null).map(({ distance: _d, ...r }) => r), ctx.params);
+      .prepare(`SELECT ${CARD} FROM freights f ${USER} WHERE ${where} ORDER BY f.FreightCreateTime DESC, f.rowid DESC LIMIT ? OFFSET ?`)
+      .all(...args, page.size, offsetOf(page)) as Row[];
+    const total = ctx.db.prepare(`SELECT COUNT(*) FROM freights f WHERE ${where}`).pluck().get(...args) as number;
+    return reply(withDistance(rows, null).map(({ distance: _d, ...r }) => r), total);
   }),
 
   AddFreight: op('text', (ctx) => save(ctx, null)),
@@ -209,18 +239,18 @@ export const ops: OpTable = {
   // Every state, newest first: the publisher follows the review here.
   MyFreightList: op('paged', (ctx) => {
     const user = requireSelf(ctx);
-    const rows = ctx.db
-      .prepare(
-        `SELECT QVX_FreightId, FreightTitle, FreightContect, Advantage, GoodsImg, ViewCount, FreightCreateTime, AuditStatus, FreightStatus
-         FROM freights WHERE CreateUserId = ? ORDER BY FreightCreateTime DESC, rowid DESC`,
-      )
-      .all(user.QVX_UserId) as Row[];
-    return pageOf(rows, ctx.params);
+    return pagedReply(
+      ctx.db,
+      `SELECT QVX_FreightId, FreightTitle, FreightContect, Advantage, GoodsImg, ViewCount, FreightCreateTime, AuditStatus, FreightStatus
+       FROM freights WHERE CreateUserId = ? ORDER BY FreightCreateTime DESC, rowid DESC`,
+      [user.QVX_UserId],
+      ctx.params.page(),
+    );
   }),
 
   MyFreightDetail: op('record', (ctx) => {
     const { row } = ownItem(ctx);
-    const { IsTop: _top, ...record } = row;
+    const { IsTop: _top, IsSold: _sold, ...record } = row;
     return [record];
   }),
 

@@ -3,7 +3,8 @@
 import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, distanceKm, op, pageOf, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, op, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { boxAround, countWithin, offsetOf, pageWithin, reply, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 import { shown } from '../fields.ts';
@@ -12,14 +13,6 @@ import { STORE } from '../privacy.ts';
 /** Category names by code 1 to 10, as goods names carry them. */
 export const CATEGORY_NAMES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '杂货处置', '二手设备', '纺织衣物', '家具家私', '数码电器', '库存尾货', '其他类别'] as const;
 
-type Row = Record<string, unknown>;
-type Place = { lat: number; lon: number };
-
-/** Whether any of the texts holds the search key; an empty key holds everywhere. */
-function matches(key: string, ...texts: unknown[]): boolean {
-  const k = key.trim().toLowerCase();
-  return k === '' || texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
-}
 
 /** Where a recycler works: the price sheet's place, else the user's own. */
 function recyclerPlace(db: Db, user: UserRow): Place | null {
@@ -29,58 +22,64 @@ function recyclerPlace(db: Db, user: UserRow): Place | null {
   return lat === null || lat === undefined || lon === null || lon === undefined ? null : { lat, lon };
 }
 
-/** Users with an address within reach of the place, each once with the nearest address, nearest first. */
-export function usersNear(db: Db, place: Place | null, exceptId: string): Row[] {
-  if (!place) return [];
-  const rows = db
-    .prepare(
-      `SELECT u.QVX_UserId, u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate, s.CustomerName, s.CustomerAddress, s.Lat, s.Lon, s.CreateDate AS AddressDate
-       FROM shippers s JOIN users u ON u.QVX_UserId = s.QVX_UserId WHERE u.QVX_UserId <> ? AND s.Lat IS NOT NULL AND s.Lon IS NOT NULL`,
-    )
-    .all(exceptId) as Row[];
-  const best = new Map<string, { row: Row; d: number }>();
-  for (const r of rows) {
-    const d = distanceKm(place.lat, place.lon, Number(r.Lat), Number(r.Lon));
-    if (d > REACH_KM) continue;
-    const id = String(r.QVX_UserId);
-    const seen = best.get(id);
-    if (!seen || d < seen.d) best.set(id, { row: r, d });
-  }
-  return [...best.values()]
-    .sort((a, b) => a.d - b.d || String(a.row.QVX_UserId).localeCompare(String(b.row.QVX_UserId)))
-    .map(({ row }) => ({
-      UserHeadPic: row.UserHeadPic,
-      UserNick: row.UserNick,
-      UserRealName: row.UserRealName,
-      UserMobile: row.UserMobile,
-      UserCreateTime: row.CreateDate,
-      CreateTime: row.AddressDate,
-      // The picked place only: door numbers go to the parties of an order, not to whoever is near.
-      UserAddress: String(row.CustomerName ?? ''),
-    }));
-}
+const shippersNear = (exceptId: string): PlaceQuery => ({
+  table: 'shippers',
+  alias: 's',
+  columns: 's.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate',
+  joins: 'JOIN users u ON u.QVX_UserId = s.QVX_UserId',
+  where: { sql: 's.QVX_UserId <> ?', args: [exceptId] },
+  tie: 's.rowid',
+  counted: 'DISTINCT s.QVX_UserId',
+});
 
-const searchUsers = (rows: Row[], key: string) => rows.filter((r) => matches(key, r.UserAddress, r.UserNick, r.UserRealName, r.UserMobile));
+/** How many users have an address within reach of the place. */
+export function usersNearCount(db: Db, place: Place | null, exceptId: string): number {
+  return place ? countWithin(db, shippersNear(exceptId), place, REACH_KM) : 0;
+}
 
 /**
- * A user near as the list shows them: names masked; the mobile in full, since the chat button
- * reaches the user by it (it is their id in the chat service). The search runs on the row before.
+ * One page of the users with an address within reach of the place, each once with the nearest
+ * address, nearest first, whose address, names or mobile hold the key. Names are masked; the
+ * mobile stays whole, since the chat button reaches the user by it (their id in the chat service).
  */
-const asListed = (row: Row): Row => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) });
+function usersNear(db: Db, place: Place | null, exceptId: string, key: string, page: Page): PagedReply {
+  if (!place) return reply([], 0);
+  const box = boxAround('pos', place, REACH_KM);
+  const d = 'distance_km(?, ?, s.Lat, s.Lon)';
+  const near = `SELECT s.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate, ${d} AS d,
+      ROW_NUMBER() OVER (PARTITION BY s.QVX_UserId ORDER BY ${d}, s.rowid) AS nth
+    FROM shippers_at pos CROSS JOIN shippers s ON s.rowid = pos.id WHERE ${box.sql} AND s.QVX_UserId <> ? AND d <= ?`;
+  // The search runs on the names as stored, before the list masks them.
+  const listed = `SELECT u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate AS UserCreateTime, near.AddressDate AS CreateTime,
+      near.CustomerName AS UserAddress, near.d, u.QVX_UserId
+    FROM (${near}) near JOIN users u ON u.QVX_UserId = near.QVX_UserId
+    WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`;
+  const args = [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, REACH_KM, key];
+  const rows = db.prepare(`${listed} ORDER BY near.d, u.QVX_UserId LIMIT ? OFFSET ?`).all(...args, page.size, offsetOf(page)) as Row[];
+  const total = db.prepare(`SELECT COUNT(*) FROM (${listed})`).pluck().get(...args) as number;
+  return reply(
+    rows.map(({ d: _d, QVX_UserId: _id, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) })),
+    total,
+  );
+}
 
 /** The users who closed deals (completed orders) with the recycler, latest deal first. */
-function dealUsers(db: Db, recyclerId: string): Row[] {
-  return db
-    .prepare(
-      `SELECT u.UserHeadPic, CASE WHEN u.UserRealName <> '' THEN u.UserRealName ELSE u.UserNick END AS UserName, u.UserMobile,
-         COUNT(*) AS UserBillCount, u.CreateDate AS UserCreateTime, MAX(o.CreateTime) AS CreateTime,
-         (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = ? AND o2.OrderStatus = ? ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
-       FROM orders o JOIN users u ON u.QVX_UserId = o.CreateUserId
-       WHERE o.HuiShouerId = ? AND o.OrderStatus = ?
-       GROUP BY u.QVX_UserId ORDER BY MAX(o.CreateTime) DESC, u.QVX_UserId`,
-    )
-    .all(recyclerId, STATUS.done, recyclerId, STATUS.done) as Row[];
+const DEAL_USERS = `SELECT u.UserHeadPic, CASE WHEN u.UserRealName <> '' THEN u.UserRealName ELSE u.UserNick END AS UserName, u.UserMobile,
+    COUNT(*) AS UserBillCount, u.CreateDate AS UserCreateTime, MAX(o.CreateTime) AS CreateTime, u.QVX_UserId AS uid,
+    (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = @recycler AND o2.OrderStatus = @done ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
+  FROM orders o JOIN users u ON u.QVX_UserId = o.CreateUserId
+  WHERE o.HuiShouerId = @recycler AND o.OrderStatus = @done
+  GROUP BY u.QVX_UserId`;
+
+/** One page of the recycler's deal users whose address or mobile holds the key. */
+function dealUsers(db: Db, recyclerId: string, key: string, page: Page): PagedReply {
+  const found = `SELECT * FROM (${DEAL_USERS}) WHERE holds(@key, UserAddress, UserMobile)`;
+  const rows = db.prepare(`${found} ORDER BY CreateTime DESC, uid LIMIT @size OFFSET @offset`).all({ recycler: recyclerId, done: STATUS.done, key, size: page.size, offset: offsetOf(page) }) as Row[];
+  return reply(rows.map(({ uid: _uid, ...row }) => row), db.prepare(`SELECT COUNT(*) FROM (${found})`).pluck().get({ recycler: recyclerId, done: STATUS.done, key }) as number);
 }
+
+const dealUserCount = (db: Db, recyclerId: string) =>
+  db.prepare('SELECT COUNT(DISTINCT CreateUserId) FROM orders o JOIN users u ON u.QVX_UserId = o.CreateUserId WHERE o.HuiShouerId = ? AND o.OrderStatus = ?').pluck().get(recyclerId, STATUS.done) as number;
 
 function recycler(ctx: OpContext): UserRow {
   const user = requireSelf(ctx);
@@ -101,19 +100,19 @@ function ownStore(ctx: OpContext): Place | null {
 const count = (n: number) => [{ number: n }];
 
 /** Approved sites within reach of the position, nearest first, with their distance. */
-function sitesNear(ctx: OpContext): Row[] {
+function sitesNear(ctx: OpContext): PagedReply {
   const p = ctx.params;
   const at = p.position();
-  if (!at) return [];
-  const { lat, lon } = at;
-  const key = p.text('_customerkey');
-  const rows = ctx.db.prepare("SELECT * FROM customers WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL").all() as Row[];
-  return rows
-    .filter((r) => matches(key, r.CompanyName, r.LicenseInfo))
-    .map((r) => ({ r, d: distanceKm(lat, lon, Number(r.Lat), Number(r.Lon)) }))
-    .filter((x) => x.d <= REACH_KM)
-    .sort((a, b) => a.d - b.d || String(a.r.QVX_CustomerId).localeCompare(String(b.r.QVX_CustomerId)))
-    .map(({ r, d }) => ({ ...r, BuildDatetime: r.CreateDate, distance: Math.round(d * 1000) / 1000 }));
+  if (!at) return reply([], 0);
+  const q: PlaceQuery = {
+    table: 'customers',
+    alias: 'c',
+    columns: 'c.*',
+    where: { sql: "c.AuditStatus = '已通过' AND holds(?, c.CompanyName, c.LicenseInfo)", args: [p.text('_customerkey')] },
+    tie: 'c.QVX_CustomerId',
+  };
+  const rows = pageWithin(ctx.db, q, at, REACH_KM, p.page()).map(({ distance, ...r }) => ({ ...r, BuildDatetime: r.CreateDate, distance: Math.round(Number(distance) * 1000) / 1000 }));
+  return reply(rows, countWithin(ctx.db, q, at, REACH_KM));
 }
 
 /** The sixteen counters of the recycler's data centre. */
@@ -133,33 +132,30 @@ export function dataStat(db: Db, user: UserRow): Row {
   CATEGORY_NAMES.forEach((name, i) => {
     out[`orderstatus${6 + i}`] = names.filter((g) => g.split('-').includes(name)).length;
   });
-  out.orderstatus16 = usersNear(db, recyclerPlace(db, user), id).length;
+  out.orderstatus16 = usersNearCount(db, recyclerPlace(db, user), id);
   return out;
 }
 
 export const ops: OpTable = {
-  MyCustomerList: op('paged', (ctx) => {
-    const user = recycler(ctx);
-    return pageOf(searchUsers(dealUsers(ctx.db, user.QVX_UserId), ctx.params.searchKey()), ctx.params);
-  }),
-  MyCustomerTotal: op('record', (ctx) => count(dealUsers(ctx.db, recycler(ctx).QVX_UserId).length)),
+  MyCustomerList: op('paged', (ctx) => dealUsers(ctx.db, recycler(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page())),
+  MyCustomerTotal: op('record', (ctx) => count(dealUserCount(ctx.db, recycler(ctx).QVX_UserId))),
 
   MyUnUserInfoList: op('paged', (ctx) => {
     const user = recycler(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId), ctx.params.searchKey()).map(asListed), ctx.params);
+    return usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
   MyUnUserInfoTotal: op('record', (ctx) => {
     const user = recycler(ctx);
-    return count(usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId).length);
+    return count(usersNearCount(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId));
   }),
 
   MyStoreUnUserInfoList: op('paged', (ctx) => {
     const place = ownStore(ctx);
-    return pageOf(searchUsers(usersNear(ctx.db, place, requireUser(ctx).QVX_UserId), ctx.params.searchKey()).map(asListed), ctx.params);
+    return usersNear(ctx.db, place, requireUser(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
-  MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNear(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId).length)),
+  MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNearCount(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId))),
 
-  HuiShouStateSearchBySortList: op('paged', (ctx) => pageOf(sitesNear(ctx), ctx.params)),
+  HuiShouStateSearchBySortList: op('paged', sitesNear),
 
   HuiShoustateDetail: op('record', (ctx) => {
     const id = ctx.params.get('QVX_CustomerId');

@@ -4,7 +4,7 @@ import { ownPictureTest } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pageOf, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import {
   OPEN_STATES,
   STATUS,
@@ -18,7 +18,7 @@ import {
   shouYiFilter,
   type OrderRow,
 } from './order.ts';
-import { sheetsNear } from './recycler.ts';
+import { sheetList, sheetsNear } from './recycler.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
 import { shown } from '../fields.ts';
 import { ORDER_GOODS, RECYCLE_ORDER } from './order.ts';
@@ -73,10 +73,7 @@ export const ops: OpTable = {
     return nearest ? [nearest] : [];
   }),
 
-  PlatUserPriceList: op('paged', (ctx) => {
-    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey(), true);
-    return pageOf(rows, ctx.params);
-  }),
+  PlatUserPriceList: op('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey(), true)),
 
   addPlatOrderGoods: op('text', (ctx) => takeLine(ctx.db, PLAT_TABLES, requireBookingRecycler(ctx).QVX_UserId, ctx.params, ownPictureTest(ctx))),
 

@@ -8,7 +8,8 @@ import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { distanceKm, insertRow, likeOf, newId, NOT_FOUND, op, OpError, pageOf, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { countWithin, nearestPage, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
+import { insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
@@ -18,8 +19,6 @@ export const REACH_KM = 10;
 const NEGOTIABLE = '面议';
 /** Goods name of the app payment of the yearly recycler fee. */
 export const APPLY_GOODS = '回收管理员年费';
-
-type Sheet = Record<string, unknown> & { QVX_UserId: string; Lat: number | null; Lon: number | null };
 
 /** The flag column of a category code, whether the code came as a number or a text; null when none. */
 export function flagOfCategory(code: string | undefined): string | null {
@@ -34,16 +33,13 @@ function sheetRecord(row: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** Sheets of active recyclers near the position, nearest first, with their distance; or of the platform's own. */
-export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', platformOnly = false): Array<Record<string, unknown>> {
-  const at = p.position();
-  if (!at) return [];
-  const { lat, lon } = at;
+/** The sheets of active recyclers offering the category (any, without one), or of the platform's own, whose place or name holds the key. */
+function sheetQuery(p: Params, categoryKey: string, search: string, platformOnly: boolean): PlaceQuery {
   const flag = flagOfCategory(p.get(categoryKey));
   // Column names come from the fixed stem list, never from input.
   const anyOn = PRICE_STEMS.map((s) => `up.Is${s} = 1`).join(' OR ');
   const offered = flag ? `up.${flag} = 1` : `(${anyOn})`;
-  let where = `u.IsHuiShouer = 1 AND up.Lat IS NOT NULL AND up.Lon IS NOT NULL AND ${offered}${platformOnly ? ' AND up.IsPlat = 1' : ''}`;
+  let where = `u.IsHuiShouer = 1 AND ${offered}${platformOnly ? ' AND up.IsPlat = 1' : ''}`;
   const args: unknown[] = [];
   const key = search.trim();
   if (key) {
@@ -51,12 +47,22 @@ export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', 
     where += " AND (up.HuiShouAddress LIKE ? ESCAPE '\\' OR up.UserRealName LIKE ? ESCAPE '\\' OR up.UserMobile LIKE ? ESCAPE '\\')";
     args.push(like, like, like);
   }
-  const rows = db.prepare(`SELECT up.* FROM user_prices up JOIN users u ON u.QVX_UserId = up.QVX_UserId WHERE ${where}`).all(...args) as Sheet[];
-  return rows
-    .map((r) => ({ row: r, d: distanceKm(lat, lon, Number(r.Lat), Number(r.Lon)) }))
-    .filter((x) => x.d <= REACH_KM)
-    .sort((a, b) => a.d - b.d || String(a.row.QVX_UserId).localeCompare(String(b.row.QVX_UserId)))
-    .map((x) => ({ ...sheetRecord(x.row), distance: Math.round(x.d * 1000) / 1000 }));
+  return { table: 'user_prices', alias: 'up', columns: 'up.*', joins: 'JOIN users u ON u.QVX_UserId = up.QVX_UserId', where: { sql: where, args }, tie: 'up.QVX_UserId' };
+}
+
+const sheetNear = ({ distance, ...row }: Record<string, unknown>) => ({ ...sheetRecord(row), distance: Math.round(Number(distance) * 1000) / 1000 });
+
+/** Sheets within reach of the position, nearest first, with their distance: the first `page` of them (the nearest alone unless told). */
+export function sheetsNear(db: Db, p: Params, categoryKey: string, search = '', platformOnly = false, page: Page = { index: 1, size: 1 }): Array<Record<string, unknown>> {
+  const at = p.position();
+  return at ? pageWithin(db, sheetQuery(p, categoryKey, search, platformOnly), at, REACH_KM, page).map(sheetNear) : [];
+}
+
+/** The list of sheets within reach of the position asked, the page asked for. */
+export function sheetList(db: Db, p: Params, categoryKey: string, search: string, platformOnly = false): PagedReply {
+  const at = p.position();
+  if (!at) return reply([], 0);
+  return reply(sheetsNear(db, p, categoryKey, search, platformOnly, p.page()), countWithin(db, sheetQuery(p, categoryKey, search, platformOnly), at, REACH_KM));
 }
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
@@ -116,13 +122,12 @@ function saveSheet(ctx: OpContext): string {
   return 'Success';
 }
 
-/** Guide-price sheets of recycling sites near the position, nearest first, with their site's name and place. */
-function shopSheetsNear(db: Db, p: Params): Array<Record<string, unknown>> {
+/** Guide-price sheets of recycling sites, nearest to the position first, with their site's name and place. */
+function shopSheetsNear(db: Db, p: Params): PagedReply {
   const at = p.position();
-  if (!at) return [];
-  const { lat, lon } = at;
+  if (!at) return reply([], 0);
   const flag = flagOfCategory(p.get('_huishoutype'));
-  let where = 'c.Lat IS NOT NULL AND c.Lon IS NOT NULL';
+  let where = '1';
   if (flag) where += ` AND sp.${flag} = 1`;
   const args: unknown[] = [];
   const key = p.searchKey();
@@ -131,13 +136,18 @@ function shopSheetsNear(db: Db, p: Params): Array<Record<string, unknown>> {
     where += " AND (c.CompanyName LIKE ? ESCAPE '\\' OR c.CustomerName LIKE ? ESCAPE '\\' OR c.ContactTel LIKE ? ESCAPE '\\')";
     args.push(like, like, like);
   }
-  const rows = db
-    .prepare(`SELECT sp.*, c.CompanyName, c.CustomerName, c.CustomerAddress, c.ContactTel, c.Lat, c.Lon FROM shop_prices sp JOIN customers c ON c.QVX_CustomerId = sp.QVX_CustomerId WHERE ${where}`)
-    .all(...args) as Array<Record<string, unknown>>;
-  return rows
-    .map((r) => ({ row: r, d: distanceKm(lat, lon, Number(r.Lat), Number(r.Lon)) }))
-    .sort((a, b) => a.d - b.d)
-    .map((x) => ({ ...sheetRecord(x.row), distance: Math.round(x.d * 1000) / 1000 }));
+  const q = {
+    table: 'customers',
+    alias: 'c',
+    columns: 'sp.*, c.CompanyName, c.CustomerName, c.CustomerAddress, c.ContactTel, c.Lat, c.Lon',
+    joins: 'JOIN shop_prices sp ON sp.QVX_CustomerId = c.QVX_CustomerId',
+    where: { sql: where, args },
+    tie: 'sp.rowid',
+    from: 'FROM shop_prices sp JOIN customers c ON c.QVX_CustomerId = sp.QVX_CustomerId',
+  };
+  const positioned = { ...q.where, sql: `c.Lat IS NOT NULL AND c.Lon IS NOT NULL AND ${where}` };
+  const total = db.prepare(`SELECT COUNT(*) ${q.from} WHERE ${positioned.sql}`).pluck().get(...args) as number;
+  return reply(nearestPage(db, { ...q, where: positioned }, at, p.page(), total).map(sheetNear), total);
 }
 
 function shopSheet(db: Db, id: string | undefined): Record<string, unknown> | undefined {
@@ -182,10 +192,7 @@ export const ops: OpTable = {
     return row ? [sheetRecord(row)] : [];
   }),
 
-  UserPriceList: op('paged', (ctx) => {
-    const rows = sheetsNear(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey());
-    return pageOf(rows, ctx.params);
-  }),
+  UserPriceList: op('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey())),
 
   UpdateMyUserPrice: op('text', saveSheet),
 
@@ -239,10 +246,7 @@ export const ops: OpTable = {
 
   SendHuiShouerAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishouer-audit')),
 
-  ShopPriceList: op('paged', (ctx) => {
-    const rows = shopSheetsNear(ctx.db, ctx.params);
-    return pageOf(rows, ctx.params);
-  }),
+  ShopPriceList: op('paged', (ctx) => shopSheetsNear(ctx.db, ctx.params)),
 
   ShopPriceDetail: op('record', (ctx) => {
     const row = shopSheet(ctx.db, ctx.params.get('QVX_ShopPriceId'));

@@ -11,7 +11,6 @@ import {
   NOT_FOUND,
   OpError,
   insertRow,
-  likeOf,
   newId,
   op,
   pagedReply,
@@ -26,6 +25,8 @@ import {
   type ReplyTable,
 } from './frame.ts';
 import { settleCustomerReport } from './invite.ts';
+import { nearestPage, reply, textMatch, type Cond, type PagedReply } from './lists.ts';
+import type { Db } from '../db.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, STORE } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -53,16 +54,29 @@ const km = (v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : 
 
 // ---- store rows ----
 
-const STORE_CARD = `c.QVX_CustomerId, c.CompanyName, c.Legal, c.LicenseInfo, c.RegisterAddress,
-  distance_km(?, ?, c.Lat, c.Lon) AS distance,
+const STORE_COLUMNS = `c.QVX_CustomerId, c.CompanyName, c.Legal, c.LicenseInfo, c.RegisterAddress,
   COALESCE((SELECT json_group_array(json_object('QVX_StoreGoodsId', g.QVX_StoreGoodsId, 'GoodsImg', g.GoodsImg, 'SuperlorityPOL', g.SuperlorityPOL))
             FROM (SELECT * FROM store_goods g WHERE g.QVX_CustomerId = c.QVX_CustomerId AND g.AuditStatus = '${APPROVED}'
                   ORDER BY g.FreightCreateTime DESC, g.rowid DESC LIMIT ${STRIP_SIZE}) g), '[]') AS BusinessLong`;
+const STORE_CARD = `${STORE_COLUMNS}, distance_km(?, ?, c.Lat, c.Lon) AS distance`;
 
-const storeRow = (r: Row): Row => ({ ...r, distance: km(r.distance) });
+// The distance before the goods strip, wherever the query put it.
+const storeRow = ({ BusinessLong, distance, ...r }: Row): Row => ({ ...r, distance: km(distance), BusinessLong });
 
 /** Nearest first; a store without a position last. */
 const BY_DISTANCE = 'distance IS NULL, distance, c.rowid';
+
+const storeQuery = (where: Cond, columns = STORE_COLUMNS) => ({ table: 'customers', alias: 'c', columns, where, tie: 'c.rowid', from: 'FROM customers c' });
+const storeCount = (db: Db, where: Cond) => db.prepare(`SELECT COUNT(*) FROM customers c WHERE ${where.sql}`).pluck().get(...where.args) as number;
+
+/** The stores where `where` holds, nearest to the position asked first, or in their order without one. */
+function storesNearest(ctx: OpContext, where: Cond): PagedReply {
+  const at = ctx.params.position();
+  const page = ctx.params.page();
+  if (!at) return pagedReply(ctx.db, `SELECT ${STORE_COLUMNS}, NULL AS distance FROM customers c WHERE ${where.sql} ORDER BY c.rowid`, where.args, page, storeRow);
+  const total = storeCount(ctx.db, where);
+  return reply(nearestPage(ctx.db, storeQuery(where), at, page, total).map(storeRow), total);
+}
 
 const CUSTOMER_SORT = {
   '1': 'c.ViewCount DESC, distance IS NULL, distance',
@@ -117,11 +131,14 @@ function storePlace(p: Params): Row | null {
 
 // ---- store goods ----
 
-const GOODS_CARD = `g.QVX_StoreGoodsId, g.FreightTitle, g.FreightContect, g.Advantage, g.ViewCount, g.GoodsImg, g.FreightCreateTime,
-  g.FreightSign, NULLIF(u.UserNick, '') AS UserNick, distance_km(?, ?, g.Lat, g.Lon) AS distance`;
+const GOODS_COLUMNS = `g.QVX_StoreGoodsId, g.FreightTitle, g.FreightContect, g.Advantage, g.ViewCount, g.GoodsImg, g.FreightCreateTime,
+  g.FreightSign, NULLIF(u.UserNick, '') AS UserNick`;
+const GOODS_CARD = `${GOODS_COLUMNS}, distance_km(?, ?, g.Lat, g.Lon) AS distance`;
 // Goods are public once approved, and while their store is.
-const PUBLIC_GOODS = `FROM store_goods g JOIN customers c ON c.QVX_CustomerId = g.QVX_CustomerId JOIN users u ON u.QVX_UserId = g.CreateUserId
-  WHERE g.AuditStatus = '${APPROVED}' AND ${PUBLIC_STORE}`;
+const GOODS_JOINS = 'JOIN customers c ON c.QVX_CustomerId = g.QVX_CustomerId JOIN users u ON u.QVX_UserId = g.CreateUserId';
+const GOODS_FROM = `FROM store_goods g ${GOODS_JOINS}`;
+const PUBLIC_GOODS_WHERE = `g.AuditStatus = '${APPROVED}' AND ${PUBLIC_STORE}`;
+const PUBLIC_GOODS = `${GOODS_FROM} WHERE ${PUBLIC_GOODS_WHERE}`;
 
 const GOODS_SORT = {
   '1': 'g.ViewCount DESC, g.FreightCreateTime DESC',
@@ -182,20 +199,20 @@ export const ops: OpTable = {
   // `_area` "0" + city is the whole city; anything else is one district's name.
   CustomerParams: op('paged', (ctx) => {
     const area = ctx.params.text('_area');
-    const [lat, lon] = askedAt(ctx.params);
     const whole = area.startsWith('0');
-    const sql = `SELECT ${STORE_CARD} FROM customers c WHERE ${PUBLIC_STORE} AND ${whole ? 'c.City = ?' : 'c.Area = ?'} ORDER BY ${BY_DISTANCE}`;
-    return pagedReply(ctx.db, sql, [lat, lon, whole ? area.slice(1) : area], ctx.params.page(), storeRow);
+    const where = { sql: `${PUBLIC_STORE} AND ${whole ? 'c.City = ?' : 'c.Area = ?'}`, args: [whole ? area.slice(1) : area] };
+    return storesNearest(ctx, where);
   }),
 
   CustomerSearchBySortList: op('paged', (ctx) => {
-    const key = likeOf(ctx.params.searchKey('_customerkey'));
+    const match = textMatch('customers', 'c', ['CompanyName', 'LicenseInfo'], ctx.params.searchKey('_customerkey'));
     const city = ctx.params.text('_city').trim();
-    const [lat, lon] = askedAt(ctx.params);
-    const order = pickSort(ctx.params.get('_sort'), CUSTOMER_SORT, '1');
-    const sql = `SELECT ${STORE_CARD} FROM customers c WHERE ${PUBLIC_STORE} ${city ? 'AND c.City = ?' : ''}
-      AND (c.CompanyName LIKE ? ESCAPE '\\' OR c.LicenseInfo LIKE ? ESCAPE '\\') ORDER BY ${order}, c.rowid`;
-    return pagedReply(ctx.db, sql, [lat, lon, ...(city ? [city] : []), key, key], ctx.params.page(), storeRow);
+    const where = { sql: `${PUBLIC_STORE} ${city ? 'AND c.City = ?' : ''} AND ${match.sql}`, args: [...(city ? [city] : []), ...match.args] };
+    const sort = ctx.params.get('_sort');
+    if (sort === '4') return storesNearest(ctx, where);
+    const order = pickSort(sort, CUSTOMER_SORT, '1');
+    const sql = `SELECT ${STORE_CARD} FROM customers c WHERE ${where.sql} ORDER BY ${order}, c.rowid`;
+    return pagedReply(ctx.db, sql, [...askedAt(ctx.params), ...where.args], ctx.params.page(), storeRow);
   }),
 
   // A store under review is shown to its owner only.
@@ -277,31 +294,38 @@ export const ops: OpTable = {
   // Newest first; `_freightType` 0 (or none) is every category.
   StoreGoodsParams: op('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
-    const [lat, lon] = askedAt(ctx.params);
     const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} ${type > 0 ? 'AND g.FreightType = ?' : ''} ORDER BY g.FreightCreateTime DESC, g.rowid DESC`;
-    return pagedReply(ctx.db, sql, [lat, lon, ...(type > 0 ? [type] : [])], ctx.params.page(), goodsRow);
+    return pagedReply(ctx.db, sql, [...askedAt(ctx.params), ...(type > 0 ? [type] : [])], ctx.params.page(), goodsRow);
   }),
 
   // The nearest approved stores with a photo, each opening its store page.
   GetCustomerAdvice: op('paged', (ctx) => {
-    const lat = ctx.params.num('Lat') ?? null;
-    const lon = ctx.params.num('Lon') ?? null;
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.QVX_CustomerId, c.CompaySite AS CompayImg, c.CompanyName AS ShowTitle, c.LicenseInfo AS ShowShortTitle, distance_km(?, ?, c.Lat, c.Lon) AS distance
-         FROM customers c WHERE ${PUBLIC_STORE} AND c.CompaySite <> '' ORDER BY ${BY_DISTANCE} LIMIT ${ADVICE_SIZE}`,
-      )
-      .all(lat, lon) as Row[];
+    const lat = ctx.params.num('Lat');
+    const lon = ctx.params.num('Lon');
+    const where = { sql: `${PUBLIC_STORE} AND c.CompaySite <> ''`, args: [] };
+    const q = storeQuery(where, 'c.QVX_CustomerId, c.CompaySite AS CompayImg, c.CompanyName AS ShowTitle, c.LicenseInfo AS ShowShortTitle');
+    const page = { index: 1, size: ADVICE_SIZE };
+    const rows =
+      lat !== undefined && lon !== undefined
+        ? nearestPage(ctx.db, q, { lat, lon }, page, storeCount(ctx.db, where))
+        : (ctx.db.prepare(`SELECT ${q.columns}, NULL AS distance ${q.from} WHERE ${where.sql} ORDER BY ${q.tie} LIMIT ${ADVICE_SIZE}`).all() as Row[]);
     const advice = rows.map(({ QVX_CustomerId, distance: _d, ...r }) => ({ PathUrl: STORE_ROUTE + String(QVX_CustomerId), ...r }));
     return [{ RecordInfo: JSON.stringify(advice), TotalRecordNum: advice.length }];
   }),
 
   StoreGoodsSearchBySortList: op('paged', (ctx) => {
-    const key = likeOf(ctx.params.searchKey('_freightkey'));
-    const [lat, lon] = askedAt(ctx.params);
-    const order = pickSort(ctx.params.get('_sort'), GOODS_SORT, '1');
-    const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} AND (g.FreightTitle LIKE ? ESCAPE '\\' OR g.FreightKeyword LIKE ? ESCAPE '\\') ORDER BY ${order}, g.rowid DESC`;
-    return pagedReply(ctx.db, sql, [lat, lon, key, key], ctx.params.page(), goodsRow);
+    const match = textMatch('store_goods', 'g', ['FreightTitle', 'FreightKeyword'], ctx.params.searchKey('_freightkey'));
+    const at = ctx.params.position();
+    const sort = ctx.params.get('_sort');
+    if (sort === '4' && at) {
+      const where = { sql: `${PUBLIC_GOODS_WHERE} AND ${match.sql}`, args: match.args };
+      const total = ctx.db.prepare(`SELECT COUNT(*) ${GOODS_FROM} WHERE ${where.sql}`).pluck().get(...where.args) as number;
+      const q = { table: 'store_goods', alias: 'g', columns: GOODS_COLUMNS, joins: GOODS_JOINS, where, tie: 'g.rowid DESC', from: GOODS_FROM };
+      return reply(nearestPage(ctx.db, q, at, ctx.params.page(), total).map(goodsRow), total);
+    }
+    const order = pickSort(sort, GOODS_SORT, '1');
+    const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} AND ${match.sql} ORDER BY ${order}, g.rowid DESC`;
+    return pagedReply(ctx.db, sql, [...askedAt(ctx.params), ...match.args], ctx.params.page(), goodsRow);
   }),
 
   // Goods not public (under review, refused, or of a store not approved) are shown to their publisher only.

@@ -1,0 +1,203 @@
+// How list operations ask SQLite for one page: a text match narrowed by the trigram indexes, the
+// rows within reach of a place read through the R*Trees, nearest first without reading the rest,
+// and the totals of the largest lists from their kept counts. Table and column names here are
+// always this code's literals; values are bound.
+import type { Db } from '../db.ts';
+import { likeOf } from './frame.ts';
+
+export type Row = Record<string, unknown>;
+export type Place = { lat: number; lon: number };
+export type Page = { index: number; size: number };
+export type PagedReply = [{ RecordInfo: string; TotalRecordNum: number }];
+
+/** A condition with its bound values. */
+export interface Cond {
+  sql: string;
+  args: unknown[];
+}
+
+export const ALWAYS: Cond = { sql: '1', args: [] };
+
+export function reply(rows: readonly unknown[], total: number): PagedReply {
+  return [{ RecordInfo: JSON.stringify(rows), TotalRecordNum: total }];
+}
+
+export const offsetOf = (page: Page) => (page.index - 1) * page.size;
+
+/** The public rows of the list (`freights` approved and unsold, `huishou_goods` approved) in one category, or in all for type 0. */
+export function keptTotal(db: Db, list: 'freights' | 'huishou_goods', type = 0): number {
+  const sql = `SELECT COALESCE(SUM(n), 0) FROM list_totals WHERE list = ?${type > 0 ? ' AND FreightType = ?' : ''}`;
+  return db.prepare(sql).pluck().get(list, ...(type > 0 ? [type] : [])) as number;
+}
+
+// ---- text ----
+
+export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customers';
+
+/** Trigrams find a key of three characters or more; a shorter one is looked for row by row. */
+const TRIGRAM = 3;
+
+
+/** A text condition; `indexed` is the index's query when the index answers it, null for a key looked for row by row. */
+export interface TextCond extends Cond {
+  indexed: string | null;
+}
+
+/** LIKE's case folding: ASCII letters only. */
+const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/**
+ * The rows of `alias` (a `table` row) where the key is part of either column, exactly as
+ * `LIKE '%key%'` finds them; every row for an empty key. A key of three characters or more is
+ * answered by the trigram index, which indexes what LIKE compares (see the migration).
+ */
+export function textMatch(table: TextTable, alias: string, columns: readonly [string, string], key: string): TextCond {
+  if (key === '') return { ...ALWAYS, indexed: null };
+  // A NUL ends a text for FTS5's query parser (LIKE reads the key up to it): such a key is looked for as before.
+  if ([...key].length < TRIGRAM || key.includes('\0')) {
+    const like = likeOf(key);
+    return { sql: `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`, args: [like, like], indexed: null };
+  }
+  const phrase = `"${asciiLower(key).replace(/"/g, '""')}"`;
+  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [phrase], indexed: phrase };
+}
+
+/** The rows the index holds for its query: of `freights` and `huishou_goods`, it holds the public ones only. */
+export function indexedCount(db: Db, table: TextTable, indexed: string): number {
+  return db.prepare(`SELECT COUNT(*) FROM ${table}_text WHERE ${table}_text MATCH ?`).pluck().get(indexed) as number;
+}
+
+/** Past this many matches a page is found walking the list's order, where matches soon come, rather than sorting them all. */
+const SORTED_MATCHES = 2000;
+
+/** The match as a page query should apply it, given how many rows match. */
+export function matchFilter(match: TextCond, total: number): Cond {
+  // The unary plus keeps the planner from reading the rows through the match: it walks the order's index and tests each row.
+  return match.indexed && total > SORTED_MATCHES ? { sql: `+${match.sql}`, args: match.args } : match;
+}
+
+/**
+ * One page in two reads: the rowids of the page (`ids`, a query of rowids whose LIMIT and OFFSET
+ * come last), where skipped rows cost an index entry each, then the page's rows whole (`rows`,
+ * whose one parameter is the rowid list as JSON, read with `json_each`).
+ */
+export function pageByIds(db: Db, ids: Cond, rows: string, page: Page): Row[] {
+  const found = db.prepare(ids.sql).pluck().all(...ids.args, page.size, offsetOf(page));
+  return found.length === 0 ? [] : (db.prepare(rows).all(JSON.stringify(found)) as Row[]);
+}
+
+/** Whether any of the texts holds the key, regardless of case; an empty key holds everywhere. SQL has it as `holds(key, text...)`. */
+export function holds(key: string, ...texts: unknown[]): boolean {
+  const k = key.trim().toLowerCase();
+  return k === '' || texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
+}
+
+// ---- places ----
+
+const EARTH_KM = 6371;
+const DEG = 180 / Math.PI;
+/** Past this, nearest first sorts every row: the rings have covered the earth. */
+const EARTH_ROUND_KM = Math.PI * EARTH_KM;
+
+/**
+ * The R*Tree condition on `pos` (a `<table>_at` alias) of a box holding every point within `km` of
+ * the place on the sphere: the latitude band, and the longitudes of the cap's widest point.
+ */
+export function boxAround(pos: string, at: Place, km: number): Cond {
+  const arc = km / EARTH_KM;
+  const slack = 1e-6;
+  const dLat = arc * DEG + slack;
+  const width = Math.sin(Math.min(arc, Math.PI / 2)) / Math.cos(at.lat / DEG);
+  const dLon = width >= 1 || width < 0 ? Infinity : Math.asin(width) * DEG + slack;
+  const wraps = at.lon - dLon < -180 || at.lon + dLon > 180;
+  const lon = wraps ? [-Infinity, Infinity] : [at.lon - dLon, at.lon + dLon];
+  return {
+    sql: `${pos}.maxLat >= ? AND ${pos}.minLat <= ? AND ${pos}.maxLon >= ? AND ${pos}.minLon <= ?`,
+    args: [at.lat - dLat, at.lat + dLat, lon[0], lon[1]],
+  };
+}
+
+/**
+ * The inner square of the circle: points there are within `km` for certain, so a count takes them
+ * without computing their distance.
+ */
+function surelyWithin(pos: string, at: Place, km: number): Cond {
+  const half = (km / Math.SQRT2 / EARTH_KM) * DEG * 0.999;
+  const cos = Math.cos((Math.abs(at.lat) + half) / DEG);
+  if (Math.abs(at.lat) + half >= 90 || cos <= 0) return { sql: '0', args: [] };
+  return {
+    sql: `(${pos}.minLat >= ? AND ${pos}.maxLat <= ? AND ${pos}.minLon >= ? AND ${pos}.maxLon <= ?)`,
+    args: [at.lat - half, at.lat + half, at.lon - half / cos, at.lon + half / cos],
+  };
+}
+
+/** A query over the rows of `table` (as `alias`) with a position, read through its R*Tree. */
+export interface PlaceQuery {
+  table: string;
+  alias: string;
+  /** Result columns; `distance` (km, exact) is added. */
+  columns: string;
+  /** Tables joined after the row, with their join words. */
+  joins?: string;
+  where: Cond;
+  /** The order among rows at the same distance. */
+  tie: string;
+  /** What a count counts, `*` unless told. */
+  counted?: string;
+}
+
+const distanceOf = (q: PlaceQuery) => `distance_km(?, ?, ${q.alias}.Lat, ${q.alias}.Lon)`;
+
+function fromBox(q: PlaceQuery, at: Place, km: number): Cond {
+  const box = boxAround('pos', at, km);
+  // The R*Tree drives: each row in the box is then read by its rowid.
+  return {
+    sql: `FROM ${q.table}_at pos CROSS JOIN ${q.table} ${q.alias} ON ${q.alias}.rowid = pos.id ${q.joins ?? ''} WHERE ${box.sql} AND ${q.where.sql}`,
+    args: [...box.args, ...q.where.args],
+  };
+}
+
+/** How many rows are within `km`. */
+export function countWithin(db: Db, q: PlaceQuery, at: Place, km: number): number {
+  const from = fromBox(q, at, km);
+  const sure = surelyWithin('pos', at, km);
+  return db
+    .prepare(`SELECT COUNT(${q.counted ?? '*'}) ${from.sql} AND (${sure.sql} OR ${distanceOf(q)} <= ?)`)
+    .pluck()
+    .get(...from.args, ...sure.args, at.lat, at.lon, km) as number;
+}
+
+/** One page of the rows within `km`, nearest first: rings grow from the place until they hold the page, and only their rows are sorted. */
+export function pageWithin(db: Db, q: PlaceQuery, at: Place, km: number, page: Page): Row[] {
+  const needed = offsetOf(page) + page.size;
+  let ring = Math.min(km, 1);
+  while (ring < km && countWithin(db, q, at, ring) < needed) ring = Math.min(km, ring * 4);
+  const from = fromBox(q, at, ring);
+  return db
+    .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${from.sql} AND distance <= ? ORDER BY distance, ${q.tie} LIMIT ? OFFSET ?`)
+    .all(at.lat, at.lon, ...from.args, ring, page.size, offsetOf(page)) as Row[];
+}
+
+/**
+ * One page of every row, nearest first and rows without a position last, reading only the rows
+ * near the place: rings grow until they hold the page. `total` is the number of rows, and `slack`
+ * the distance within which the reply rounds distances alike (its order sorts by the rounded
+ * value, so rows that far past a ring are read too).
+ */
+export function nearestPage(db: Db, q: PlaceQuery & { from: string }, at: Place, page: Page, total: number, order = 'distance', slack = 0): Row[] {
+  const needed = offsetOf(page) + page.size;
+  if (offsetOf(page) >= total) return [];
+  // A few hundred rows are sorted outright sooner than rings are counted.
+  if (total > 500 && needed <= total) {
+    for (let km = 1; km < EARTH_ROUND_KM; km *= 4) {
+      if (countWithin(db, q, at, km) < needed) continue;
+      const from = fromBox(q, at, km + slack);
+      return db
+        .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${from.sql} AND distance <= ? ORDER BY ${order}, ${q.tie} LIMIT ? OFFSET ?`)
+        .all(at.lat, at.lon, ...from.args, km + slack, page.size, offsetOf(page)) as Row[];
+    }
+  }
+  return db
+    .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${q.from} WHERE ${q.where.sql} ORDER BY distance IS NULL, ${order}, ${q.tie} LIMIT ? OFFSET ?`)
+    .all(at.lat, at.lon, ...q.where.args, page.size, offsetOf(page)) as Row[];
+}
