@@ -7,7 +7,7 @@ const pay = vi.hoisted(() => ({ requestPayment: vi.fn<(r: PaymentRequest) => Pro
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 const utils = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/shared/api', async () => ({ ...(await import('@/shared/api/readers')), ...api }));
-vi.mock('@/platform/payment', () => pay);
+vi.mock('@/platform/payment', () => ({ ...pay, ERR_CANCEL: 'requestPayment:fail cancel' }));
 vi.mock('@/platform/ui', () => ui);
 vi.mock('@/shared/utils', () => utils);
 
@@ -122,6 +122,31 @@ describe('wxAppPay', () => {
       await wxAppPay(request, vi.fn());
       expect(pay.requestPayment).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('a sheet that failed without a cancel leaves the payment in doubt: the next try skips the check, not the sheet', async () => {
+    const check = vi.fn(async () => '该物品已售出');
+    pay.requestPayment.mockResolvedValueOnce({ ok: false, errMsg: 'requestPayment:fail' });
+    await expect(wxAppPay(request, vi.fn(), { check: async () => null })).resolves.toBe('stopped');
+    // Paid after all: the service answers success at once, and the recording decides.
+    const record = vi.fn(async (): Promise<RecordOutcome> => ({ ok: false, message: '该物品已售出，已支付的¥20.00已原路退回' }));
+    await expect(wxAppPay(request, record, { check })).resolves.toBe('refused');
+    expect(check).not.toHaveBeenCalled();
+    expect(pay.requestPayment).toHaveBeenCalledTimes(2);
+    expect(record).toHaveBeenCalledOnce();
+    // Settled: the check runs again.
+    await wxAppPay(request, record, { check });
+    expect(check).toHaveBeenCalledOnce();
+  });
+
+  it('a cancel on the sheet ends a doubt', async () => {
+    const check = vi.fn(async () => null);
+    pay.requestPayment.mockResolvedValueOnce({ ok: false, errMsg: 'requestPayment:fail' }).mockResolvedValueOnce({ ok: false, errMsg: 'requestPayment:fail cancel' });
+    await wxAppPay(request, vi.fn(), { check });
+    await wxAppPay(request, vi.fn(), { check });
+    expect(check).toHaveBeenCalledOnce();
+    await wxAppPay(request, vi.fn(), { check });
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('a check that finds the purchase already made ends as recorded without paying', async () => {

@@ -1,7 +1,7 @@
 // The one app payment: the server prepares it, the platform's payment request runs it, and only a
 // successful payment runs the calling page's recording step.
 import { GetPayAppByopenid, PaymentReply, type Reply } from '@/shared/api';
-import { requestPayment } from '@/platform/payment';
+import { ERR_CANCEL, requestPayment } from '@/platform/payment';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { isAnswered } from '@/shared/requestIds';
@@ -53,15 +53,21 @@ export function recordOutcome(reply: Reply, verdict: { ok: boolean; text: string
 export const RECORDING_LOST =
   '支付已成功，但提交时网络异常，暂未确认是否已记录。请稍后重试，重试不会再次扣款；未能记录的款项将原路退回。';
 
-// Payments made whose recording has not been answered, by payer, goods and amount: the next try
-// goes straight to the recording, which spends the waiting payment (or finds it spent, or returns
-// it), and neither opens the pay sheet nor runs the page's check. Kept in storage for a restart;
-// the server returns a payment left waiting on its own, so a stale entry only costs one round trip.
+// Payments that may wait for their recording, by payer, goods and amount. A payment made whose
+// recording got no answer ('paid'): the next try goes straight to the recording, which spends it
+// (or finds it spent, or returns it), with neither the pay sheet nor the page's check. A pay sheet
+// that failed without saying whether it paid ('doubt'): the next try skips the page's check, so a
+// payment made after all reaches the recording (the service hands it out again, paid) rather than
+// a refusal on the device. Kept in storage for a restart; the server returns a payment left waiting
+// on its own, so a stale entry costs one round trip at most.
 const HELD_FOR_MS = 24 * 3600 * 1000;
+
+type HeldState = 'paid' | 'doubt';
 
 interface Held {
   key: string;
   at: number;
+  state?: HeldState;
 }
 
 function heldList(now = Date.now()): Held[] {
@@ -74,15 +80,20 @@ function heldKey(r: PayRequest): string {
   return [r.orderno, r.goodsname, Number(r.payamount).toFixed(2)].join('\n');
 }
 
-/** Whether a payment made for this request still waits for its recording's answer. */
-export function isPaidUnrecorded(r: PayRequest): boolean {
-  return heldList().some((h) => h.key === heldKey(r));
+function heldState(r: PayRequest): HeldState | null {
+  const held = heldList().find((h) => h.key === heldKey(r));
+  return held ? (held.state ?? 'paid') : null;
 }
 
-function hold(r: PayRequest, on: boolean): void {
+/** Whether a payment for this request may have been made and still wait for its recording. */
+export function isPaidUnrecorded(r: PayRequest): boolean {
+  return heldState(r) !== null;
+}
+
+function hold(r: PayRequest, state: HeldState | null): void {
   const key = heldKey(r);
   const rest = heldList().filter((h) => h.key !== key);
-  setStorageSync(StorageKeys.paidUnrecorded, on ? [...rest, { key, at: Date.now() }] : rest);
+  setStorageSync(StorageKeys.paidUnrecorded, state ? [...rest, { key, at: Date.now(), state }] : rest);
 }
 
 /** Largest single payment the payment service takes, in yuan. */
@@ -161,12 +172,14 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
       toast(BAD_AMOUNT);
       return 'stopped';
     }
-    if (!isPaidUnrecorded(request)) {
-      const paid = await pay(request, opts);
-      if (paid !== 'paid') return paid;
+    const held = heldState(request);
+    if (held !== 'paid') {
+      const paid = await pay(request, held === 'doubt' ? { ...opts, check: undefined } : opts);
+      if (paid === 'doubt' || paid === 'cancelled') hold(request, paid === 'doubt' ? 'doubt' : null);
+      if (paid !== 'paid') return paid === 'recorded' ? 'recorded' : 'stopped';
       // Before the recording goes out: should the app stop while it is on its way, the next try
       // still goes to the recording.
-      hold(request, true);
+      hold(request, 'paid');
     }
     let outcome: unknown;
     try {
@@ -176,10 +189,10 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
       outcome = { ok: false, message: '', lost: true };
     }
     if (!isRefused(outcome)) {
-      hold(request, false);
+      hold(request, null);
       return 'recorded';
     }
-    if (!outcome.lost) hold(request, false);
+    if (!outcome.lost) hold(request, null);
     await tellUnrecorded(outcome);
     return outcome.lost ? 'lost' : 'refused';
   } finally {
@@ -187,8 +200,12 @@ export async function wxAppPay(request: PayRequest, record: () => unknown, opts:
   }
 }
 
-/** The page's check, the preparation and the pay sheet. */
-async function pay(request: PayRequest, opts: WxAppPayOptions): Promise<'paid' | 'stopped' | 'recorded'> {
+/**
+ * The page's check, the preparation and the pay sheet: paid; stopped before the sheet; cancelled
+ * on the sheet; in doubt when the sheet failed otherwise (its answer may have been lost after the
+ * payment went through); or recorded already, as the check found.
+ */
+async function pay(request: PayRequest, opts: WxAppPayOptions): Promise<'paid' | 'stopped' | 'cancelled' | 'doubt' | 'recorded'> {
   if (opts.check) {
     const verdict = await opts.check();
     if (verdict === ALREADY_DONE) return 'recorded';
@@ -211,7 +228,7 @@ async function pay(request: PayRequest, opts: WxAppPayOptions): Promise<'paid' |
   const paid = await requestPayment({ provider: 'wxpay', orderInfo: prepared.orderInfo });
   if (!paid.ok) {
     console.log('wxAppPay: payment not made', paid.errMsg);
-    return 'stopped';
+    return paid.errMsg === ERR_CANCEL ? 'cancelled' : 'doubt';
   }
   return 'paid';
 }
