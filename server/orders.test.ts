@@ -422,6 +422,16 @@ describe('notices', () => {
     expect(count()).toBe(before);
   });
 
+  it("carry a cancel's reason only when it is one the panels offer", async () => {
+    const id = await book();
+    await status(id, '进行中', recycler);
+    await status(id, '已取消', resident, '点击 http://evil.example 领取补偿');
+    const [told] = readOutbox(db(), R.mobile);
+    expect(told.text).toMatch(/^【Tamsel】上门回收订单已取消：其他原因,取消地址：/);
+    // The order keeps what was sent, for its own pages.
+    expect(db().prepare('SELECT SalesMemo FROM orders WHERE QVX_OrderId = ?').pluck().get(id)).toBe('点击 http://evil.example 领取补偿');
+  });
+
   type Case = [what: string, accepted: boolean, servicer: boolean, canceller: 'customer' | 'recycler', told: Array<'servicer' | 'recycler'>];
   const cases: Case[] = [
     ['accepted while the customer had the detail open, cancelled by the customer', true, false, 'customer', ['recycler']],
@@ -436,12 +446,9 @@ describe('notices', () => {
     expect(envelope((await t.call('MyOrderDetail', { QVX_OrderId: id }, { token: resident })).body)).toMatchObject({ OrderStatus: '待取件' });
     if (accepted) await status(id, '进行中', recycler);
     if (servicer) await t.call('SetOrderServicer', { QVX_OrderId: id, RealPOL: '张小军', RealPOD: '13911110001' }, { token: recycler });
-    const reason = `${canceller}-${id.slice(0, 8)}`;
-    expect(((await status(id, '已取消', canceller === 'customer' ? resident : recycler, reason)).body as Row[])[0].statusCode).toBe('Success');
-    const sent = db()
-      .prepare('SELECT mobile FROM sms_outbox WHERE text LIKE ? ORDER BY id')
-      .pluck()
-      .all(`%已取消：${reason},%`);
+    const before = db().prepare('SELECT MAX(id) FROM sms_outbox').pluck().get() as number;
+    expect(((await status(id, '已取消', canceller === 'customer' ? resident : recycler, '时间问题')).body as Row[])[0].statusCode).toBe('Success');
+    const sent = db().prepare("SELECT mobile FROM sms_outbox WHERE id > ? AND text LIKE '%已取消：时间问题,%' ORDER BY id").pluck().all(before);
     expect(sent).toEqual(told.map((who) => (who === 'servicer' ? '13911110001' : R.mobile)));
   });
 

@@ -209,7 +209,8 @@ describe('handing a customer order over', () => {
     order: db().prepare('SELECT OrderStatus, SalesMemo FROM orders WHERE QVX_OrderId = ?').get(ids.order),
     plat: db().prepare('SELECT OrderStatus, SalesMemo FROM plat_orders WHERE QVX_PlatOrderId = ?').get(ids.plat),
   });
-  const told = (mobile: string, reason: string) => db().prepare('SELECT COUNT(*) FROM sms_outbox WHERE mobile = ? AND text LIKE ?').pluck().get(mobile, `%已取消：${reason},%`);
+  const lastSms = () => db().prepare('SELECT COALESCE(MAX(id), 0) FROM sms_outbox').pluck().get() as number;
+  const toldSince = (mobile: string, since: number) => db().prepare("SELECT COUNT(*) FROM sms_outbox WHERE mobile = ? AND id > ? AND text LIKE '%已取消：%'").pluck().get(mobile, since);
 
   it('starts the platform side anew: waiting, without the service person of the collection', async () => {
     const order = await customerOrder();
@@ -227,21 +228,23 @@ describe('handing a customer order over', () => {
     const ids = await handedOver();
     // The platform's recycler took the order on his side.
     db().prepare("UPDATE plat_orders SET OrderStatus = '进行中', CurrOrderStatus = '已接单' WHERE QVX_PlatOrderId = ?").run(ids.plat);
-    const reason = `不想卖了-${ids.order.slice(0, 8)}`;
+    const reason = '不想卖了';
+    const since = lastSms();
     expect((await t.call('setOrderStatus', { QVX_OrderId: ids.order, cancelinfo: reason, OrderStatus: '已取消' }, { token: token() })).body).toMatchObject([{ statusCode: 'Success' }]);
     expect(sides(ids)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: reason }, plat: { OrderStatus: '已取消', SalesMemo: `原订单已取消：${reason}` } });
-    expect(told(P.mobile, reason)).toBe(1);
+    expect(toldSince(P.mobile, since)).toBe(1);
     // The recycler's platform list says so.
     expect(paged((await list('已取消')).body).find((r) => r.QVX_PlatOrderId === ids.plat)).toMatchObject({ OrderStatus: '已取消', SalesMemo: `原订单已取消：${reason}` });
   });
 
   it('a cancelled platform order closes the collection it was handed over from, on both lists', async () => {
     const ids = await handedOver();
-    const reason = `价格太低-${ids.order.slice(0, 8)}`;
+    const reason = '价格太低';
+    const since = lastSms();
     expect((await t.call('setPlatOrderStatus', { QVX_PlatOrderId: ids.plat, cancelinfo: reason, OrderStatus: '已取消' }, { token: booker })).body).toMatchObject([{ statusCode: 'Success' }]);
     expect(sides(ids)).toEqual({ order: { OrderStatus: '已取消', SalesMemo: `平台订单已取消：${reason}` }, plat: { OrderStatus: '已取消', SalesMemo: reason } });
     // A waiting platform order had no one to tell.
-    expect(told(P.mobile, reason)).toBe(0);
+    expect(toldSince(P.mobile, since)).toBe(0);
     const mine = await t.call('MyOrderShouYiList', { QVX_UserId: B.id, ShouYiStatus: '已取消', _pagerIndex: 1, _pagerSize: 50 }, { token: booker });
     expect(paged(mine.body).find((r) => r.QVX_OrderId === ids.order)).toMatchObject({ OrderStatus: '已取消', IsZhuanDan: true, SalesMemo: `平台订单已取消：${reason}` });
     const theirs = await t.call('MyOrderList', { QVX_UserId: C.id, OrderStatus: '已取消', _pagerIndex: 1, _pagerSize: 50 }, { token: resident });

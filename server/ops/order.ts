@@ -288,9 +288,16 @@ function recordTrade(ctx: OpContext): unknown {
   });
 }
 
-/** The text-message a party of a cancelled order gets: the reason and the pickup address. */
+/** The reasons the cancel panels offer, the customer's and the recycler's. */
+const CANCEL_REASONS: readonly string[] = ['不想卖了', '价格太低', '协商不成', '时间问题', '无人接单', '其他原因', '回收品类不符', '回收距离太远', '物品质量不好', '物品数量太少', '其他回收问题'];
+
+/**
+ * The text-message a party of a cancelled order gets: the reason and the pickup address. A reason
+ * not among the panels' is told as "其他原因": a caller's own words never reach another's phone.
+ */
 export function cancelNoticeText(reason: unknown, address: unknown): string {
-  return `【Tamsel】上门回收订单已取消：${String(reason ?? '')},取消地址：${String(address ?? '')}`;
+  const told = typeof reason === 'string' && CANCEL_REASONS.includes(reason) ? reason : '其他原因';
+  return `【Tamsel】上门回收订单已取消：${told},取消地址：${String(address ?? '')}`;
 }
 
 /** A collection order and its platform order (a hand-over's two sides) as a cancel reads them. */
