@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { openDb } from './db.ts';
 import sharp from 'sharp';
 import { rebaseStoredUrls } from './origin.ts';
@@ -54,7 +54,11 @@ describe('pictures and pages of the host', () => {
 });
 
 describe('seed', () => {
-  it('is the same on every run', () => {
+  it('is the same on every run at the same moment', () => {
+    // The open orders are booked for the morning after the first run: the clock stands still here.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-05T08:00:00Z'));
+    onTestFinished(() => void vi.useRealTimers());
     const dump = () => {
       const db = openDb(':memory:');
       seedDemo(db, 'http://x');
