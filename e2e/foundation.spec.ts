@@ -24,7 +24,8 @@ async function expectHome(page: Page): Promise<void> {
 
 test('opens on the home tab, and each tab switches', async ({ page }) => {
   const sheets: Promise<string>[] = [];
-  page.on('response', (r) => void (r.request().resourceType() === 'stylesheet' && sheets.push(r.text())));
+  // Sheets fetched ahead while idle may still arrive as the test ends: those read as empty.
+  page.on('response', (r) => void (r.request().resourceType() === 'stylesheet' && sheets.push(r.text().catch(() => ''))));
   await page.goto('/');
   await expectHome(page);
   await expect(page.locator('#splash')).toHaveCount(0);
