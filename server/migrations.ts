@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { moveStrandedChatAccounts } from './chatIds.ts';
 
 export interface Migration {
   /** Unique and never renamed: it is what marks the migration as applied. */
@@ -831,5 +832,10 @@ export const migrations: Migration[] = [
       ALTER TABLE sessions ADD COLUMN chat_ref TEXT;
       CREATE UNIQUE INDEX sessions_chat_ref ON sessions(chat_ref);
     `,
+  },
+  {
+    id: 'accounts-002-stranded-chat-accounts',
+    // Chat accounts left under a number their user changed away from follow the user where sure.
+    up: moveStrandedChatAccounts,
   },
 ];

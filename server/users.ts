@@ -4,6 +4,7 @@ import { newId } from './ops/frame.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
+import { pointStoredChatIds } from './chatIds.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
@@ -52,18 +53,6 @@ export function chatIdFree(db: Db, id: string): boolean {
   return chatIdHolder(db, id) === null && !chatHubFor(db).store.hasHistory(id);
 }
 
-// Where the platform keeps a user's chat id beside the user record: [table, chat id column, owner column].
-const CHAT_ID_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
-  ['freights', 'CreateUserMessageId', 'CreateUserId'],
-  ['huishou_goods', 'CreateUserMessageId', 'CreateUserId'],
-  ['store_goods', 'CreateUserMessageId', 'CreateUserId'],
-  ['customers', 'createUserMessageId', 'createUserId'],
-  // The store page opens its chat with the contact number.
-  ['customers', 'ContactTel', 'createUserId'],
-  ['user_prices', 'createUserMessageId', 'QVX_UserId'],
-  ['user_ideas', 'userMessageId', 'createUserId'],
-];
-
 /**
  * Moves the user's chat account to the new number, the chat id being the number: the
  * conversations go with the user, the items and stores they published point at the new id, and the
@@ -75,9 +64,7 @@ export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
   const hub = chatHubFor(db);
   if (from !== to) {
     hub.store.renameUser(from, to);
-    for (const [table, column, owner] of CHAT_ID_COLUMNS) {
-      db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${owner} = ? AND ${column} = ?`).run(to, user.QVX_UserId, from);
-    }
+    pointStoredChatIds(db, user.QVX_UserId, from, to);
   }
   db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(to, user.QVX_UserId);
   registerChatAccount(db, { UserMobile: to, UserMessageId: to, UserNick: user.UserNick, UserHeadPic: user.UserHeadPic });
