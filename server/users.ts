@@ -40,10 +40,14 @@ export function chatIdOf(user: Pick<UserRow, 'UserMobile'> & { UserMessageId?: u
   return String(user.UserMessageId || user.UserMobile || '');
 }
 
-/** The user who holds the chat id: registered under it, or known by their number while unregistered. */
+/**
+ * The user who holds the chat id: registered under it, or known by their number while unregistered.
+ * Of two registered under it (a number given up before accounts followed their users), the one
+ * whose number it is.
+ */
 export function chatIdHolder(db: Db, id: string): UserRow | null {
   if (id === '') return null;
-  const registered = db.prepare('SELECT * FROM users WHERE UserMessageId = ?').get(id) as UserRow | undefined;
+  const registered = db.prepare('SELECT * FROM users WHERE UserMessageId = ? ORDER BY UserMobile = ? DESC LIMIT 1').get(id, id) as UserRow | undefined;
   if (registered) return registered;
   return (db.prepare("SELECT * FROM users WHERE UserMobile = ? AND UserMessageId = ''").get(id) as UserRow | undefined) ?? null;
 }
@@ -56,8 +60,9 @@ export function chatIdFree(db: Db, id: string): boolean {
 /**
  * Moves the user's chat account to the new number, the chat id being the number: the
  * conversations go with the user, the items and stores they published point at the new id, and the
- * old number is left with no chat of anyone, for whoever signs up on it next. The live chat sign-in
- * under the old id ends once the transaction is through (the caller's `after`).
+ * old number is left with no chat of anyone, for whoever signs up on it next. Run it in the
+ * transaction of the change; the step it gives back ends the live chat sign-in under the old id,
+ * for the caller to run once that transaction is through.
  */
 export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
   const from = chatIdOf(user);
