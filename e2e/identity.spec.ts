@@ -10,6 +10,7 @@ import {
   openChatWith,
   openSignedIn,
   secondPage,
+  shot,
   signInOnScreens,
   signInOnTheWire,
   topPage as top,
@@ -114,13 +115,17 @@ test('a chat cut off by a sign-in on another device refuses a send on screen and
   // The same account signs in to chat on a second phone.
   const second = await secondPage(browser);
   await openSignedIn(second, me);
-  await expect(page.getByText('消息服务器已断开,需重启APP连接')).toBeVisible();
-  await expect(page.getByText('消息服务器已断开,需重启APP连接')).toBeHidden({ timeout: 5000 });
+  const CUT = '消息服务器已断开,需重启APP连接';
+  const toastOf = page.locator('.van-toast').getByText(CUT);
+  await expect(toastOf).toBeVisible();
+  await expect(page.locator('.chat-ended')).toHaveText(CUT);
+  await expect(toastOf).toBeHidden({ timeout: 5000 });
   await page.getByLabel('消息', { exact: true }).fill('还在吗');
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('消息服务器已断开,需重启APP连接')).toBeVisible();
+  await expect(toastOf).toBeVisible();
   await expect(page.getByLabel('消息', { exact: true })).toHaveValue('还在吗');
   await expect(page.locator('.message.out')).toHaveCount(0);
+  await shot(page, 'chat-cut-off');
   await second.context().close();
   await other.context().close();
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from './testing.ts';
 import { chatHubFor } from './chat/index.ts';
 import { ticketHolder } from './chat/ticket.ts';
+import { moveStrandedChatAccounts } from './chatIds.ts';
 
 let t: TestApp;
 const OLD = '13812340001';
@@ -85,6 +86,31 @@ describe('a chat account belongs to its user', () => {
     hub().store.send(PEER, NEW, 'text', { text: '你好' });
     expect((await changePhone(owner, ownerId, NEW)).body).toEqual([{ statusCode: 'fail', Info: '该手机号已被注册' }]);
     expect(peersOf(NEW)).toEqual([[PEER, PEER]]);
+  });
+});
+
+describe('accounts left under a number changed before they followed their users', () => {
+  it('move where sure, and stay where another user took the old number', async () => {
+    const SECOND_OLD = '13812340011';
+    const SECOND_NEW = '13812340012';
+    for (const mobile of [OLD, SECOND_OLD, PEER]) await t.signIn(mobile);
+    hub().store.send(PEER, OLD, 'text', { text: '旧号的消息' });
+    hub().store.send(PEER, SECOND_OLD, 'text', { text: '另一个旧号' });
+    // The change of the old days: the number moved, the chat id stayed.
+    const db = t.app.db;
+    db.prepare("UPDATE users SET UserMessageId = UserMobile WHERE UserMobile IN (?, ?)").run(OLD, SECOND_OLD);
+    db.prepare('UPDATE users SET UserMobile = ? WHERE UserMobile = ?').run(NEW, OLD);
+    db.prepare('UPDATE users SET UserMobile = ? WHERE UserMobile = ?').run(SECOND_NEW, SECOND_OLD);
+    // Someone has since signed up on the second old number: whose its chats are is not sure.
+    later(61_000);
+    await t.signIn(SECOND_OLD);
+
+    moveStrandedChatAccounts(db);
+    const chatIdOf = (mobile: string) => db.prepare('SELECT UserMessageId FROM users WHERE UserMobile = ?').pluck().get(mobile);
+    expect([chatIdOf(NEW), chatIdOf(SECOND_NEW)]).toEqual([NEW, SECOND_OLD]);
+    expect(peersOf(NEW)).toEqual([[PEER, PEER]]);
+    expect(peersOf(OLD)).toEqual([]);
+    expect(peersOf(SECOND_OLD)).toEqual([[PEER, PEER]]);
   });
 });
 

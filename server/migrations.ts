@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { moveStrandedChatAccounts } from './chatIds.ts';
 
 export interface Migration {
   /** Unique and never renamed: it is what marks the migration as applied. */
@@ -961,6 +962,11 @@ export const migrations: Migration[] = [
       ] as const)
         db.exec(textIndex(table, a, b, listed, columns));
     },
+  },
+  {
+    id: 'accounts-002-stranded-chat-accounts',
+    // Chat accounts left under a number their user changed away from follow the user where sure.
+    up: moveStrandedChatAccounts,
   },
 ];
 

@@ -4,6 +4,7 @@ import { newId } from './ops/frame.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
+import { pointStoredChatIds } from './chatIds.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
@@ -39,10 +40,14 @@ export function chatIdOf(user: Pick<UserRow, 'UserMobile'> & { UserMessageId?: u
   return String(user.UserMessageId || user.UserMobile || '');
 }
 
-/** The user who holds the chat id: registered under it, or known by their number while unregistered. */
+/**
+ * The user who holds the chat id: registered under it, or known by their number while unregistered.
+ * Of two registered under it (a number given up before accounts followed their users), the one
+ * whose number it is.
+ */
 export function chatIdHolder(db: Db, id: string): UserRow | null {
   if (id === '') return null;
-  const registered = db.prepare('SELECT * FROM users WHERE UserMessageId = ?').get(id) as UserRow | undefined;
+  const registered = db.prepare('SELECT * FROM users WHERE UserMessageId = ? ORDER BY UserMobile = ? DESC LIMIT 1').get(id, id) as UserRow | undefined;
   if (registered) return registered;
   return (db.prepare("SELECT * FROM users WHERE UserMobile = ? AND UserMessageId = ''").get(id) as UserRow | undefined) ?? null;
 }
@@ -52,32 +57,19 @@ export function chatIdFree(db: Db, id: string): boolean {
   return chatIdHolder(db, id) === null && !chatHubFor(db).store.hasHistory(id);
 }
 
-// Where the platform keeps a user's chat id beside the user record: [table, chat id column, owner column].
-const CHAT_ID_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
-  ['freights', 'CreateUserMessageId', 'CreateUserId'],
-  ['huishou_goods', 'CreateUserMessageId', 'CreateUserId'],
-  ['store_goods', 'CreateUserMessageId', 'CreateUserId'],
-  ['customers', 'createUserMessageId', 'createUserId'],
-  // The store page opens its chat with the contact number.
-  ['customers', 'ContactTel', 'createUserId'],
-  ['user_prices', 'createUserMessageId', 'QVX_UserId'],
-  ['user_ideas', 'userMessageId', 'createUserId'],
-];
-
 /**
  * Moves the user's chat account to the new number, the chat id being the number: the
  * conversations go with the user, the items and stores they published point at the new id, and the
- * old number is left with no chat of anyone, for whoever signs up on it next. The live chat sign-in
- * under the old id ends once the transaction is through (the caller's `after`).
+ * old number is left with no chat of anyone, for whoever signs up on it next. Run it in the
+ * transaction of the change; the step it gives back ends the live chat sign-in under the old id,
+ * for the caller to run once that transaction is through.
  */
 export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
   const from = chatIdOf(user);
   const hub = chatHubFor(db);
   if (from !== to) {
     hub.store.renameUser(from, to);
-    for (const [table, column, owner] of CHAT_ID_COLUMNS) {
-      db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${owner} = ? AND ${column} = ?`).run(to, user.QVX_UserId, from);
-    }
+    pointStoredChatIds(db, user.QVX_UserId, from, to);
   }
   db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(to, user.QVX_UserId);
   registerChatAccount(db, { UserMobile: to, UserMessageId: to, UserNick: user.UserNick, UserHeadPic: user.UserHeadPic });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { runMigrations, type Db } from '../db.ts';
 import type { Migration } from '../migrations.ts';
+import { chatHasHistory, renameChatAccount } from '../chatIds.ts';
 import type { ChatProfile, Conversation, MessageType } from '../../src/platform/chat/types.ts';
 import { conversationIdOf, summaryOf, type WireMessage } from '../../src/platform/chat/protocol.ts';
 
@@ -107,27 +108,12 @@ export class ChatStore {
 
   /** True when the chat id has any conversation or message. */
   hasHistory(userID: string): boolean {
-    return (
-      this.db.prepare('SELECT 1 FROM chat_conversations WHERE owner_id = ? OR peer_id = ? LIMIT 1').get(userID, userID) !== undefined ||
-      this.db.prepare('SELECT 1 FROM chat_messages WHERE from_id = ? OR to_id = ? LIMIT 1').get(userID, userID) !== undefined
-    );
+    return chatHasHistory(this.db, userID);
   }
 
-  /**
-   * Gives the account, its profile, conversations, messages and files, a new chat id; both sides of
-   * every conversation follow. The new id must have no history (`hasHistory`); a bare profile under
-   * it gives way. Run it in the transaction of the change that moves the account.
-   */
+  /** Gives the account a new chat id (see `renameChatAccount`); run it in the change's transaction. */
   renameUser(from: string, to: string): void {
-    if (from === to) return;
-    const db = this.db;
-    db.prepare('DELETE FROM chat_users WHERE user_id = ?').run(to);
-    db.prepare('UPDATE chat_users SET user_id = ? WHERE user_id = ?').run(to, from);
-    db.prepare('UPDATE chat_messages SET from_id = ? WHERE from_id = ?').run(to, from);
-    db.prepare('UPDATE chat_messages SET to_id = ? WHERE to_id = ?').run(to, from);
-    db.prepare('UPDATE chat_conversations SET owner_id = ? WHERE owner_id = ?').run(to, from);
-    db.prepare('UPDATE chat_conversations SET peer_id = ? WHERE peer_id = ?').run(to, from);
-    db.prepare('UPDATE chat_files SET owner_id = ? WHERE owner_id = ?').run(to, from);
+    renameChatAccount(this.db, from, to);
   }
 
   isKnown(userID: string): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoading, hideLoading } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
-import { onSessionRejected, request, requestAhead, SESSION_TOKEN_KEY, queryString } from './config';
+import { onSessionRejected, onSignInNeeded, request, requestAhead, SESSION_TOKEN_KEY, queryString } from './config';
 import { setStorageSync } from '@/platform/storage';
 import { EARLY_REPLIES } from '@/app/firstLoad';
 
@@ -178,7 +178,9 @@ describe('session token', () => {
 
   it('turned away by the server signs out once, however many calls were out with it', async () => {
     const rejected = vi.fn();
+    const needed = vi.fn();
     onSessionRejected(rejected);
+    onSignInNeeded(needed);
     try {
       fetchMock.mockResolvedValueOnce(reply('Yes', 200, { 'X-Session-Token': 'expired' }));
       await request('/SysParams/CheckUser');
@@ -187,11 +189,14 @@ describe('session token', () => {
       expect(answers.map((a) => a.statusCode)).toEqual([401, 401]);
       expect(rejected).toHaveBeenCalledTimes(1);
       expect(getStorageSync(SESSION_TOKEN_KEY)).toBe('');
+      expect(needed).not.toHaveBeenCalled();
       // Signed out now: a 401 is the answer to a call without a session, not a session ending.
       await request('/SysParams/MyOrderList');
       expect(rejected).toHaveBeenCalledTimes(1);
+      expect(needed).toHaveBeenCalledTimes(1);
     } finally {
       onSessionRejected(null);
+      onSignInNeeded(null);
     }
   });
 

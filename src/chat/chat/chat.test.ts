@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { ChatMessage, Conversation, ConversationWatcher, MessageListener } from '@/platform/chat';
+import type { ChatMessage, Conversation, ConversationWatcher, MessageListener, UserWatcher } from '@/platform/chat';
 
 const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
 vi.mock('@/platform/screen', () => {
@@ -10,6 +10,7 @@ vi.mock('@/platform/screen', () => {
 
 const fake = vi.hoisted(() => ({
   watchers: new Set<ConversationWatcher>(),
+  users: new Set<UserWatcher>(),
   listeners: new Map<string, MessageListener>(),
   read: [] as string[],
   sendFails: false,
@@ -19,6 +20,8 @@ vi.mock('@/platform/chat', () => ({
   chat: {
     watchConversation: (w: ConversationWatcher) => fake.watchers.add(w),
     unwatchConversation: (w: ConversationWatcher) => fake.watchers.delete(w),
+    watchUser: (w: UserWatcher) => fake.users.add(w),
+    unwatchUser: (w: UserWatcher) => fake.users.delete(w),
     watchMessages: (id: string, l: MessageListener) => fake.listeners.set(id, l),
     unwatchMessages: (id: string) => fake.listeners.delete(id),
     setMessageRead: async (id: string) => void fake.read.push(id),
@@ -67,6 +70,7 @@ const current = (c: Conversation | null) => fake.watchers.forEach((w) => w.curre
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k];
   fake.watchers.clear();
+  fake.users.clear();
   fake.listeners.clear();
   fake.read.length = 0;
   fake.sendFails = false;
@@ -134,6 +138,27 @@ describe('the chat screen', () => {
     expect((w.find('input.text-input').element as HTMLInputElement).value).toBe('明早来收');
   });
 
+  it('says the chat was cut off, refuses to send, and clears the mark once a new sign-in connects', async () => {
+    const w = mount(ChatScreen);
+    fire('load');
+    fire('show');
+    current(conv(0));
+    await w.find('input.text-input').setValue('还在吗');
+    fake.users.forEach((u) => u.kickedOut?.('multipleAccount'));
+    await w.vm.$nextTick();
+    expect(w.find('.chat-ended').text()).toBe('消息服务器已断开,需重启APP连接');
+    expect(w.find('button.send-button').classes()).toContain('send-button--ended');
+    await w.find('button.send-button').trigger('click');
+    expect(chat.sendTextMessage).not.toHaveBeenCalled();
+    expect((w.find('input.text-input').element as HTMLInputElement).value).toBe('还在吗');
+
+    fake.users.forEach((u) => u.connection?.('connected'));
+    await w.vm.$nextTick();
+    expect(w.find('.chat-ended').exists()).toBe(false);
+    await w.find('button.send-button').trigger('click');
+    expect(chat.sendTextMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('stops watching when it closes', () => {
     mount(ChatScreen);
     fire('load');
@@ -141,5 +166,6 @@ describe('the chat screen', () => {
     fire('unload');
     expect(fake.watchers.size).toBe(0);
     expect(fake.listeners.size).toBe(0);
+    expect(fake.users.size).toBe(0);
   });
 });

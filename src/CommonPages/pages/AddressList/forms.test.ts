@@ -140,6 +140,13 @@ describe('the add page', () => {
     expect(ops()).toEqual([]);
   });
 
+  it('checks and sends on Enter in a field as on its button', async () => {
+    const w = await filledAdd();
+    await w.find('.map-pick-form input').trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(toasts).toEqual([['请选择所在地址']]);
+  });
+
   it('takes only "Success", and a second tap while the first is out sends nothing', async () => {
     // A place as the map pick leaves it, without waiting for the picker here.
     const w = mount(AddAddress);
