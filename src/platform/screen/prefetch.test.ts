@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isScreenPrepared } from './resolve';
-import { prepareScreens, resetPrefetchForTests, touchedTopPage } from './prefetch';
+import { prepareScreens, resetPrefetchForTests, touchedTopPage, TOUCH_BATCH } from './prefetch';
 import { navigateTo, pageMounted, pageRendered, resetScreenForTests, startAt, top } from './stack';
 
 const HOME = '/pages/index/index';
@@ -12,10 +12,11 @@ const loaders = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>
 vi.mock('./screenFiles', () => {
   const file = (route: string) => `/src${route}.vue`;
   const routes = ['/CommonPages/pages/setting/setting', '/CommonPages/pages/question/question', '/CommonPages/pages/setting/feedback'];
-  for (const r of routes) loaders[r] = vi.fn(() => Promise.resolve({ default: {} }));
+  const settings = ['Security', 'BindPhone', 'PaymentPasswrod', 'VerifyPhone', 'SetRealName', 'BindBank'].map((s) => `/CommonPages/pages/setting/${s}`);
+  for (const r of [...routes, ...settings]) loaders[r] = vi.fn(() => Promise.resolve({ default: {} }));
   return {
-    files: Object.fromEntries(routes.map((r) => [file(r), loaders[r]])),
-    links: { '/pages/index/index': routes.slice(0, 2), '/CommonPages/pages/setting/setting': routes.slice(1) },
+    files: Object.fromEntries([...routes, ...settings].map((r) => [file(r), loaders[r]])),
+    links: { '/pages/index/index': routes.slice(0, 2), '/CommonPages/pages/setting/setting': routes.slice(1), '/CommonPages/pages/question/question': settings },
   };
 });
 
@@ -25,6 +26,7 @@ const drawn = () => {
   pageRendered(page);
 };
 const loaded = () => Object.entries(loaders).filter(([, fn]) => fn.mock.calls.length > 0).map(([r]) => r);
+const SETTINGS = (n: number) => loaded().filter((r) => !['setting', 'question', 'feedback'].includes(r.split('/').pop()!)).length === n;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,7 +35,7 @@ afterEach(() => {
 });
 
 describe('the screens a page can open', () => {
-  it('come one at a time at idle moments once the page is drawn, a finger on the page brings the rest at once, and none comes twice', async () => {
+  it('come one at a time at idle moments once the page is drawn, a finger on the page brings the next at once, and none comes twice', async () => {
     vi.useFakeTimers();
     startAt(HOME);
     prepareScreens();
@@ -53,6 +55,19 @@ describe('the screens a page can open', () => {
     touchedTopPage();
     await vi.advanceTimersByTimeAsync(0);
     expect(loaded()).toEqual([SET, Q, FEEDBACK]);
-    for (const fn of Object.values(loaders)) expect(fn).toHaveBeenCalledTimes(1);
+    for (const fn of Object.values(loaders)) expect(fn.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('a touch starts only the next few at once, the rest follow at idle moments', async () => {
+    vi.useFakeTimers();
+    startAt(HOME);
+    prepareScreens();
+    await navigateTo({ url: Q });
+    drawn();
+    touchedTopPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SETTINGS(TOUCH_BATCH)).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(SETTINGS(6)).toBe(true);
   });
 });

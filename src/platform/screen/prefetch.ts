@@ -1,6 +1,7 @@
 // The screens the top page can open are fetched and run while the phone is idle, one at a time, so
-// a tap opens the next screen without waiting for its code; a finger on the page makes the rest
-// come at once. It starts once the first screen has settled, so nothing competes with it.
+// a tap opens the next screen without waiting for its code; a finger on the page makes the next few
+// come at once (not all: the finger may be scrolling). It starts once the first screen has
+// settled, so nothing competes with it.
 import { isScreenPrepared, prepareScreen, prepareScreens as loadScreenTable, screenLinks } from './resolve';
 import { onPageReady, onStackChange, top } from './stack';
 
@@ -21,11 +22,15 @@ function prepareLater(): void {
   });
 }
 
+/** How many of the waiting screens a touch starts at once. */
+export const TOUCH_BATCH = 4;
+
 function prepareNow(): void {
-  for (const route of waiting.splice(0)) void prepareScreen(route).finally(() => queued.delete(route));
+  for (const route of waiting.splice(0, TOUCH_BATCH)) void prepareScreen(route).finally(() => queued.delete(route));
+  prepareLater();
 }
 
-/** Queues the screens the route's page can open; `now` loads them without waiting for idle moments. */
+/** Queues the screens the route's page can open; `now` starts the next few without waiting for idle moments. */
 export function prefetchLinks(path: string, now = false): Promise<void> {
   return screenLinks(path).then(
     (links) => {
