@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isScreenPrepared } from './resolve';
-import { prepareScreens, resetPrefetchForTests, touchedTopPage, TOUCH_BATCH } from './prefetch';
+import { IDLE_LINKS, LOOK_MS, prepareScreens, resetPrefetchForTests, touchedTopPage, TOUCH_BATCH } from './prefetch';
 import { navigateTo, pageMounted, pageRendered, resetScreenForTests, startAt, top } from './stack';
 
 const HOME = '/pages/index/index';
@@ -12,7 +12,7 @@ const loaders = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>
 vi.mock('./screenFiles', () => {
   const file = (route: string) => `/src${route}.vue`;
   const routes = ['/CommonPages/pages/setting/setting', '/CommonPages/pages/question/question', '/CommonPages/pages/setting/feedback'];
-  const settings = ['Security', 'BindPhone', 'PaymentPasswrod', 'VerifyPhone', 'SetRealName', 'BindBank'].map((s) => `/CommonPages/pages/setting/${s}`);
+  const settings = Array.from({ length: 14 }, (_, i) => `/menu/entry${i}`);
   for (const r of [...routes, ...settings]) loaders[r] = vi.fn(() => Promise.resolve({ default: {} }));
   return {
     files: Object.fromEntries([...routes, ...settings].map((r) => [file(r), loaders[r]])),
@@ -26,7 +26,7 @@ const drawn = () => {
   pageRendered(page);
 };
 const loaded = () => Object.entries(loaders).filter(([, fn]) => fn.mock.calls.length > 0).map(([r]) => r);
-const SETTINGS = (n: number) => loaded().filter((r) => !['setting', 'question', 'feedback'].includes(r.split('/').pop()!)).length === n;
+const menuEntries = () => loaded().filter((r) => r.startsWith('/menu/')).length;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -43,6 +43,8 @@ describe('the screens a page can open', () => {
     expect(loaded()).toEqual([]);
 
     drawn();
+    await vi.advanceTimersByTimeAsync(LOOK_MS);
+    expect(loaded()).toEqual([]);
     await vi.advanceTimersByTimeAsync(60);
     expect(loaded()).toEqual([SET]);
     await vi.advanceTimersByTimeAsync(60);
@@ -58,7 +60,7 @@ describe('the screens a page can open', () => {
     for (const fn of Object.values(loaders)) expect(fn.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  it('a touch starts only the next few at once, the rest follow at idle moments', async () => {
+  it('of a long menu come a dozen at idle moments, and a touch starts the next few at once', async () => {
     vi.useFakeTimers();
     startAt(HOME);
     prepareScreens();
@@ -66,8 +68,11 @@ describe('the screens a page can open', () => {
     drawn();
     touchedTopPage();
     await vi.advanceTimersByTimeAsync(0);
-    expect(SETTINGS(TOUCH_BATCH)).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(SETTINGS(6)).toBe(true);
+    expect(menuEntries()).toBe(TOUCH_BATCH);
+    await vi.advanceTimersByTimeAsync(LOOK_MS + 2000);
+    expect(menuEntries()).toBe(IDLE_LINKS);
+    touchedTopPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menuEntries()).toBe(14);
   });
 });
