@@ -60,7 +60,7 @@ describe('the screens a page can open', () => {
     for (const fn of Object.values(loaders)) expect(fn.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  it('of a long menu come a dozen at idle moments, and a touch starts the next few at once', async () => {
+  it('of a long menu come a dozen at idle moments, a touch before then starts the next few of them at once, and one after them nothing', async () => {
     vi.useFakeTimers();
     startAt(HOME);
     prepareScreens();
@@ -72,7 +72,7 @@ describe('the screens a page can open', () => {
     await vi.advanceTimersByTimeAsync(LOOK_MS + 2000);
     expect(menuEntries()).toBe(IDLE_LINKS);
     touchedTopPage();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(menuEntries()).toBe(14);
+    await vi.advanceTimersByTimeAsync(LOOK_MS + 2000);
+    expect(menuEntries()).toBe(IDLE_LINKS);
   });
 });

@@ -1,8 +1,9 @@
 // The screens the top page can open are fetched and run while the phone is idle, one at a time, so
 // a tap opens the next screen without waiting for its code: the first dozen it names (about the
 // first it shows), not all forty of a menu, which would cost a phone's data and hold up the app's
-// own requests. A finger on the page brings the next few at once (not all: it may be scrolling).
-// It starts once the first screen has settled, so nothing competes with it.
+// own requests. A finger on the page before they have come brings the next few of them at once
+// (not all: it may be scrolling). It starts once the first screen has settled, so nothing
+// competes with it.
 import { isScreenPrepared, prepareScreen, prepareScreens as loadScreenTable, screenLinks } from './resolve';
 import { onPageReady, onStackChange, top } from './stack';
 
@@ -42,15 +43,15 @@ function prepareLater(): void {
 }
 
 /**
- * Queues the first screens the route's page can open for idle moments; `now` also starts, at once,
- * the next few of all it can open that are neither there nor on their way.
+ * Queues the first screens the route's page can open for idle moments; `now` starts the next few
+ * of them at once. Only those: work started with a tap would hold the tap up.
  */
 export function prefetchLinks(path: string, now = false): Promise<void> {
   return screenLinks(path).then(
     (links) => {
-      const missing = (list: readonly string[]) => list.filter((r) => !isScreenPrepared(r) && !loading.has(r));
-      for (const route of missing(links.slice(0, IDLE_LINKS))) if (!waiting.includes(route)) waiting.push(route);
-      if (now) for (const route of missing(links).slice(0, TOUCH_BATCH)) void load(route);
+      const missing = links.slice(0, IDLE_LINKS).filter((r) => !isScreenPrepared(r) && !loading.has(r));
+      for (const route of missing) if (!waiting.includes(route)) waiting.push(route);
+      if (now) for (const route of missing.slice(0, TOUCH_BATCH)) void load(route);
       prepareLater();
     },
     () => {},
