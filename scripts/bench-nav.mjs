@@ -2,8 +2,8 @@
 // and taps through ten roads, each in a fresh browser (nothing cached) five times at a 4× slowed CPU
 // and five times unslowed. It prints each road's median time from the tap to the first frame that
 // shows the new page (its slide-in begun) and to the first frame that shows it drawn: on top, its
-// screen built, every request sent since the tap answered, the road's own text in place and every
-// picture in view complete. Prints figures; asserts nothing. BENCH_RUNS sets the tries, BENCH_ROADS
+// screen built, the requests sent from the tap until it was built answered, the road's own text in
+// place and every picture in view complete. Prints figures; asserts nothing. BENCH_RUNS sets the tries, BENCH_ROADS
 // a part of a road's name to run only those, BENCH_URL an app already served.
 import os from 'node:os';
 import { chromium, devices } from '@playwright/test';
@@ -15,17 +15,17 @@ const RESIDENT = '13800000001';
 
 /**
  * A road: where the app is opened, what is tapped there once the page has settled, the route that
- * opens and what on it shows its first data.
+ * opens and what on it shows its first data (a picture, a field, or an element with words).
  */
 const roads = [
-  { name: '首页 → 纸箱纸皮 (booking)', at: '/pages/index/index', tap: (p) => p.locator('.home-cats__tile', { hasText: '纸箱纸皮' }), to: '/CommonPages/pages/reservation/reservation', drawn: '.van-button, button' },
+  { name: '首页 → 纸箱纸皮 (booking)', at: '/pages/index/index', tap: (p) => p.locator('.home-cats__tile', { hasText: '纸箱纸皮' }), to: '/CommonPages/pages/reservation/reservation', drawn: '.booking-address__who' },
   { name: '首页 → search', at: '/pages/index/index', tap: (p) => p.locator('.home-bar__search'), to: '/CommonPages/pages/Search/ResellSearch', drawn: 'input' },
-  { name: '首页 → 附近超值商品', at: '/pages/index/index', tap: (p) => p.locator('.home-market__block', { hasText: '附近超值商品' }), to: '/DetailPages/pages/resell/index', drawn: '.goods-card' },
-  { name: '急转 → an item\'s detail', at: '/pages/resell/resell', tap: (p) => p.locator('.item-card__title').first(), to: '/DetailPages/pages/resell/goods', drawn: 'img' },
-  { name: '门店 → a store\'s page', at: '/pages/store/store', tap: (p) => p.locator('.store-card__name').first(), to: '/DetailPages/pages/store/index', drawn: 'img' },
-  { name: '附近超值商品 → goods detail', at: '/DetailPages/pages/resell/index', tap: (p) => p.locator('.goods-card__title').first(), to: '/DetailPages/pages/store/goods', drawn: 'img' },
+  { name: '首页 → 附近超值商品', at: '/pages/index/index', tap: (p) => p.locator('.home-market__block', { hasText: '附近超值商品' }), to: '/DetailPages/pages/resell/index', drawn: '.goods-card__title' },
+  { name: '急转 → an item\'s detail', at: '/pages/resell/resell', tap: (p) => p.locator('.item-card__title').first(), to: '/DetailPages/pages/resell/goods', drawn: '.item-detail__title' },
+  { name: '门店 → a store\'s page', at: '/pages/store/store', tap: (p) => p.locator('.store-card__name').first(), to: '/DetailPages/pages/store/index', drawn: '.store-page__name' },
+  { name: '附近超值商品 → goods detail', at: '/DetailPages/pages/resell/index', tap: (p) => p.locator('.goods-card__title').first(), to: '/DetailPages/pages/store/goods', drawn: '.item-detail__title' },
   { name: '我的 → 投诉建议 (form)', at: '/pages/mine/mine', tap: (p) => p.getByRole('button', { name: '投诉建议' }), to: '/CommonPages/pages/setting/feedback', drawn: 'textarea' },
-  { name: '首页 → 我的订单 (order list)', at: '/pages/index/index', tap: (p) => p.locator('.home-bar__order'), to: '/OrderPages/pages/MyOrder/OrderList', drawn: '[role="tab"]' },
+  { name: '首页 → 我的订单 (order list)', at: '/pages/index/index', tap: (p) => p.locator('.home-bar__order'), to: '/OrderPages/pages/MyOrder/OrderList', drawn: '.order-row, .empty-picture' },
   { name: '我的 → 钱包 (wallet)', at: '/pages/mine/mine', tap: (p) => p.locator('.mine__card[data-card="wallet"]'), to: '/CommonPages/pages/wallet/wallet', drawn: 'button' },
   { name: '我的 → 我的客服 (chat)', at: '/pages/mine/mine', tap: (p) => p.getByRole('button', { name: '我的客服' }), to: '/chat/chat/index', drawn: '.chat-peer' },
 ].filter((r) => !process.env.BENCH_ROADS || r.name.includes(process.env.BENCH_ROADS));
@@ -33,24 +33,13 @@ const roads = [
 // In the page from its first script: the app's requests in flight, and a watch that starts with
 // the touch and notes, frame by frame, when the road's page first shows and when it is drawn.
 function watchTaps() {
-  let pending = 0;
-  let settledAt = 0;
-  const started = [];
+  const requests = [];
   const real = window.fetch.bind(window);
   window.fetch = (...args) => {
-    const at = performance.now();
-    started.push(at);
-    pending++;
-    let done = false;
+    const sent = { at: performance.now(), done: false };
+    requests.push(sent);
     // A reply counts once its body is read and the task that reads it has run.
-    const finish = () => {
-      if (done) return;
-      done = true;
-      setTimeout(() => {
-        pending--;
-        settledAt = performance.now();
-      }, 0);
-    };
+    const finish = () => setTimeout(() => (sent.done = true), 0);
     return real(...args).then(
       (res) => {
         const text = res.text.bind(res);
@@ -71,25 +60,28 @@ function watchTaps() {
   };
   window.__benchNav = {
     arm(route, drawnSelector) {
-      const state = { tapAt: null, shownAt: null, drawnAt: null };
+      const state = { tapAt: null, shownAt: null, builtAt: null, drawnAt: null };
       this.state = state;
       addEventListener(
         'touchstart',
         (e) => {
           state.tapAt = e.timeStamp;
-          const sinceTap = () => started.some((t) => t >= state.tapAt);
           const frame = (now) => {
             const page = document.querySelector(`section.page[data-route="${route}"]`);
             if (page && state.shownAt === null) state.shownAt = now;
             const onTop = page && !page.classList.contains('page--covered');
             const body = page?.querySelector('.page__body');
             const built = onTop && body && body.children.length > 0 && !body.querySelector('.placeholder-screen');
-            const quiet = pending === 0 && (!sinceTap() || settledAt >= state.tapAt);
-            const text = built && [...page.querySelectorAll(drawnSelector)].some(visible);
+            if (built && state.builtAt === null) state.builtAt = now;
+            // The screen's first data: what was asked from the tap until the screen was built (its
+            // warm-up and its load); what a reply leads it to ask later (more lists below) is not.
+            const answered = built && requests.every((r) => r.at < state.tapAt || r.at > state.builtAt || r.done);
+            // A picture, a field, or text with a word in it: a dash standing for a missing value is not data yet.
+            const shows = (el) => visible(el) && (el.tagName === 'IMG' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || /[\p{L}\p{N}]/u.test(el.textContent));
+            const text = built && [...page.querySelectorAll(drawnSelector)].some(shows);
             const pictures = built && [...page.querySelectorAll('img')].filter(visible).every((img) => img.complete && img.naturalWidth > 0);
-            state.waiting = { built: !!built, quiet, pending, text: !!text, pictures: built ? [...page.querySelectorAll('img')].filter(visible).filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src) : [] };
-            for (const [k, v] of Object.entries({ built, quiet, text, pictures })) if (v && !state.first?.[k]) (state.first ??= {})[k] = Math.round(now - state.tapAt);
-            if (built && quiet && text && pictures) state.drawnAt = now;
+            state.waiting = { built: !!built, answered, text: !!text, pictures: built ? [...page.querySelectorAll('img')].filter(visible).filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src) : [] };
+            if (built && answered && text && pictures) state.drawnAt = now;
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
@@ -132,7 +124,6 @@ async function tryRoad(browser, origin, token, road, rate) {
     await target.tap();
     const done = await page.waitForFunction(() => window.__benchNav.state.drawnAt !== null && window.__benchNav.state, null, { timeout: 15_000 });
     const s = await done.jsonValue();
-    if (process.env.BENCH_DEBUG) console.log(road.name, rate, JSON.stringify(s.first));
     return { shown: s.shownAt - s.tapAt, drawn: s.drawnAt - s.tapAt };
   } catch (err) {
     const waiting = await context.pages()[0]?.evaluate(() => window.__benchNav?.state?.waiting).catch(() => undefined);
