@@ -28,7 +28,7 @@ function seeded(): Db {
 
 /** The listed rows the search finds; where the index answers the key, its count must be theirs too. */
 const found = (db: Db, table: TextTable, key: string, [a, b, listed]: [string, string, string]) => {
-  const m = textMatch(table, 't', [a, b], key);
+  const m = textMatch(db, table, 't', [a, b], key);
   const rows = db.prepare(`SELECT rowid FROM ${table} t WHERE ${listed} AND ${m.sql} ORDER BY rowid`).pluck().all(...m.args);
   if (m.indexed && listed !== '1') expect(indexedCount(db, table, m.indexed), `${table} "${key}" counted`).toBe(rows.length);
   return rows;

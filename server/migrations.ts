@@ -936,16 +936,20 @@ function placeIndex(table: string): string {
 
 /**
  * A trigram full-text index `<table>_text` of two text columns of the rows where `listed` holds,
- * holding no copy of the text, kept by triggers (also on the `columns` that `listed` reads). It
- * indexes the texts with ASCII letters lowered and is case-sensitive otherwise, which is what
- * LIKE compares: a match of the key lowered alike finds exactly the rows LIKE finds.
+ * holding no copy of the text, kept by triggers (also on the `columns` that `listed` reads), and
+ * its term list `<table>_terms`. It indexes the texts with ASCII letters lowered and is
+ * case-sensitive otherwise, which is what LIKE compares: a match of the key lowered alike finds
+ * exactly the rows LIKE finds. Two U+0001 end each text, so that every character of it starts a
+ * trigram: a key of one or two characters is then found as the trigrams it begins.
  */
 function textIndex(table: string, a: string, b: string, listed: string, columns: string): string {
   const on = (row: string) => listed.replace(/(\w+) =/g, `${row}.$1 =`);
-  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) SELECT ${row}.rowid, lower(${row}.${a}), lower(${row}.${b}) WHERE ${on(row)};`;
+  const text = (row: string, column: string) => `lower(${row}${column}) || char(1, 1)`;
+  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) SELECT ${row}.rowid, ${text(`${row}.`, a)}, ${text(`${row}.`, b)} WHERE ${on(row)};`;
   return `
     CREATE VIRTUAL TABLE ${table}_text USING fts5(a, b, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
-    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, lower(${a}), lower(${b}) FROM ${table} WHERE ${listed};
+    CREATE VIRTUAL TABLE ${table}_terms USING fts5vocab(${table}_text, 'row');
+    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, ${text('', a)}, ${text('', b)} FROM ${table} WHERE ${listed};
     CREATE TRIGGER ${table}_text_insert AFTER INSERT ON ${table} BEGIN ${put('NEW')} END;
     CREATE TRIGGER ${table}_text_update AFTER UPDATE OF ${[a, b, columns].filter(Boolean).join(', ')} ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; ${put('NEW')} END;
     CREATE TRIGGER ${table}_text_delete AFTER DELETE ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; END;`;

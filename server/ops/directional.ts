@@ -101,7 +101,7 @@ function search(ctx: OpContext): unknown {
   const key = p.searchKey('_freightkey');
   const page = p.page();
   const at = p.position();
-  const match = textMatch('huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
+  const match = textMatch(ctx.db, 'huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
   const total =
     key === '' ? keptTotal(ctx.db, 'huishou_goods')
     : match.indexed ? indexedCount(ctx.db, 'huishou_goods', match.indexed)
