@@ -24,8 +24,11 @@ export function reply(rows: readonly unknown[], total: number): PagedReply {
 
 export const offsetOf = (page: Page) => (page.index - 1) * page.size;
 
-/** The public rows of the list (`freights` approved and unsold, `huishou_goods` approved) in one category, or in all for type 0. */
-export function keptTotal(db: Db, list: 'freights' | 'huishou_goods', type = 0): number {
+/**
+ * The public rows of the list (`freights` approved and unsold, `huishou_goods` approved, and
+ * `huishou_goods_placed` those of them with a position) in one category, or in all for type 0.
+ */
+export function keptTotal(db: Db, list: 'freights' | 'huishou_goods' | 'huishou_goods_placed', type = 0): number {
   const sql = `SELECT COALESCE(SUM(n), 0) FROM list_totals WHERE list = ?${type > 0 ? ' AND FreightType = ?' : ''}`;
   return db.prepare(sql).pluck().get(list, ...(type > 0 ? [type] : [])) as number;
 }
