@@ -40,7 +40,6 @@ export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customer
 /** A key this long or longer is a phrase of trigrams. */
 const TRIGRAM = 3;
 
-
 /** A text condition; `indexed` is the index's query when the index answers it, null for a key looked for row by row. */
 export interface TextCond extends Cond {
   indexed: string | null;
