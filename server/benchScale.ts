@@ -97,13 +97,17 @@ try {
   const size = (statSync(dbPath).size / 2 ** 20).toFixed(0);
   console.log(`scale ${n}: ${n} items, ${Math.max(10, Math.floor(n / 10))} users, ${n} demands, ${n} orders (plus the demo data); built in ${(built / 1000).toFixed(1)} s, ${size} MB`);
   console.log(`stand-in server on ${url}, ${seconds} s a run; latency in ms`);
-  console.log('operation'.padEnd(34), 'total'.padStart(8), '1: p50'.padStart(8), 'p99'.padStart(6), `${many}: p50`.padStart(8), 'p99'.padStart(6), 'req/s'.padStart(7), 'non-2xx'.padStart(8));
+  console.log('operation'.padEnd(34), 'total'.padStart(8), '1: p50'.padStart(8), 'p99'.padStart(6), `${many}: p50`.padStart(8), 'p99'.padStart(6), 'req/s'.padStart(7), 'failed'.padStart(8));
+  // The server may still be answering the fifty connections of the run before.
+  const drained = () => fetch(`${url}/health`);
   for (const [name, request] of runs) {
+    await drained();
     const probe = await fetch(`${url}${request.path}`, { method: 'POST', headers: request.headers as Record<string, string> });
     const body = (await probe.json()) as Array<{ TotalRecordNum?: number }>;
     const total = body[0]?.TotalRecordNum ?? body.length;
     const one = await autocannon({ url, connections: 1, duration: seconds, requests: [request] });
     const fifty = await autocannon({ url, connections: many, duration: seconds, requests: [request] });
+    await drained();
     console.log(
       name.padEnd(34),
       String(total).padStart(8),
@@ -112,12 +116,13 @@ try {
       String(fifty.latency.p50).padStart(8),
       String(fifty.latency.p99).padStart(6),
       fifty.requests.average.toFixed(0).padStart(7),
-      String(one.non2xx + fifty.non2xx + one.errors + fifty.errors).padStart(8),
+      String(one.non2xx + fifty.non2xx + one.errors + fifty.errors + one.timeouts + fifty.timeouts).padStart(8),
     );
   }
 
   // /health from one client while fifty ask for every list in turn: each answer waits for the
   // list requests ahead of it on the one thread.
+  await drained();
   const load = autocannon({ url, connections: many, duration: seconds + 1, requests: runs.map(([, r]) => r) });
   const health = await autocannon({ url: `${url}/health`, connections: 1, duration: seconds });
   const lists = await load;

@@ -65,6 +65,9 @@ export function fillCity(db: Db, n: number): City {
     `INSERT INTO orders (QVX_OrderId, RefNo, CreateUserId, HuiShouerId, OrderStatus, GoodsName, CustomerAddress, Lat, Lon, CreateTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const audit = () => (rnd() < 0.9 ? '已通过' : '待审核');
+  // The indexes of a million rows outgrow the default page cache many times over.
+  const cache = db.pragma('cache_size', { simple: true }) as number;
+  db.pragma('cache_size = -1000000');
   db.transaction(() => {
     for (let i = 0; i < people; i++) {
       const p = place();
@@ -88,5 +91,6 @@ export function fillCity(db: Db, n: number): City {
       order.run(id('o', i), `HS${i}`, userId(Math.floor(rnd() * people)), recyclerId(Math.floor(rnd() * recyclerCount)), pick(STATES), CATEGORY_NAMES[Math.floor(rnd() * 10)], `${pick(GOODS)}小区`, o.Lat, o.Lon, at(rnd() * 365));
     }
   })();
+  db.pragma(`cache_size = ${cache}`);
   return { n, users: [userId(recyclerCount), userId(people - 1)], recyclers: [recyclerId(0), recyclerId(recyclerCount - 1)] };
 }

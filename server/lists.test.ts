@@ -28,7 +28,7 @@ function seeded(): Db {
 
 /** The listed rows the search finds; where the index answers the key, its count must be theirs too. */
 const found = (db: Db, table: TextTable, key: string, [a, b, listed]: [string, string, string]) => {
-  const m = textMatch(table, 't', [a, b], key);
+  const m = textMatch(db, table, 't', [a, b], key);
   const rows = db.prepare(`SELECT rowid FROM ${table} t WHERE ${listed} AND ${m.sql} ORDER BY rowid`).pluck().all(...m.args);
   if (m.indexed && listed !== '1') expect(indexedCount(db, table, m.indexed), `${table} "${key}" counted`).toBe(rows.length);
   return rows;
@@ -79,7 +79,8 @@ describe('what the triggers keep', () => {
     db
       .prepare(
         `SELECT 'freights' AS list, FreightType, COUNT(*) AS n FROM freights WHERE AuditStatus = '已通过' AND NOT EXISTS (SELECT 1 FROM freight_orders o WHERE o.QVX_FreightId = freights.QVX_FreightId AND o.OrderStatus <> '已取消') GROUP BY FreightType
-         UNION ALL SELECT 'huishou_goods', FreightType, COUNT(*) FROM huishou_goods WHERE AuditStatus = '已通过' GROUP BY FreightType ORDER BY 1, 2`,
+         UNION ALL SELECT 'huishou_goods', FreightType, COUNT(*) FROM huishou_goods WHERE AuditStatus = '已通过' GROUP BY FreightType
+         UNION ALL SELECT 'huishou_goods_placed', FreightType, COUNT(*) FROM huishou_goods WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL GROUP BY FreightType ORDER BY 1, 2`,
       )
       .all();
   // The R*Tree keeps 32-bit boxes rounded outwards: each row's point must lie in its box, and the
@@ -140,6 +141,14 @@ describe('what the triggers keep', () => {
     change(db);
     expect(kept(db)).toEqual(counted(db));
     for (const table of ['freights', 'huishou_goods', 'store_goods', 'customers', 'shippers', 'user_prices']) expect(misplaced(db, table), table).toEqual([]);
+    const outside = db
+      .prepare(
+        `SELECT h.QVX_HuiShouId FROM huishou_goods h LEFT JOIN list_extents e ON e.list = 'huishou_goods' AND e.FreightType = h.FreightType
+         WHERE h.AuditStatus = '已通过' AND h.Lat IS NOT NULL AND h.Lon IS NOT NULL
+           AND (e.list IS NULL OR NOT (h.Lat BETWEEN e.minLat AND e.maxLat AND h.Lon BETWEEN e.minLon AND e.maxLon))`,
+      )
+      .all();
+    expect(outside).toEqual([]);
     db.close();
   });
 });

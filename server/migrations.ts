@@ -946,8 +946,26 @@ export const migrations: Migration[] = [
       // million index entries takes longer than the page itself.
       db.exec(`
         CREATE TABLE list_totals (list TEXT NOT NULL, FreightType INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (list, FreightType));
-        ${listTotal('freights', "AuditStatus = '已通过' AND IsSold = 0", 'AuditStatus, IsSold, FreightType')}
-        ${listTotal('huishou_goods', "AuditStatus = '已通过'", 'AuditStatus, FreightType')}
+        ${listTotal('freights', 'freights', "AuditStatus = '已通过' AND IsSold = 0", 'AuditStatus, IsSold, FreightType')}
+        ${listTotal('huishou_goods', 'huishou_goods', "AuditStatus = '已通过'", 'AuditStatus, FreightType')}
+        ${listTotal('huishou_goods_placed', 'huishou_goods', "AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL", 'AuditStatus, FreightType, Lat, Lon')}
+      `);
+      // The box holding every approved demand's position, by reach: a reach tab whose circle holds
+      // the box counts its demands from the kept count. It only grows (a demand that leaves does
+      // not shrink it), which keeps it a box that holds them all.
+      db.exec(`
+        CREATE TABLE list_extents (list TEXT NOT NULL, FreightType INTEGER NOT NULL, minLat REAL, maxLat REAL, minLon REAL, maxLon REAL, PRIMARY KEY (list, FreightType));
+        INSERT INTO list_extents SELECT 'huishou_goods', FreightType, MIN(Lat), MAX(Lat), MIN(Lon), MAX(Lon) FROM huishou_goods
+          WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL GROUP BY FreightType;
+        ${['INSERT', 'UPDATE OF AuditStatus, FreightType, Lat, Lon']
+          .map(
+            (event, i) => `CREATE TRIGGER huishou_goods_extent_${i} AFTER ${event} ON huishou_goods
+              WHEN NEW.AuditStatus = '已通过' AND NEW.Lat IS NOT NULL AND NEW.Lon IS NOT NULL BEGIN
+              INSERT INTO list_extents VALUES ('huishou_goods', NEW.FreightType, NEW.Lat, NEW.Lat, NEW.Lon, NEW.Lon) ON CONFLICT DO UPDATE SET
+                minLat = min(minLat, excluded.minLat), maxLat = max(maxLat, excluded.maxLat), minLon = min(minLon, excluded.minLon), maxLon = max(maxLon, excluded.maxLon);
+            END;`,
+          )
+          .join('\n')}
       `);
       // Positions in R*Trees and titles in trigram indexes, each keyed by its row's rowid. The
       // server never vacuums (which may renumber rowids); a database that is vacuumed by hand is
@@ -970,16 +988,16 @@ export const migrations: Migration[] = [
   },
 ];
 
-/** A per-category row count of `table` where `counted` holds, in list_totals, kept by triggers on the columns named. */
-function listTotal(table: string, counted: string, columns: string): string {
-  const on = (row: 'NEW' | 'OLD') => counted.replace(/(\w+) =/g, `${row}.$1 =`);
-  const add = `INSERT INTO list_totals (list, FreightType, n) SELECT '${table}', NEW.FreightType, 1 WHERE ${on('NEW')} ON CONFLICT DO UPDATE SET n = n + 1;`;
-  const remove = `UPDATE list_totals SET n = n - 1 WHERE list = '${table}' AND FreightType = OLD.FreightType AND ${on('OLD')};`;
+/** A per-category row count `list` of `table` where `counted` holds, in list_totals, kept by triggers on the columns named. */
+function listTotal(list: string, table: string, counted: string, columns: string): string {
+  const on = (row: 'NEW' | 'OLD') => counted.replace(/\b([A-Z]\w*)(?= =| IS )/g, `${row}.$1`);
+  const add = `INSERT INTO list_totals (list, FreightType, n) SELECT '${list}', NEW.FreightType, 1 WHERE ${on('NEW')} ON CONFLICT DO UPDATE SET n = n + 1;`;
+  const remove = `UPDATE list_totals SET n = n - 1 WHERE list = '${list}' AND FreightType = OLD.FreightType AND ${on('OLD')};`;
   return `
-    INSERT INTO list_totals (list, FreightType, n) SELECT '${table}', FreightType, COUNT(*) FROM ${table} WHERE ${counted} GROUP BY FreightType;
-    CREATE TRIGGER ${table}_total_insert AFTER INSERT ON ${table} BEGIN ${add} END;
-    CREATE TRIGGER ${table}_total_update AFTER UPDATE OF ${columns} ON ${table} BEGIN ${remove} ${add} END;
-    CREATE TRIGGER ${table}_total_delete AFTER DELETE ON ${table} BEGIN ${remove} END;`;
+    INSERT INTO list_totals (list, FreightType, n) SELECT '${list}', FreightType, COUNT(*) FROM ${table} WHERE ${counted} GROUP BY FreightType;
+    CREATE TRIGGER ${list}_total_insert AFTER INSERT ON ${table} BEGIN ${add} END;
+    CREATE TRIGGER ${list}_total_update AFTER UPDATE OF ${columns} ON ${table} BEGIN ${remove} ${add} END;
+    CREATE TRIGGER ${list}_total_delete AFTER DELETE ON ${table} BEGIN ${remove} END;`;
 }
 
 /** An R*Tree `<table>_at` of the rows' positions (a point as a box of no size), kept by triggers. */
@@ -995,16 +1013,20 @@ function placeIndex(table: string): string {
 
 /**
  * A trigram full-text index `<table>_text` of two text columns of the rows where `listed` holds,
- * holding no copy of the text, kept by triggers (also on the `columns` that `listed` reads). It
- * indexes the texts with ASCII letters lowered and is case-sensitive otherwise, which is what
- * LIKE compares: a match of the key lowered alike finds exactly the rows LIKE finds.
+ * holding no copy of the text, kept by triggers (also on the `columns` that `listed` reads), and
+ * its term list `<table>_terms`. It indexes the texts with ASCII letters lowered and is
+ * case-sensitive otherwise, which is what LIKE compares: a match of the key lowered alike finds
+ * exactly the rows LIKE finds. Two U+0001 end each text, so that every character of it starts a
+ * trigram: a key of one or two characters is then found as the trigrams it begins.
  */
 function textIndex(table: string, a: string, b: string, listed: string, columns: string): string {
   const on = (row: string) => listed.replace(/(\w+) =/g, `${row}.$1 =`);
-  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) SELECT ${row}.rowid, lower(${row}.${a}), lower(${row}.${b}) WHERE ${on(row)};`;
+  const text = (row: string, column: string) => `lower(${row}${column}) || char(1, 1)`;
+  const put = (row: string) => `INSERT INTO ${table}_text (rowid, a, b) SELECT ${row}.rowid, ${text(`${row}.`, a)}, ${text(`${row}.`, b)} WHERE ${on(row)};`;
   return `
     CREATE VIRTUAL TABLE ${table}_text USING fts5(a, b, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
-    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, lower(${a}), lower(${b}) FROM ${table} WHERE ${listed};
+    CREATE VIRTUAL TABLE ${table}_terms USING fts5vocab(${table}_text, 'row');
+    INSERT INTO ${table}_text (rowid, a, b) SELECT rowid, ${text('', a)}, ${text('', b)} FROM ${table} WHERE ${listed};
     CREATE TRIGGER ${table}_text_insert AFTER INSERT ON ${table} BEGIN ${put('NEW')} END;
     CREATE TRIGGER ${table}_text_update AFTER UPDATE OF ${[a, b, columns].filter(Boolean).join(', ')} ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; ${put('NEW')} END;
     CREATE TRIGGER ${table}_text_delete AFTER DELETE ON ${table} BEGIN DELETE FROM ${table}_text WHERE rowid = OLD.rowid; END;`;

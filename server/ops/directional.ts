@@ -87,7 +87,15 @@ function publicList(ctx: OpContext): unknown {
   if ((type !== 2 && type !== 3) || !at) return reply([], 0);
   const reach = type === 2 ? PROVINCE_KM : CITY_KM;
   const q = demandsOfType(type);
-  return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), countWithin(ctx.db, q, at, reach));
+  const box = ctx.db.prepare("SELECT minLat, maxLat, minLon, maxLon FROM list_extents WHERE list = 'huishou_goods' AND FreightType = ?").get(type) as
+    | { minLat: number; maxLat: number; minLon: number; maxLon: number }
+    | undefined;
+  if (!box) return reply([], 0);
+  // A reach holding every demand's place (the farthest point of a box is a corner) counts none of them one by one.
+  const corners = [[box.minLat, box.minLon], [box.minLat, box.maxLon], [box.maxLat, box.minLon], [box.maxLat, box.maxLon]];
+  const holdsAll = corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= reach);
+  const total = holdsAll ? keptTotal(ctx.db, 'huishou_goods_placed', type) : countWithin(ctx.db, q, at, reach);
+  return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), total);
 }
 
 const SEARCH_SORT = {
@@ -102,7 +110,7 @@ function search(ctx: OpContext): unknown {
   const key = p.searchKey('_freightkey');
   const page = p.page();
   const at = p.position();
-  const match = textMatch('huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
+  const match = textMatch(ctx.db, 'huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
   const total =
     key === '' ? keptTotal(ctx.db, 'huishou_goods')
     : match.indexed ? indexedCount(ctx.db, 'huishou_goods', match.indexed)

@@ -183,7 +183,7 @@ export const ops: OpTable = {
     const sort = p.get('_sort');
     const page = p.page();
     const at = p.position();
-    const match = textMatch('freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
+    const match = textMatch(ctx.db, 'freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
     const total =
       key === '' ? keptTotal(ctx.db, 'freights')
       : match.indexed ? indexedCount(ctx.db, 'freights', match.indexed)

@@ -24,8 +24,11 @@ export function reply(rows: readonly unknown[], total: number): PagedReply {
 
 export const offsetOf = (page: Page) => (page.index - 1) * page.size;
 
-/** The public rows of the list (`freights` approved and unsold, `huishou_goods` approved) in one category, or in all for type 0. */
-export function keptTotal(db: Db, list: 'freights' | 'huishou_goods', type = 0): number {
+/**
+ * The public rows of the list (`freights` approved and unsold, `huishou_goods` approved, and
+ * `huishou_goods_placed` those of them with a position) in one category, or in all for type 0.
+ */
+export function keptTotal(db: Db, list: 'freights' | 'huishou_goods' | 'huishou_goods_placed', type = 0): number {
   const sql = `SELECT COALESCE(SUM(n), 0) FROM list_totals WHERE list = ?${type > 0 ? ' AND FreightType = ?' : ''}`;
   return db.prepare(sql).pluck().get(list, ...(type > 0 ? [type] : [])) as number;
 }
@@ -34,9 +37,8 @@ export function keptTotal(db: Db, list: 'freights' | 'huishou_goods', type = 0):
 
 export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customers';
 
-/** Trigrams find a key of three characters or more; a shorter one is looked for row by row. */
+/** A key this long or longer is a phrase of trigrams. */
 const TRIGRAM = 3;
-
 
 /** A text condition; `indexed` is the index's query when the index answers it, null for a key looked for row by row. */
 export interface TextCond extends Cond {
@@ -46,20 +48,30 @@ export interface TextCond extends Cond {
 /** LIKE's case folding: ASCII letters only. */
 const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
+const quoted = (term: string) => `"${term.replace(/"/g, '""')}"`;
+
 /**
  * The rows of `alias` (a `table` row) where the key is part of either column, exactly as
- * `LIKE '%key%'` finds them; every row for an empty key. A key of three characters or more is
- * answered by the trigram index, which indexes what LIKE compares (see the migration).
+ * `LIKE '%key%'` finds them; every row for an empty key. The trigram index answers the key (see
+ * the migration): a longer key as its phrase, a key of one or two characters as any of the
+ * trigrams it begins, which the term list gives.
  */
-export function textMatch(table: TextTable, alias: string, columns: readonly [string, string], key: string): TextCond {
+export function textMatch(db: Db, table: TextTable, alias: string, columns: readonly [string, string], key: string): TextCond {
   if (key === '') return { ...ALWAYS, indexed: null };
-  // A NUL ends a text for FTS5's query parser (LIKE reads the key up to it): such a key is looked for as before.
-  if ([...key].length < TRIGRAM || key.includes('\0')) {
+  // The index does not take control characters (a NUL ends FTS5's query, U+0001 ends each text): such a key is looked for row by row.
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f]/.test(key)) {
     const like = likeOf(key);
     return { sql: `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`, args: [like, like], indexed: null };
   }
-  const phrase = `"${asciiLower(key).replace(/"/g, '""')}"`;
-  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [phrase], indexed: phrase };
+  const lowered = asciiLower(key);
+  let query = quoted(lowered);
+  if ([...lowered].length < TRIGRAM) {
+    const terms = db.prepare(`SELECT term FROM ${table}_terms WHERE term >= ? AND term < ?`).pluck().all(lowered, `${lowered}\u{10FFFF}`) as string[];
+    if (terms.length === 0) return { sql: '0', args: [], indexed: null };
+    query = terms.map(quoted).join(' OR ');
+  }
+  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [query], indexed: query };
 }
 
 /** The rows the index holds for its query: of `freights` and `huishou_goods`, it holds the public ones only. */

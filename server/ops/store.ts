@@ -205,7 +205,7 @@ export const ops: OpTable = {
   }),
 
   CustomerSearchBySortList: op('paged', (ctx) => {
-    const match = textMatch('customers', 'c', ['CompanyName', 'LicenseInfo'], ctx.params.searchKey('_customerkey'));
+    const match = textMatch(ctx.db, 'customers', 'c', ['CompanyName', 'LicenseInfo'], ctx.params.searchKey('_customerkey'));
     const city = ctx.params.text('_city').trim();
     const where = { sql: `${PUBLIC_STORE} ${city ? 'AND c.City = ?' : ''} AND ${match.sql}`, args: [...(city ? [city] : []), ...match.args] };
     const sort = ctx.params.get('_sort');
@@ -314,7 +314,7 @@ export const ops: OpTable = {
   }),
 
   StoreGoodsSearchBySortList: op('paged', (ctx) => {
-    const match = textMatch('store_goods', 'g', ['FreightTitle', 'FreightKeyword'], ctx.params.searchKey('_freightkey'));
+    const match = textMatch(ctx.db, 'store_goods', 'g', ['FreightTitle', 'FreightKeyword'], ctx.params.searchKey('_freightkey'));
     const at = ctx.params.position();
     const sort = ctx.params.get('_sort');
     if (sort === '4' && at) {
