@@ -4,11 +4,13 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/store';
 import App from '../App.vue';
+import './palette.css';
 import { installHelpers } from './helpers';
 import { screenWarmups } from './warmups';
 import { launchApp, onPageReady, prepareScreens, setEntryGuard, setScreenWarmups, startScreenDrawn, whenSettled } from '@/platform/screen';
 import { onSessionRejected } from '@/shared/config';
 import { entryGate } from '@/shared/utils';
+import { watchKitElements } from '@/platform/ui/kitNames';
 
 // The one session store of the run; the chat kit and the other screens' table come once the first
 // page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
@@ -32,6 +34,8 @@ setScreenWarmups(screenWarmups);
 setEntryGuard(entryGate);
 // Signing out after a refused session needs the user services; they load when it happens.
 onSessionRejected(() => void import('@/shared/common').then((m) => m.sessionEnded()));
+// The kit's unnamed controls get their names as they are drawn, from the first page on.
+watchKitElements();
 void startScreenDrawn().then(() => {
   app.mount('#app');
   launchApp();

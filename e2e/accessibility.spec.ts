@@ -1,0 +1,99 @@
+// Every screen, as each kind of person opens it, passes axe-core's WCAG A and AA rules without a
+// serious or critical finding, apart from the colours the screens must keep (partColours.ts).
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { CHAT_ROUTES, routes } from '../src/app/pages.ts';
+import { SEED, seedId } from '../server/seed/index.ts';
+import { isPartColour } from './partColours';
+import { sessionOnTheWire, topPage } from './support';
+
+type Finding = { id: string; impact?: string | null; nodes: Array<{ target: unknown; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> }> };
+
+/** The query a detail screen opens with: a seeded record, so the screen shows one. */
+const QUERIES: Record<string, string> = {
+  '/DetailPages/pages/resell/goods': `id=${seedId(3, 1)}`,
+  '/DetailPages/pages/store/index': `id=${SEED.stores[0]}`,
+  '/DetailPages/pages/store/goods': `id=${seedId(6, 1)}`,
+  '/CommonPages/pages/Direction/detail': `id=${seedId(4, 1)}`,
+  '/OrderPages/pages/MyOrder/OrderList': 'type=0',
+  '/OrderPages/pages/RecoveryOrder/OrderList': 'type=1',
+  '/OrderPages/pages/Storer/OrderList': 'type=0',
+  '/OrderPages/pages/MyOrder/OrderDetail': `id=${seedId(7, 3)}`,
+  '/OrderPages/pages/RecoveryOrder/OrderDetail': `id=${seedId(7, 3)}`,
+  '/OrderPages/pages/Storer/OrderDetail': `id=${seedId(13, 1)}`,
+  '/OrderPages/pages/ShopOrder/OrderDetail': `id=${seedId(13, 1)}`,
+  '/OrderPages/pages/UnusedOrder/OrderDetail': `id=${seedId(14, 1)}`,
+  '/OrderPages/pages/OldOrder/OrderDetail': `id=${seedId(14, 1)}`,
+  '/CommonPages/pages/CarbonCredit/CarbonCreditGoods': `id=${seedId(15, 1)}`,
+  '/CommonPages/pages/PublicWelfare/detail': `id=${seedId(17, 1)}`,
+  '/CommonPages/pages/Unused/edit': `id=${seedId(3, 1)}`,
+  '/CommonPages/pages/Storer/edit': `id=${seedId(6, 1)}`,
+  '/CommonPages/pages/directional/edit': `id=${seedId(4, 1)}`,
+  [CHAT_ROUTES.chat]: `id=C2C${SEED.recyclers[0].id}`,
+};
+
+const PEOPLE = [
+  { who: 'signed out', mobile: null },
+  { who: 'resident', mobile: SEED.resident.mobile },
+  { who: 'recycler', mobile: SEED.recyclers[0].mobile },
+  { who: 'store owner', mobile: SEED.storer.mobile },
+] as const;
+
+const ALL_ROUTES = routes.map((r) => r.route);
+
+/** The serious and critical findings on the page, the kept colours left out, one line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return (violations as Finding[])
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !n.any.some((c) => isPartColour(c.data?.fgColor, c.data?.bgColor)))
+        .map((n) => `${v.id}: ${JSON.stringify(n.target)}${v.id === 'color-contrast' ? ` ${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}` : ''}`),
+    );
+}
+
+/** Opens the route as the app is opened at an address, and waits for its first data to be drawn. */
+async function openSettled(page: Page, route: string): Promise<void> {
+  const query = QUERIES[route];
+  await page.goto(`/#${route}${query ? `?${query}` : ''}`);
+  await page.locator('section.page:not(.page--covered):not(.page--leaving)').last().waitFor();
+  await page.waitForLoadState('networkidle').catch(() => {});
+  // The page's slide and the lists' fade-in end before the colours are read.
+  await page.waitForTimeout(400);
+}
+
+for (const person of PEOPLE) {
+  test.describe(`every screen, ${person.who}`, () => {
+    let token = '';
+    test.beforeAll(async ({ playwright, baseURL }) => {
+      if (!person.mobile) return;
+      const api = await playwright.request.newContext({ baseURL });
+      token = await sessionOnTheWire(api, person.mobile);
+      await api.dispose();
+    });
+    test.beforeEach(async ({ page }) => {
+      if (!person.mobile) return;
+      await page.addInitScript(
+        ([m, t]) => {
+          localStorage.setItem('tamsel:loginInfo', JSON.stringify({ UserMobile: m, OpendId: null }));
+          localStorage.setItem('tamsel:sessionToken', JSON.stringify(t));
+        },
+        [person.mobile, token],
+      );
+    });
+    for (const route of ALL_ROUTES) {
+      test(route, async ({ page }) => {
+        await openSettled(page, route);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+test('the page lets the user zoom', async ({ page }) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
+  await expect(topPage(page, '/pages/index/index')).toBeVisible();
+});
