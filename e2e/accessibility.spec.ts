@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHAT_ROUTES, routes, tabBar } from '../src/app/pages.ts';
 import { SEED, seedId } from '../server/seed/index.ts';
 import { isPartColour } from './partColours';
-import { sessionOnTheWire, topPage } from './support';
+import { sessionOnTheWire, signInOnTheWire, topPage } from './support';
 
 type Finding = { id: string; impact?: string | null; nodes: Array<{ target: unknown; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> }> };
 
@@ -88,6 +88,38 @@ for (const person of PEOPLE) {
         expect(await seriousFindings(page)).toEqual([]);
       });
     }
+  });
+}
+
+/** Popups, sheets and dialogs the kit draws over a screen, each opened as its user opens it. */
+const OPENED: Array<{ what: string; mobile: string; route: string; open(page: Page): Promise<void>; shows: string }> = [
+  { what: 'the wallet’s top-up sheet', mobile: SEED.resident.mobile, route: '/CommonPages/pages/wallet/wallet', open: (p) => p.getByRole('button', { name: '钱包充值' }).click(), shows: '[data-testid="topup-popup"]' },
+  { what: 'the sign-out dialog', mobile: SEED.resident.mobile, route: '/CommonPages/pages/setting/setting', open: (p) => p.getByRole('button', { name: '退出当前账号' }).click(), shows: '.van-dialog' },
+  { what: 'the feedback kind picker', mobile: SEED.resident.mobile, route: '/CommonPages/pages/setting/feedback', open: (p) => p.locator('.feedback__select').click(), shows: '.van-picker' },
+  {
+    what: 'the pay sheet',
+    mobile: SEED.resident.mobile,
+    route: '/CommonPages/pages/wallet/wallet',
+    open: async (p) => {
+      await p.getByRole('button', { name: '钱包充值' }).click();
+      await p.getByTestId('topup-amount').fill('1');
+      await p.getByRole('button', { name: '确认充值' }).click();
+    },
+    shows: '[data-testid="pay-sheet"]',
+  },
+  { what: 'the invitation’s share sheet', mobile: SEED.resident.mobile, route: '/CommonPages/pages/Myinvitation/Myinvitation', open: (p) => p.getByTestId('invite-now').click(), shows: '[data-testid="share-sheet"]' },
+  { what: 'the payment-password keyboard', mobile: SEED.resident.mobile, route: '/CommonPages/pages/setting/PaymentPasswrod', open: async () => {}, shows: '.van-number-keyboard' },
+];
+
+for (const o of OPENED) {
+  test(`${o.what} has no serious finding`, async ({ page }) => {
+    await signInOnTheWire(page, o.mobile);
+    await openSettled(page, o.route);
+    await o.open(page);
+    await expect(page.locator(o.shows).last()).toBeVisible();
+    // The sheet's slide ends before the colours are read.
+    await page.waitForTimeout(400);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 }
 

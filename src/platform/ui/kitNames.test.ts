@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixKitElements, watchKitElements } from './kitNames';
 
+const tick = () => new Promise((done) => setTimeout(done));
+
 const html = (markup: string): HTMLElement => {
   const box = document.createElement('div');
   box.innerHTML = markup;
@@ -23,6 +25,12 @@ describe('the kit’s controls get names and valid roles', () => {
     const box = html(markup);
     fixKitElements(box);
     expect(box.querySelector(selector)?.getAttribute(attr)).toBe(name);
+  });
+
+  it('makes a picker column’s list of buttons a plain group', () => {
+    const box = html('<ul class="van-picker-column__wrapper"><li role="button" tabindex="0">投诉</li></ul>');
+    fixKitElements(box);
+    expect(box.querySelector('ul')?.getAttribute('role')).toBe('presentation');
   });
 
   it('keeps a name the screen gave', () => {
@@ -49,6 +57,36 @@ describe('the kit’s controls get names and valid roles', () => {
     fixKitElements(box);
     expect(box.querySelector('#t-0')?.hasAttribute('aria-controls')).toBe(false);
     expect(box.querySelector('#t-1')?.getAttribute('aria-controls')).toBe('p-1');
+  });
+
+  it('names a button busy while its spinner stands in for its text, and no longer once the text is back', async () => {
+    const stop = watchKitElements(document.body);
+    const box = html('<button class="van-button"><div class="van-button__content"><span class="van-button__text">确认充值</span></div></button>');
+    const content = box.querySelector('.van-button__content')!;
+    const button = box.querySelector('button')!;
+    content.innerHTML = '<div class="van-loading van-button__loading"></div>';
+    await tick();
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-busy')]).toEqual(['加载中', 'true']);
+    content.innerHTML = '<span class="van-button__text">确认充值</span>';
+    await tick();
+    expect([button.hasAttribute('aria-label'), button.hasAttribute('aria-busy')]).toEqual([false, false]);
+    stop();
+  });
+
+  it('leaves a busy button that shows a loading text, or has a name of its own, as it is', async () => {
+    const stop = watchKitElements(document.body);
+    const box = html(`
+      <button class="van-button" id="text"><div class="van-button__content"></div></button>
+      <button class="van-button" id="own" aria-label="支付"><div class="van-button__content"></div></button>`);
+    box.querySelector('#text .van-button__content')!.innerHTML = '<div class="van-button__loading"></div><span class="van-button__text">支付中</span>';
+    box.querySelector('#own .van-button__content')!.innerHTML = '<div class="van-button__loading"></div>';
+    await tick();
+    expect(box.querySelector('#text')?.hasAttribute('aria-label')).toBe(false);
+    expect(box.querySelector('#own')?.getAttribute('aria-label')).toBe('支付');
+    box.querySelector('#own .van-button__content')!.innerHTML = '<span class="van-button__text">支付</span>';
+    await tick();
+    expect(box.querySelector('#own')?.getAttribute('aria-label')).toBe('支付');
+    stop();
   });
 
   it('names what the kit draws later, as it arrives', async () => {

@@ -1,7 +1,8 @@
 // Names and roles the controls kit leaves out or gets wrong, set on the elements it draws, once for
 // every screen: a popup's close icon and overlay are unnamed buttons, the uploader's file field has
 // no name, the number keyboard's delete key is a bare icon and its blank key a button doing nothing,
-// and tabs used as a filter over one list point at panels that do not exist. The kit's later
+// a picker's column is a list whose items are buttons, a busy button shows a bare spinner in place
+// of its text, and tabs used as a filter over one list point at panels that do not exist. The kit's later
 // renders leave these attributes alone (it patches only what changes); elements it draws anew are
 // seen as they arrive.
 
@@ -20,6 +21,7 @@ export const KIT_FIXES: ReadonlyArray<readonly [selector: string, fix: Fix]> = [
   ['.van-uploader__input', named('上传照片')],
   ['.van-uploader__preview-image img', named('已选照片')],
   ['.van-key--delete', named('删除')],
+  ['ul.van-picker-column__wrapper', (el) => el.setAttribute('role', 'presentation')],
   [
     '.van-key[role="button"]',
     (el) => {
@@ -47,11 +49,27 @@ export function fixKitElements(root: Element): void {
   }
 }
 
+/** While its spinner stands in for its text a button is named busy; the name goes with the spinner. */
+export function nameBusyButton(button: Element): void {
+  const busy = !!button.querySelector('.van-button__loading') && !button.querySelector('.van-button__text')?.textContent?.trim();
+  if (busy && !button.hasAttribute('aria-label')) {
+    button.setAttribute('aria-label', '加载中');
+    button.setAttribute('aria-busy', 'true');
+    button.setAttribute('data-busy-name', '');
+  } else if (!busy && button.hasAttribute('data-busy-name')) {
+    for (const attr of ['aria-label', 'aria-busy', 'data-busy-name']) button.removeAttribute(attr);
+  }
+}
+
 /** Fixes what is on the page and whatever the kit adds later; answers the stop. */
 export function watchKitElements(root: HTMLElement = document.body): () => void {
   fixKitElements(root);
   const observer = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === Node.ELEMENT_NODE) fixKitElements(n as Element);
+    for (const r of records) {
+      for (const n of r.addedNodes) if (n.nodeType === Node.ELEMENT_NODE) fixKitElements(n as Element);
+      const button = r.target instanceof Element ? r.target.closest('.van-button') : null;
+      if (button) nameBusyButton(button);
+    }
   });
   observer.observe(root, { childList: true, subtree: true });
   return () => observer.disconnect();
