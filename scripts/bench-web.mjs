@@ -1,6 +1,6 @@
 // Lighthouse figures of the five tabs: starts the app as bin/start does (on a free port, with an
 // in-memory database), runs Lighthouse's mobile defaults on each tab a few times, interleaved, and
-// prints the medians. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab; BENCH_URL
+// prints the medians, with the accessibility score and the accessibility audits that fail. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab; BENCH_URL
 // measures an app already served there instead, with BENCH_DIST naming its build for the entry size.
 import { execFile } from 'node:child_process';
 import os from 'node:os';
@@ -25,7 +25,7 @@ const run = promisify(execFile);
 async function lighthouseOnce(url) {
   const { stdout } = await run(
     'node_modules/.bin/lighthouse',
-    [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`],
+    [url, '--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024 },
   );
   const lhr = JSON.parse(stdout);
@@ -36,6 +36,8 @@ async function lighthouseOnce(url) {
     lcp: a['largest-contentful-paint'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
+    a11y: Math.round(lhr.categories.accessibility.score * 100),
+    a11yFailing: lhr.categories.accessibility.auditRefs.filter((ref) => ref.weight > 0 && a[ref.id].score === 0).map((ref) => ref.id),
   };
 }
 
@@ -61,7 +63,7 @@ try {
   console.log(`entry JavaScript: ${(entry / 1024).toFixed(1)} kB gz over ${entryFiles(dist).length} file(s)`);
   const results = new Map(tabs.map(([, route]) => [route, []]));
   for (let i = 0; i < runs; i++) for (const [, route] of tabs) results.get(route).push(await lighthouse(`${origin}/#${route}`));
-  console.log('tab'.padEnd(5), 'route'.padEnd(26), 'score'.padStart(6), 'LCP s'.padStart(7), 'CLS'.padStart(7), 'TBT ms'.padStart(7), 'entry kB'.padStart(9));
+  console.log('tab'.padEnd(5), 'route'.padEnd(26), 'score'.padStart(6), 'LCP s'.padStart(7), 'CLS'.padStart(7), 'TBT ms'.padStart(7), 'entry kB'.padStart(9), 'a11y'.padStart(5), ' failing accessibility audits');
   for (const [name, route] of tabs) {
     const r = results.get(route).filter(Boolean);
     if (!r.length) {
@@ -77,6 +79,8 @@ try {
       m('cls').toFixed(3).padStart(7),
       m('tbt').toFixed(0).padStart(7),
       (entry / 1024).toFixed(1).padStart(9),
+      String(m('a11y')).padStart(5),
+      ` ${[...new Set(r.flatMap((x) => x.a11yFailing))].join(', ') || '—'}`,
     );
   }
 } finally {

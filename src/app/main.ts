@@ -4,11 +4,13 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/store';
 import App from '../App.vue';
+import './palette.css';
 import { installHelpers } from './helpers';
 import { prepareWarmups, screenWarmups } from './warmups';
 import { launchApp, onPageReady, prepareScreens, setEntryGuard, setScreenWarmups, startScreenDrawn, whenSettled } from '@/platform/screen';
 import { onSessionRejected, onSignInNeeded } from '@/shared/config';
 import { entryGate, signInNeeded } from '@/shared/utils';
+import { watchKitElements } from '@/platform/ui/kitNames';
 
 // The one session store of the run; the chat kit, the other screens' table and their warm-ups come
 // once the first page has settled, so they do not compete with it (a chat sign-in before then sets the kit up
@@ -34,6 +36,8 @@ setEntryGuard(entryGate);
 // Signing out after a refused session needs the user services; they load when it happens.
 onSessionRejected(() => void import('@/shared/common').then((m) => m.sessionEnded()));
 onSignInNeeded(signInNeeded);
+// The kit's unnamed controls get their names as they are drawn, from the first page on.
+watchKitElements();
 void startScreenDrawn().then(() => {
   app.mount('#app');
   launchApp();
