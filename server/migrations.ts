@@ -1,10 +1,6 @@
-import type { Db } from './db.ts';
+import type { Migration } from './sqlite.ts';
 
-export interface Migration {
-  /** Unique and never renamed: it is what marks the migration as applied. */
-  id: string;
-  up: string | ((db: Db) => void);
-}
+export type { Migration } from './sqlite.ts';
 
 // Columns carry the record field names that replies use, so rows go out as they are read.
 // Append new migrations at the end; never edit one that has shipped.

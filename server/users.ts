@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import type { UserRow } from './session.ts';
-import { newId } from './ops/frame.ts';
+import { newId } from './rows.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
