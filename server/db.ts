@@ -1,5 +1,5 @@
 import { connect, runMigrations, type Db } from './sqlite.ts';
-import { migrations } from './migrations.ts';
+import { migrations } from './migrations/index.ts';
 
 export { runMigrations, type Db, type Migration } from './sqlite.ts';
 

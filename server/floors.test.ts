@@ -20,7 +20,7 @@ const FLOORS: ReadonlyArray<readonly [floor: string, patterns: readonly string[]
     ],
   ],
   // What the tables are, and the opening that brings a database up to them.
-  ['schema', ['migrations.ts', 'migrations/', 'db.ts']],
+  ['schema', ['migrations/', 'chat/migrations/', 'db.ts']],
   // Services that keep their own rows: sessions, SMS, users, payments, uploads, the chat store.
   [
     'services',
