@@ -1,6 +1,6 @@
 // Where the platform keeps a user's chat id, and how an account moves to a new one. A floor of its
 // own, below the users, the chat store and the migrations, which all move accounts the same way.
-import type { Db } from './db.ts';
+import type { Db } from './sqlite.ts';
 
 // Beside the user record: [table, chat id column, owner column].
 const STORED_CHAT_IDS: ReadonlyArray<readonly [string, string, string]> = [

@@ -1,7 +1,7 @@
 // The map web service: reverse geocoding from a table of known places, and cycling routes in the
 // compressed polyline form (first point in degrees, then differences in millionths of a degree).
 import type { FastifyInstance } from 'fastify';
-import { distanceKm } from './ops/frame.ts';
+import { distanceKm } from './geo.ts';
 
 interface Place {
   title: string;

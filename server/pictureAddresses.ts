@@ -3,7 +3,7 @@
 // a path of it. Anything else (another host, a script address, free text) is refused, so that no
 // stored record makes the app load from elsewhere.
 import type { Db } from './db.ts';
-import type { OpContext } from './ops/frame.ts';
+import type { ServerSettings } from './settings.ts';
 import { pictureAt } from './pictures/index.ts';
 
 const UPLOAD = /^\/upload\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
@@ -30,7 +30,7 @@ export function isOwnPicture(db: Db, publicUrl: string, address: string): boolea
 }
 
 /** The test of picture addresses for the call's platform. */
-export function ownPictureTest(ctx: Pick<OpContext, 'db' | 'settings'>): (address: string) => boolean {
+export function ownPictureTest(ctx: { db: Db; settings: ServerSettings }): (address: string) => boolean {
   return (address) => isOwnPicture(ctx.db, ctx.settings.publicUrl, address);
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PLACE, SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { runMigrations } from './db.ts';
-import { migrations } from './migrations.ts';
+import { migrations } from './migrations/index.ts';
 import { SLOT_OVER } from './ops/order.ts';
 import { parseTimeText, timeText } from './time.ts';
 

@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import type { UserRow } from './session.ts';
-import { newId } from './ops/frame.ts';
+import { newId } from './rows.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
@@ -78,15 +78,13 @@ export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
   };
 }
 
-/** The user registered under the number, registered now (chat account included) when there is none yet. */
-export function findOrCreateUser(db: Db, mobile: string): UserRow {
-  const found = userByMobile(db, mobile);
-  if (found) return found;
-  db.transaction(() => {
-    db.prepare('INSERT INTO users (QVX_UserId, UserMobile, CreateDate) VALUES (?, ?, ?)').run(newId(), mobile, nowText());
-    registerChatAccount(db, { UserMobile: mobile });
+/** Registers a new user under the number, chat account included, and gives their row. */
+export function createUser(db: Db, mobile: string): UserRow {
+  return db.transaction(() => {
+    const user = db.prepare('INSERT INTO users (QVX_UserId, UserMobile, CreateDate) VALUES (?, ?, ?) RETURNING *').get(newId(), mobile, nowText()) as UserRow;
+    registerChatAccount(db, user);
+    return user;
   })();
-  return userByMobile(db, mobile) as UserRow;
 }
 
 export const IDENTITY_KEPT = '您已完成实名认证，姓名和身份证号不可更改';

@@ -1,63 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { runMigrations, type Db } from '../db.ts';
-import type { Migration } from '../migrations.ts';
+import { chatMigrations } from './migrations/index.ts';
 import { chatHasHistory, renameChatAccount } from '../chatIds.ts';
 import type { ChatProfile, Conversation, MessageType } from '../../src/platform/chat/types.ts';
 import { conversationIdOf, summaryOf, type WireMessage } from '../../src/platform/chat/protocol.ts';
-
-// The chat's own tables. They keep their own migration ids in the shared schema_migrations table,
-// so they can be applied to any database the server opens.
-export const chatMigrations: Migration[] = [
-  {
-    id: 'chat-001-tables',
-    up: `
-      CREATE TABLE chat_users (
-        user_id TEXT PRIMARY KEY,
-        nick TEXT NOT NULL,
-        face_url TEXT NOT NULL DEFAULT ''
-      );
-      CREATE TABLE chat_messages (
-        id TEXT PRIMARY KEY,
-        seq INTEGER NOT NULL UNIQUE,
-        from_id TEXT NOT NULL,
-        to_id TEXT NOT NULL,
-        type TEXT NOT NULL,
-        payload TEXT NOT NULL,
-        time INTEGER NOT NULL
-      );
-      CREATE INDEX chat_messages_pair ON chat_messages (from_id, to_id, seq);
-      -- One row per side of a conversation: each side has its own unread count.
-      CREATE TABLE chat_conversations (
-        owner_id TEXT NOT NULL,
-        peer_id TEXT NOT NULL,
-        unread INTEGER NOT NULL DEFAULT 0,
-        last_message_id TEXT,
-        updated_at INTEGER NOT NULL,
-        PRIMARY KEY (owner_id, peer_id)
-      );
-      CREATE TABLE chat_files (
-        id TEXT PRIMARY KEY,
-        owner_id TEXT NOT NULL,
-        mime TEXT NOT NULL,
-        data BLOB NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `,
-  },
-  {
-    // Platform users made before their chat accounts were: every one of them becomes known.
-    id: 'chat-002-platform-accounts',
-    up: (db) => {
-      const hasUsers = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
-      if (!hasUsers) return;
-      db.exec(`
-        INSERT OR IGNORE INTO chat_users (user_id, nick, face_url)
-        SELECT COALESCE(NULLIF(UserMessageId, ''), UserMobile), COALESCE(NULLIF(UserNick, ''), UserMobile), COALESCE(UserHeadPic, '')
-        FROM users WHERE COALESCE(NULLIF(UserMessageId, ''), UserMobile, '') <> ''
-      `);
-    },
-  },
-];
 
 export function applyChatMigrations(db: Db): void {
   runMigrations(db, chatMigrations);

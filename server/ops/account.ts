@@ -4,7 +4,7 @@ import { bearerToken, createSession, endSession, markSession, takeSessionProof, 
 import { checkCode, isMobile, sendCode } from '../sms.ts';
 import { acceptUpload } from '../uploads.ts';
 import { isOwnPicture } from '../pictureAddresses.ts';
-import { applicantIdentity, chatIdFree, findOrCreateUser, IDENTITY_KEPT, moveChatAccount, userByMobile, userRecord } from '../users.ts';
+import { applicantIdentity, chatIdFree, createUser, IDENTITY_KEPT, moveChatAccount, userByMobile, userRecord } from '../users.ts';
 import { chatHubFor } from '../chat/index.ts';
 import { welcomeNewUser } from './invite.ts';
 import { FORBIDDEN, OpError, op, requireSelf, requireSelfMobile, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
@@ -38,7 +38,7 @@ function signIn(ctx: OpContext, mobile: string): UserRow {
   const user = ctx.db.transaction(() => {
     const known = userByMobile(ctx.db, mobile);
     if (known) return known;
-    const created = findOrCreateUser(ctx.db, mobile);
+    const created = createUser(ctx.db, mobile);
     welcomeNewUser(ctx.db, created, ctx.params.get('ShareId'));
     return created;
   })();

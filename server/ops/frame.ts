@@ -1,6 +1,5 @@
 // The frame every operation handler is written in. A domain module under server/ops/ exports
 // `ops`, a record from operation name to `op(...)`; the dispatcher gathers every such module.
-import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import { nowText } from '../time.ts';
@@ -8,6 +7,11 @@ import type { ServerSettings } from '../settings.ts';
 import type { UserRow } from '../session.ts';
 import type { ReplyFields } from '../fields.ts';
 import { SEARCH_KEY_MAX } from '../../src/shared/searchKey.ts';
+
+import { OpError } from '../rows.ts';
+
+export { OpError, insertRow, updateRow, newId } from '../rows.ts';
+export { distanceKm } from '../geo.ts';
 
 /** How an operation's reply is judged by the app; it also fixes the shape of a refusal. */
 export type ReplyShape = 'text' | 'status' | 'record' | 'list' | 'paged' | 'envelope';
@@ -79,18 +83,6 @@ export class Params {
 /** The value as text cut at `max` characters, the empty text when absent. */
 export function clip(p: Params, key: string, max = 200): string {
   return p.text(key).slice(0, max);
-}
-
-/** A refusal or failure that the dispatcher turns into the operation's failure shape. */
-export class OpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    /** The exact body to send instead of the shape's default failure body. */
-    readonly body?: unknown,
-  ) {
-    super(message);
-  }
 }
 
 export interface OpContext {
@@ -182,24 +174,6 @@ export function requireOwner(user: UserRow, ownerId: unknown): void {
   if (ownerId !== user.QVX_UserId) throw new OpError(403, FORBIDDEN);
 }
 
-// Table and column names below are always this code's literals, never input; values are bound.
-
-/** Inserts one row; a column whose value is undefined takes its default. */
-export function insertRow(db: Db, table: string, row: Record<string, unknown>): void {
-  const cols = Object.keys(row).filter((c) => row[c] !== undefined);
-  db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c]));
-}
-
-/** Sets columns of the row whose key column holds `id`. */
-export function updateRow(db: Db, table: string, key: string, id: unknown, values: Record<string, unknown>): void {
-  const cols = Object.keys(values);
-  db.prepare(`UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE ${key} = ?`).run(...cols.map((c) => values[c]), id);
-}
-
-export function newId(): string {
-  return crypto.randomUUID();
-}
-
 /** An order's reference: the prefix, today's date and the first free four-digit count of the day in `table`. */
 export function nextRefNo(db: Db, table: string, prefix: string): string {
   const stem = `${prefix}${nowText().slice(0, 10).replace(/-/g, '')}`;
@@ -277,13 +251,4 @@ export function deliveryColumns(p: Params, user: UserRow, now: string, max: { na
 /** Picks an ORDER BY clause from an allow-list by the code the caller sent. */
 export function pickSort<K extends string>(code: string | undefined, allowed: Record<K, string>, fallback: K): string {
   return code !== undefined && Object.hasOwn(allowed, code) ? allowed[code as K] : allowed[fallback];
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }

@@ -98,11 +98,7 @@ export function pageByIds(db: Db, ids: Cond, rows: string, page: Page): Row[] {
   return found.length === 0 ? [] : (db.prepare(rows).all(JSON.stringify(found)) as Row[]);
 }
 
-/** Whether any of the texts holds the key, regardless of case; an empty key holds everywhere. SQL has it as `holds(key, text...)`. */
-export function holds(key: string, ...texts: unknown[]): boolean {
-  const k = key.trim().toLowerCase();
-  return k === '' || texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
-}
+export { holds } from '../search.ts';
 
 // ---- places ----
 

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
-import { OpError } from '../ops/frame.ts';
+import { OpError } from '../rows.ts';
 import { sessionUser } from '../session.ts';
 
 /** Identities of the app and the merchant towards the payment service; not secrets. */

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { openDb } from '../db.ts';
-import { migrations } from '../migrations.ts';
+import { migrations } from '../migrations/index.ts';
 import { seedDemo } from '../seed/index.ts';
 import { startTestApp } from '../testing.ts';
 import { PICTURE_SIZES } from '../../src/shared/pictureSizes.ts';

@@ -1,7 +1,7 @@
 // The demo records, the same on every run, so that every screen has something to show.
 import type { Db } from '../db.ts';
-import { insertRow } from '../ops/frame.ts';
-import { seedInfo } from '../ops/info.ts';
+import { insertRow } from '../rows.ts';
+import { seedInfo } from './info.ts';
 import { AREAS, CITIES } from './regions.ts';
 import { registerChatAccount } from '../users.ts';
 import { timeText } from '../time.ts';

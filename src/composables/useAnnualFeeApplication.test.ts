@@ -26,7 +26,7 @@ vi.mock('@/shared/api', async (actual) => ({
     return { statusCode: 200, data: [world.named.ok ? { statusCode: 'Success' } : { statusCode: 'fail', msg: world.named.msg }] };
   },
 }));
-vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
+vi.mock('@/shared/userRefresh', () => ({ refreshUser: async () => null }));
 vi.mock('@/composables/wxAppPay', async (orig) => ({
   ...(await orig<object>()),
   wxAppPay: async (req: unknown, record: () => unknown) => {

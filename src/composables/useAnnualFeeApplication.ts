@@ -18,7 +18,7 @@ import { loadJoinFee } from '@/composables/useJoinFee';
 import { onShow, switchTab, useLater } from '@/platform/screen';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { applicantIdentity, identityOnRecord } from '@/shared/realName';
-import { refreshUser } from '@/shared/common';
+import { refreshUser } from '@/shared/userRefresh';
 import type { userInfo } from '@/shared/records';
 import { StaffNotice, type StaffNoticeOp } from '@/shared/staffNotice';
 import { useSessionStore } from '@/store';

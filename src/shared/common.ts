@@ -78,15 +78,6 @@ export function getUserInfoApi(loginInfo: Partial<LoginInfo> | null | undefined 
   });
 }
 
-/**
- * Fetches the signed-in user's record again, so balances and points are the server's after a write
- * that moved them (or before a check that reads them). A failed refresh keeps what is shown.
- */
-export async function refreshUser(): Promise<void> {
-  const stored = getStorageSync<Partial<LoginInfo>>(StorageKeys.loginInfo);
-  await getUserInfoApi(stored || null).catch(() => undefined);
-}
-
 /** At launch: a stored login record with a mobile number signs the user in again, chat included. */
 export function launchRestore(): void {
   const stored = getStorageSync<Partial<LoginInfo>>(StorageKeys.loginInfo);

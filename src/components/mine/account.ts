@@ -3,7 +3,8 @@
 import { ENTRY_ROUTE } from '@/app/pages';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/screen';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { getUserInfoApi, RegTIM } from '@/shared/common';
+import { RegTIM } from '@/shared/common';
+import { refreshUser } from '@/shared/userRefresh';
 import { navTo } from '@/shared/utils';
 import { StorageKeys, useSessionStore, type LoginInfo } from '@/store';
 
@@ -41,14 +42,10 @@ export function signedInAs(mobile: string): void {
  * in again under it.
  */
 export function refreshProfile(chatMoved = false): void {
-  const stored = getStorageSync<Partial<LoginInfo>>(StorageKeys.loginInfo);
-  getUserInfoApi(stored || null).then(
-    (record) => {
-      if (!record || record.statusCode === 'fail') return;
-      void RegTIM(record);
-      // The chat client loads only when it is needed.
-      if (chatMoved && record.UserMessageId) void import('@/shared/TIMUtils').then((m) => m.timLogin(String(record.UserMessageId)));
-    },
-    () => undefined,
-  );
+  void refreshUser().then((record) => {
+    if (!record || record.statusCode === 'fail') return;
+    void RegTIM(record);
+    // The chat client loads only when it is needed.
+    if (chatMoved && record.UserMessageId) void import('@/shared/TIMUtils').then((m) => m.timLogin(String(record.UserMessageId)));
+  });
 }

@@ -6,7 +6,7 @@ import { computed, ref, type Ref } from 'vue';
 import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shared/api';
 import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
-import { refreshUser } from '@/shared/common';
+import { refreshUser } from '@/shared/userRefresh';
 import type { RecordOutcome } from '@/composables/wxAppPay';
 import { isAnswered } from '@/shared/requestIds';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';

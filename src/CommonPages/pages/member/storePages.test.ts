@@ -18,7 +18,7 @@ vi.mock('@/shared/utils', async (actual) => ({ ...(await actual<typeof import('@
 vi.mock('@/shared/staffNotice', () => ({ StaffNotice: vi.fn() }));
 vi.mock('@/composables/useJoinFee', () => ({ loadJoinFee: async () => ({ addstorer: 299 }) }));
 vi.mock('@/shared/realName', async (actual) => ({ ...(await actual<object>()), applicantIdentity: async () => ({ ok: true, msg: '' }) }));
-vi.mock('@/shared/common', () => ({ refreshUser: async () => undefined }));
+vi.mock('@/shared/userRefresh', () => ({ refreshUser: async () => null }));
 vi.mock('@/composables/wxAppPay', async (orig) => ({ ...(await orig<object>()), wxAppPay: async (_req: unknown, record: () => unknown) => record() }));
 vi.mock('@/platform/media', () => ({ fileAt: vi.fn(), readAsDataURL: vi.fn() }));
 
