@@ -104,6 +104,18 @@ export async function userInfoLoaded(page: Page): Promise<void> {
   });
 }
 
+/** Signs the number in, opens the app at the route (after `before`, when given) and answers the token. */
+export async function openSignedInAt(page: Page, mobile: string, route: string, before?: () => Promise<void>): Promise<string> {
+  const token = await signInOnTheWire(page, mobile);
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  if (before) await before();
+  await navTo(page, route);
+  await expect.poll(() => hashRoute(page)).toBe(route);
+  return token;
+}
+
 /** Signs the number in, opens the app and waits for the user record; answers its id and the token. */
 export async function openSignedIn(page: Page, mobile: string): Promise<{ id: string; token: string }> {
   const token = await signInOnTheWire(page, mobile);
