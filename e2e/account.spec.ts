@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, openSignedIn, signInOnScreens, signedIn, topPage as top } from './support';
+import { appReady, bearer, hashRoute, navTo, newMobile, openSignedIn, signInOnScreens, signedIn, topPage as top } from './support';
 
 // Signing in through the two sign-in screens with the code from the SMS outbox, the Mine tab that
 // follows the user's roles, and signing out.
@@ -147,7 +147,7 @@ test('"注销账户" records a request for the platform staff and says so', asyn
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: { QVX_UserId?: string } | null } } } } }).__vue_app__;
     return app.config.globalProperties.$store.userInfo?.QVX_UserId;
   });
-  const records = (await (await page.request.post(`/SysParams/getMyAdviceList?UserId=${id}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Array<{ IdeaInfo: string }>;
+  const records = (await (await page.request.post(`/SysParams/getMyAdviceList?UserId=${id}`, { headers: bearer(token) })).json()) as Array<{ IdeaInfo: string }>;
   expect(records.map((r) => r.IdeaInfo)).toEqual(['申请注销账户']);
 });
 

@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top } from './support';
+import { hashRoute, navTo, newMobile, openSignedIn, shot, topPage as top } from './support';
 
 // The address book as a person uses it: the map pick asks the location permission, granted here.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54367, longitude: 114.05964 } });
 
 const LIST = '/CommonPages/pages/AddressList/AddressList';
 const ADD = '/CommonPages/pages/AddressList/AddAddress';
-// E2E_SHOTS=<folder> keeps a picture of each step, taken once the page has slid in.
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
-
-async function openSignedIn(page: Page, tail: string): Promise<void> {
-  await signInOnTheWire(page, newMobile(tail));
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { userInfo: unknown } } } } }).__vue_app__;
-    return app.config.globalProperties.$store.userInfo !== null;
-  });
-}
-
 
 async function addAddress(page: Page, who: { name: string; tel: string; detail: string; place: string; isDefault: boolean }): Promise<void> {
   await top(page, LIST).getByRole('button', { name: '添加地址信息' }).click();
@@ -49,7 +31,7 @@ async function addAddress(page: Page, who: { name: string; tel: string; detail: 
 }
 
 test('add with a picked place, shown as default; edit; delete', async ({ page }) => {
-  await openSignedIn(page, '1');
+  await openSignedIn(page, newMobile('1'));
   await navTo(page, LIST);
   const list = top(page, LIST);
   await expect(list.getByText('暂无数据')).toBeVisible();
@@ -88,7 +70,7 @@ test('add with a picked place, shown as default; edit; delete', async ({ page })
 });
 
 test('pick mode hands the tapped row back to the opener and closes', async ({ page }) => {
-  await openSignedIn(page, '2');
+  await openSignedIn(page, newMobile('2'));
   await navTo(page, LIST);
   await addAddress(page, { name: '李四', tel: '13912345678', detail: '5号', place: '华强北', isDefault: false });
   // A chooser opened by another page, as a booking form opens it.

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top, twoPhotos } from './support';
+import { addressOnTheWire, appReady, bearer, hashRoute, navTo, newMobile, PIXEL_PNG, shot, signedIn, signInOnTheWire, topPage as top, twoPhotos, userIdOnTheWire } from './support';
 
 const BOOKING = '/CommonPages/pages/reservation/reservation';
 const CHOOSER = '/CommonPages/pages/reservation/recycler';
 const ORDERS = '/OrderPages/pages/MyOrder/OrderList';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
-
 
 const NEAR_RECYCLERS = { customerName: '广东省深圳市福田区福田花园', TopUserName: '福田花园', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421 };
 
@@ -19,12 +11,8 @@ const NEAR_RECYCLERS = { customerName: '广东省深圳市福田区福田花园'
 async function residentWithAddress(page: Page, tail: string, place = NEAR_RECYCLERS): Promise<{ token: string; mobile: string }> {
   const mobile = newMobile(tail);
   const token = await signInOnTheWire(page, mobile);
-  const user = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Array<{ QVX_UserId: string }>;
-  const added = await page.request.post('/SysParams/AddShipper', {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json;' },
-    data: { customerContact: '王小明', customerContactTel: mobile, customerAddress: '2栋808', Province: '广东省', ...place, QVX_UserId: user[0].QVX_UserId, QVX_TopUserId: '是' },
-  });
-  expect(await added.json()).toBe('Success');
+  const userId = await userIdOnTheWire(page.request, mobile, token);
+  await addressOnTheWire(page.request, token, userId, { customerContact: '王小明', customerContactTel: mobile, customerAddress: '2栋808', Province: '广东省', ...place, QVX_TopUserId: '是' });
   await page.goto('/');
   await appReady(page);
   await signedIn(page);
@@ -50,11 +38,11 @@ test('a resident books a collection with an address, two photos, a day and a slo
 
   // One photo is refused; two pass.
   const input = form.locator('.photo-upload-grid input[type="file"]');
-  await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+  await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.getByText('凭证图片 1/4')).toBeVisible();
   await form.getByRole('button', { name: '马上预约' }).click();
   await expect(page.getByText('请至少上传2张凭证图片')).toBeVisible();
-  await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+  await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.getByText('凭证图片 2/4')).toBeVisible();
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
 
@@ -66,9 +54,9 @@ test('a resident books a collection with an address, two photos, a day and a slo
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
 
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
-  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const headers = bearer(token);
+  const userId = await userIdOnTheWire(page.request, mobile, token);
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${userId}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
   const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ OrderStatus: '待取件', GoodsName: '纸箱纸皮-塑料塑胶', OrderType: '明天', POD: '09:00-13:00', HuiShouerName: '李建国', ContainSizeVol: '有偿回收' });
@@ -144,9 +132,9 @@ test("a refused booking shows the server's reason, and the next booking's order 
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe(`${ORDERS}?type=0`);
 
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
-  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const headers = bearer(token);
+  const userId = await userIdOnTheWire(page.request, mobile, token);
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${userId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
   const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
   expect(rows.map((r) => [r.GoodsName, r.GoodsWeight])).toEqual([['纸箱纸皮', '10-20斤']]);
   const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;
@@ -243,9 +231,9 @@ test('a booking whose reply was lost, booked again, is one order with its lines 
   expect(orderIds[1]).toBe(orderIds[0]);
   expect(notices).toHaveLength(1);
 
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
-  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+  const headers = bearer(token);
+  const userId = await userIdOnTheWire(page.request, mobile, token);
+  const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${userId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
   const rows = JSON.parse(list[0].RecordInfo) as Array<Record<string, string>>;
   expect(rows).toHaveLength(1);
   const goods = (await (await page.request.post(`/SysParams/MyOrderGoodsList?QVX_OrderId=${rows[0].QVX_OrderId}&_pagerIndex=1&_pagerSize=20`, { headers })).json()) as Array<{ RecordInfo: string }>;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { appReady, defaultAddressOnTheWire, hashRoute, navTo, newMobile, sessionOnTheWire, signedIn, signInOnTheWire, topPage as top, userIdOnTheWire } from './support';
+import { appReady, defaultAddressOnTheWire, hashRoute, navTo, newMobile, openSignedInAt, sessionOnTheWire, signedIn, signInOnTheWire, topPage as top, userIdOnTheWire } from './support';
 
 // A seeded approved idle item of the second resident that no other flow uses: 羽绒服 L码, ￥120.
 const SELLER = '13800000002';
@@ -21,12 +21,7 @@ async function itemId(api: APIRequestContext): Promise<string> {
 async function openAs(browser: Browser, mobile: string, route: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await signInOnTheWire(page, mobile);
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  await navTo(page, route);
-  await expect.poll(() => hashRoute(page)).toBe(route);
+  await openSignedInAt(page, mobile, route);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, signedIn, signInOnTheWire, topPage as top, typePayPassword } from './support';
+import { appReady, bearer, hashRoute, navTo, signedIn, signInOnTheWire, topPage as top, typePayPassword } from './support';
 
 const RESIDENT = '13800000001';
 const MALL = '/CommonPages/pages/CarbonCredit/CarbonCreditMall';
@@ -41,7 +41,7 @@ async function balanceShown(page: Page): Promise<string> {
 test('a resident exchanges two pieces for points behind the payment password and finds the order and the ledger row', async ({ page }) => {
   const token = await open(page, MALL, RESIDENT);
   const id = await userId(page);
-  const set = await page.request.post(`/SysParams/AddPayPassWord?QVX_UserId=${id}&UserPayPassWord=135790`, { headers: { authorization: `Bearer ${token}` } });
+  const set = await page.request.post(`/SysParams/AddPayPassWord?QVX_UserId=${id}&UserPayPassWord=135790`, { headers: bearer(token) });
   expect(await set.json()).toBe('Success');
 
   await expect(page.getByRole('tab', { name: '助农' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { appReady, hashRoute, messageTab, newMobile, openChatWith, secondPage, sessionOnTheWire, signInOnTheWire, type ScreenGlobals } from './support';
+import { appReady, bearer, hashRoute, messageTab, newMobile, openChatWith, secondPage, sessionOnTheWire, signInOnTheWire, type ScreenGlobals } from './support';
 
 // Two people in two browsers chat through the stand-in: A writes to B, B's message tab counts it.
 
@@ -18,7 +18,7 @@ const PNG = Buffer.from(
 /** Someone with a chat account who never opens the app. */
 async function chatUserOnTheWire(api: APIRequestContext, mobile: string): Promise<void> {
   const token = await sessionOnTheWire(api, mobile);
-  const reg = await api.post(`/SysParams/RegUserMessageId?UserMessageId=${mobile}&Nick=undefined&FaceUrl=`, { headers: { Authorization: `Bearer ${token}` } });
+  const reg = await api.post(`/SysParams/RegUserMessageId?UserMessageId=${mobile}&Nick=undefined&FaceUrl=`, { headers: bearer(token) });
   expect(reg.ok()).toBe(true);
 }
 

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire, topPage as top, openSignedIn } from './support';
+import { addressOnTheWire, appReady, bearer, hashRoute, navTo, newMobile, PIXEL_PNG, signedIn, signInOnTheWire, topPage as top, openSignedIn } from './support';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const LIST = '/CommonPages/pages/Direction/list';
 const DETAIL = '/CommonPages/pages/Direction/detail';
 const MANAGE = '/CommonPages/pages/directional/manage';
@@ -95,12 +94,12 @@ test('a recycler publishes a demand that waits for review in the list, then dele
   await expect(form.locator('.item-form__address textarea')).toHaveValue(/福华路回收点/);
 
   const input = form.locator('.photo-upload-grid input[type="file"]');
-  for (const name of ['a.png', 'b.png']) await input.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  for (const name of ['a.png', 'b.png']) await input.setInputFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.getByText('物品图片 2/9')).toBeVisible();
   await form.locator('.item-form__editor .tiptap').fill('能开机即可');
   await form.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('请至少上传3张物品图片')).toBeVisible();
-  await input.setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: PNG });
+  await input.setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.getByText('物品图片 3/9')).toBeVisible();
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
 
@@ -125,12 +124,8 @@ const openAs = openSignedIn;
 test('a resident applies as recycler: real name, address, portrait, the yearly fee paid on the sheet', async ({ page }) => {
   const mobile = newMobile('7');
   const { id, token } = await openAs(page, mobile);
-  const auth = { authorization: `Bearer ${token}` };
-  const added = await page.request.post(`/SysParams/AddShipper`, {
-    headers: auth,
-    data: { QVX_UserId: id, customerContact: '周六', customerContactTel: '13812345678', customerName: '广东省深圳市福田区福田花园', customerAddress: '2栋', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421, TopUserName: '福田花园' },
-  });
-  expect(await added.json()).toBe('Success');
+  const auth = bearer(token);
+  await addressOnTheWire(page.request, token, id, { customerContact: '周六', customerContactTel: '13812345678', customerName: '广东省深圳市福田区福田花园', customerAddress: '2栋', Province: '广东省', City: '深圳市', Area: '福田区', Lon: 114.0612, Lat: 22.5421, TopUserName: '福田花园' });
 
   await navTo(page, APPLY);
   const form = top(page, APPLY);
@@ -145,7 +140,7 @@ test('a resident applies as recycler: real name, address, portrait, the yearly f
   await expect(form.locator('.apply__address textarea')).toHaveValue('广东省深圳市福田区福田花园2栋');
   await form.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByText('请上传照片')).toBeVisible();
-  await form.locator('.photo-upload-grid input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await form.locator('.photo-upload-grid input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
 
@@ -176,17 +171,16 @@ test('a recycler saves the price sheet only with 面议 or a number for each ope
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect.poll(() => hashRoute(page)).toBe('/pages/mine/mine');
-  const saved = await page.request.post(`/SysParams/MyUserPriceDetail?QVX_UserId=${id}`, { headers: { authorization: `Bearer ${token}` } });
+  const saved = await page.request.post(`/SysParams/MyUserPriceDetail?QVX_UserId=${id}`, { headers: bearer(token) });
   expect(((await saved.json()) as Array<Record<string, unknown>>)[0]).toMatchObject({ OtherAmount: '面议', IsOther: true });
 });
 
 test("a recycler moves the price sheet's range to a picked address, and the booking side finds the recycler there", async ({ page }) => {
   // The fee-exempt recycler: no other flow looks for him by his place.
   const { id, token } = await openAs(page, '13900000004');
-  const auth = { authorization: `Bearer ${token}` };
+  const auth = bearer(token);
   const place = { customerName: '广东省深圳市龙岗区龙城广场', customerAddress: '2号', Province: '广东省', City: '深圳市', Area: '龙岗区', Lon: 114.2466, Lat: 22.7209, TopUserName: '龙城广场' };
-  const added = await page.request.post('/SysParams/AddShipper', { headers: auth, data: { QVX_UserId: id, customerContact: '黄伟明', customerContactTel: '13900000004', ...place } });
-  expect(await added.json()).toBe('Success');
+  await addressOnTheWire(page.request, token, id, { customerContact: '黄伟明', customerContactTel: '13900000004', ...place });
   const nearest = async () => {
     // The recycler's number goes to signed-in callers only.
     const reply = await page.request.get(`/SysParams/FindHuiShouer?_huiShouType=1&_curlng=${place.Lon}&_curlat=${place.Lat}`, { headers: auth });

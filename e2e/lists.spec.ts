@@ -1,19 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, bearer, hashRoute, navTo, newMobile, payOnTheWire, signedIn, signInOnTheWire } from './support';
 
 const LEDGER = '/CommonPages/pages/wallet/walletDetail';
 const WITHDRAWALS = '/CommonPages/pages/wallet/Withdrawal';
 
-type Prepared = { appId: string; partnerId: string; prepayId: string; package: string; nonceStr: string; timeStamp: string; paySign: string };
-
 /** A paid and recorded top-up, as the wallet page would make it: one ledger row. */
 async function topUp(api: APIRequestContext, token: string, userId: string, amount: number): Promise<void> {
-  const headers = { authorization: `Bearer ${token}` };
-  const q = new URLSearchParams({ openid: 'null', goodsdesc: `钱包充值:${amount}`, goodsname: '钱包充值', payamount: String(amount), orderno: userId });
-  const p = (await (await api.get(`/SysParams/GetPayAppByopenid?${q}`, { headers })).json()) as Prepared;
-  const orderInfo = { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign };
-  expect((await api.post('/pay/confirm', { data: { orderInfo } })).ok()).toBe(true);
-  expect((await api.post(`/SysParams/setWalletAmount?QVX_UserId=${userId}&OrderAmount=${amount}`, { headers })).ok()).toBe(true);
+  await payOnTheWire(api, token, userId, '钱包充值', String(amount), `钱包充值:${amount}`);
+  expect((await api.post(`/SysParams/setWalletAmount?QVX_UserId=${userId}&OrderAmount=${amount}`, { headers: bearer(token) })).ok()).toBe(true);
 }
 
 async function signIn(page: Page): Promise<{ token: string; userId: string }> {

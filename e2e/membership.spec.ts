@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnScreens, signInOnTheWire, topPage } from './support';
+import { appReady, hashRoute, navTo, newMobile, openSignedInAt, signInOnScreens, topPage } from './support';
 
 const VIP = '/CommonPages/pages/RiderApplication/vip';
 const CUSTOMERS = '/CommonPages/pages/UserCustomer/list';
 
-async function open(page: Page, mobile: string, route: string, before?: () => Promise<void>): Promise<void> {
-  await signInOnTheWire(page, mobile);
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  if (before) await before();
-  await navTo(page, route);
-  await expect.poll(() => hashRoute(page)).toBe(route);
-}
 
 const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 
@@ -20,7 +11,7 @@ test('a membership with a box is paid on the pay sheet and recorded as to be del
   const place = { CustomerName: '福田区福华路', CustomerAddress: '3号楼201', Lat: 22.54, Lon: 114.05 };
   // The pick that the address list hands over, waiting when the page first shows.
   await page.addInitScript((row) => localStorage.setItem('tamsel:currentContact', JSON.stringify(row)), place);
-  await open(page, newMobile('7'), VIP);
+  await openSignedInAt(page, newMobile('7'), VIP);
   const vip = screen(page, VIP);
   await expect(vip.getByTestId('vip-address').locator('textarea')).toHaveValue('福田区福华路3号楼201');
   await expect(vip.getByTestId('vip-fee')).toContainText('会员年费');
@@ -46,7 +37,7 @@ test('a membership with a box is paid on the pay sheet and recorded as to be del
 });
 
 test('a sales user reports a customer once and finds it in the list', async ({ page }) => {
-  await open(page, '13600000001', CUSTOMERS);
+  await openSignedInAt(page, '13600000001', CUSTOMERS);
   const list = screen(page, CUSTOMERS);
   await expect(page.getByText(/跟进数：\d+ 个/).first()).toBeVisible();
   await list.getByTestId('customer-add').click();
@@ -86,7 +77,7 @@ test('a sales user reports a customer once and finds it in the list', async ({ p
 
 test('the invitation page shows empty records, and a closed share sheet says the share was cancelled', async ({ page }) => {
   const INVITE = '/CommonPages/pages/Myinvitation/Myinvitation';
-  await open(page, newMobile('9'), INVITE);
+  await openSignedInAt(page, newMobile('9'), INVITE);
   const inv = screen(page, INVITE);
   await expect(inv.getByTestId('invite-count')).toHaveText('0');
   await expect(inv.getByText('暂无数据')).toBeVisible();
@@ -105,7 +96,7 @@ test('the invitation page shows empty records, and a closed share sheet says the
 
 test("a friend who signs up through the shared card's link appears in the inviter's list, with the reward", async ({ page, browser }) => {
   const INVITE = '/CommonPages/pages/Myinvitation/Myinvitation';
-  await open(page, newMobile('6'), INVITE);
+  await openSignedInAt(page, newMobile('6'), INVITE);
   const inv = screen(page, INVITE);
   // The code is a QR code drawn at twice the size it shows at.
   const code = inv.getByTestId('invite-code');

@@ -6,6 +6,7 @@ import {
   navTo,
   newMobile,
   openSignedIn,
+  orderInfoOf,
   payOnTheWire,
   sessionOnTheWire,
   shot,
@@ -93,8 +94,7 @@ test('an item sold while the pay sheet was open: the payment goes back, the chec
   await page.getByRole('button', { name: '确定' }).click();
   // The checkout now shows the item as sold: nothing to pay for again.
   await expect(checkout.getByRole('button', { name: '已售出' })).toBeDisabled();
-  const orderInfo = { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign };
-  expect(await payStatus(page.request, orderInfo)).toBe('refunded');
+  expect(await payStatus(page.request, orderInfoOf(p))).toBe('refunded');
   expect(await hashRoute(page)).toBe(`${CHECKOUT}?id=${id}`);
 
   // The seller cancels the rival's order, so the lamp is for sale again for the flows after this one.
@@ -182,7 +182,6 @@ async function checkoutAsNewBuyer(page: Page, tail: string, title: string, kind:
   return { buyer, id, checkout, prepared, sheets };
 }
 
-const orderInfoOf = (p: Record<string, string>) => ({ appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign });
 /** The buyer's orders of the item (of every item for null), as the server has them. */
 async function ownOrders(api: APIRequestContext, buyer: { token: string; id: string }, kind: 'resell' | 'store', itemId: string | null): Promise<Array<Record<string, unknown>>> {
   const [op, key] = kind === 'store' ? ['MyStoreShopOrderList', 'QVX_StoreGoodsId'] : ['MyFreightOrderList', 'QVX_FreightId'];

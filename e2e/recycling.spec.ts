@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appReady, navTo, newMobile, sessionOnTheWire, signedIn, topPage as top } from './support';
+import { appReady, bearer, navTo, newMobile, sessionOnTheWire, signedIn, topPage as top, userIdOnTheWire } from './support';
 
 const RECYCLER = '13900000001';
 const MY_LIST = '/OrderPages/pages/MyOrder/OrderList';
@@ -7,19 +7,12 @@ const MY_DETAIL = '/OrderPages/pages/MyOrder/OrderDetail';
 const WORK_LIST = '/OrderPages/pages/RecoveryOrder/OrderList';
 const WORK_DETAIL = '/OrderPages/pages/RecoveryOrder/OrderDetail';
 
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
 /** The seeded recycler's id, from the list of price sheets near the default place (numbers only to a signed-in caller). */
 async function recyclerId(api: APIRequestContext, token: string): Promise<string> {
   const reply = await api.post('/SysParams/UserPriceList?_curlng=114.05964&_curlat=22.54367&_pagerIndex=1&_pagerSize=50', { headers: bearer(token) });
   const [first] = (await reply.json()) as Array<{ RecordInfo: string }>;
   const sheets = JSON.parse(first.RecordInfo) as Array<{ QVX_UserId: string; UserMobile: string }>;
   return sheets.find((s) => s.UserMobile === RECYCLER)!.QVX_UserId;
-}
-
-async function userId(api: APIRequestContext, mobile: string, token: string): Promise<string> {
-  const rows = (await (await api.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers: bearer(token) })).json()) as Array<{ QVX_UserId: string }>;
-  return rows[0].QVX_UserId;
 }
 
 /** A resident books one paper collection with the recycler on the wire; answers the order's id. */
@@ -45,7 +38,7 @@ async function bookOnTheWire(api: APIRequestContext, resident: string, token: st
     data: { ...place, BookingId: booking, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮', GoodsPrice: '0.8 元/斤', GoodsWeight: '10-20斤', GoodsImg: '', OrderSource: 'Tamsel', OrderType: '明天', POD: '09:00-13:00', POL: '09:00-13:00', OtherInfo: '', ...over },
   });
   expect(await order.json()).toBe('Success');
-  const list = await api.post(`/SysParams/MyOrderList?QVX_UserId=${await userId(api, resident, token)}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers: bearer(token) });
+  const list = await api.post(`/SysParams/MyOrderList?QVX_UserId=${await userIdOnTheWire(api, resident, token)}&OrderStatus=${encodeURIComponent('待取件')}&_pagerIndex=1&_pagerSize=10`, { headers: bearer(token) });
   const [first] = (await list.json()) as Array<{ RecordInfo: string }>;
   const rows = JSON.parse(first.RecordInfo) as Array<{ QVX_OrderId: string }>;
   return rows[0].QVX_OrderId;
@@ -144,7 +137,7 @@ test("a fee-exempt recycler completes a donation at once, and the project's page
   const other = await browser.newContext({ ...test.info().project.use, storageState: undefined });
   const work = await other.newPage();
   // His id from his own record: another flow moves his service range.
-  const exemptId = await userId(work.request, EXEMPT, await openSignedIn(work, EXEMPT));
+  const exemptId = await userIdOnTheWire(work.request, EXEMPT, await openSignedIn(work, EXEMPT));
   const token = await openSignedIn(page, resident);
   const orderId = await bookOnTheWire(page.request, resident, token, exemptId, { ContainSizeVol: '公益捐赠', QuoteUserId: PROJECT, Area: '南山区', Lat: 22.5405, Lon: 113.9535 });
 
@@ -210,7 +203,7 @@ test.describe('a hand-over cancelled on either side is closed on both', () => {
     const work = await sessionOnTheWire(page.request, RECYCLER);
     const handed = await page.request.post(`/SysParams/AddZhuanDanOrder?QVX_OrderId=${orderId}&Lon=114.0612&Lat=22.5421`, { headers: bearer(work) });
     expect(await handed.json()).toBe('Success');
-    const reply = await page.request.post(`/SysParams/MyOrderZhuanDanList?QVX_UserId=${await userId(page.request, RECYCLER, work)}&ShouYiStatus=0&_pagerIndex=1&_pagerSize=50`, { headers: bearer(work) });
+    const reply = await page.request.post(`/SysParams/MyOrderZhuanDanList?QVX_UserId=${await userIdOnTheWire(page.request, RECYCLER, work)}&ShouYiStatus=0&_pagerIndex=1&_pagerSize=50`, { headers: bearer(work) });
     const rows = JSON.parse(((await reply.json()) as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ QVX_PlatOrderId: string; CustomerAddress: string }>;
     const platId = rows.find((r) => r.CustomerAddress === address)!.QVX_PlatOrderId;
     return { resident, token, work, orderId, platId };

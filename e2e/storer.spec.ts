@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { hashRoute, navTo, newMobile, openSignedInAt } from './support';
 
 const APPLY = '/CommonPages/pages/member/applystorer';
 const PROFILE = '/CommonPages/pages/member/applyeditstorer';
@@ -7,14 +7,6 @@ const SEEDED_STORE = '5eed0005-0000-4000-8000-000000000001';
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-async function open(page: Page, mobile: string, route: string): Promise<void> {
-  await signInOnTheWire(page, mobile);
-  await page.goto('/');
-  await appReady(page);
-  await signedIn(page);
-  await navTo(page, route);
-  await expect.poll(() => hashRoute(page)).toBe(route);
-}
 
 const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 const storerId = (page: Page) =>
@@ -29,7 +21,7 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
   const place = { CustomerName: '福田区福华路', CustomerAddress: '88号铺', Lat: 22.541, Lon: 114.052, Province: '广东省', City: '深圳市', Area: '福田区', TopUserName: '福华路' };
   // The pick that the address list hands over, waiting when the page first shows.
   await page.addInitScript((row) => localStorage.setItem('tamsel:currentContact', JSON.stringify(row)), place);
-  await open(page, newMobile('6'), APPLY);
+  await openSignedInAt(page, newMobile('6'), APPLY);
   const form = screen(page, APPLY);
   await expect(input(form, 'store-address')).toHaveValue('福田区福华路88号铺');
   await expect(form.getByTestId('annual-fee')).toContainText('299');
@@ -79,7 +71,7 @@ test('a resident applies for a store, pays the store fee on the pay sheet and fo
 });
 
 test('the store owner changes the opening hours; the owner fields go back as loaded', async ({ page }) => {
-  await open(page, '13700000001', `${PROFILE}?id=${SEEDED_STORE}`);
+  await openSignedInAt(page, '13700000001', `${PROFILE}?id=${SEEDED_STORE}`);
   const profile = screen(page, PROFILE);
   await expect(input(profile, 'store-name')).toHaveValue('绿色家园二手店');
   await expect(profile.locator('.photo-upload-grid .van-uploader__preview')).toHaveCount(1);

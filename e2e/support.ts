@@ -104,6 +104,18 @@ export async function userInfoLoaded(page: Page): Promise<void> {
   });
 }
 
+/** Signs the number in, opens the app at the route (after `before`, when given) and answers the token. */
+export async function openSignedInAt(page: Page, mobile: string, route: string, before?: () => Promise<void>): Promise<string> {
+  const token = await signInOnTheWire(page, mobile);
+  await page.goto('/');
+  await appReady(page);
+  await signedIn(page);
+  if (before) await before();
+  await navTo(page, route);
+  await expect.poll(() => hashRoute(page)).toBe(route);
+  return token;
+}
+
 /** Signs the number in, opens the app and waits for the user record; answers its id and the token. */
 export async function openSignedIn(page: Page, mobile: string): Promise<{ id: string; token: string }> {
   const token = await signInOnTheWire(page, mobile);
@@ -144,35 +156,39 @@ export async function userIdOnTheWire(api: APIRequestContext, mobile: string, to
   return rows[0].QVX_UserId;
 }
 
-/** Keeps a default delivery address for the user on the wire, as the address book would. */
-export async function defaultAddressOnTheWire(api: APIRequestContext, token: string, userId: string, contact: string, mobile: string): Promise<void> {
-  const added = await api.post('/SysParams/AddShipper', {
-    headers: { ...bearer(token), 'content-type': 'application/json;' },
-    data: {
-      customerContact: contact,
-      customerContactTel: mobile,
-      customerName: '福田花园',
-      customerAddress: '6栋101',
-      curisdetault: '是',
-      TopUserName: '福田花园',
-      Province: '广东省',
-      City: '深圳市',
-      Area: '福田区',
-      Lon: 114.0612,
-      Lat: 22.5421,
-      QVX_UserId: userId,
-      userName: '',
-      QVX_TopUserId: '是',
-    },
-  });
+/** Keeps an address for the user on the wire, with the fields the address book's form sends. */
+export async function addressOnTheWire(api: APIRequestContext, token: string, userId: string, address: Record<string, unknown>): Promise<void> {
+  const added = await api.post('/SysParams/AddShipper', { headers: { ...bearer(token), 'content-type': 'application/json;' }, data: { ...address, QVX_UserId: userId } });
   expect(await added.json()).toBe('Success');
 }
 
+/** Keeps a default delivery address for the user on the wire, as the address book would. */
+export async function defaultAddressOnTheWire(api: APIRequestContext, token: string, userId: string, contact: string, mobile: string): Promise<void> {
+  await addressOnTheWire(api, token, userId, {
+    customerContact: contact,
+    customerContactTel: mobile,
+    customerName: '福田花园',
+    customerAddress: '6栋101',
+    curisdetault: '是',
+    TopUserName: '福田花园',
+    Province: '广东省',
+    City: '深圳市',
+    Area: '福田区',
+    Lon: 114.0612,
+    Lat: 22.5421,
+    userName: '',
+    QVX_TopUserId: '是',
+  });
+}
+
+/** The `orderInfo` the pay sheet confirms, made of a prepared payment's reply. */
+export const orderInfoOf = (p: Record<string, string>) => ({ appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign });
+
 /** Prepares and pays one app payment on the wire, as the pay sheet would; answers its `orderInfo`. */
-export async function payOnTheWire(api: APIRequestContext, token: string, userId: string, goodsname: string, amount: string): Promise<Record<string, string>> {
-  const q = new URLSearchParams({ openid: 'null', goodsdesc: goodsname, goodsname, payamount: amount, orderno: userId });
+export async function payOnTheWire(api: APIRequestContext, token: string, userId: string, goodsname: string, amount: string, goodsdesc = goodsname): Promise<Record<string, string>> {
+  const q = new URLSearchParams({ openid: 'null', goodsdesc, goodsname, payamount: amount, orderno: userId });
   const p = (await (await api.get(`/SysParams/GetPayAppByopenid?${q}`, { headers: bearer(token) })).json()) as Record<string, string>;
-  const orderInfo = { appid: p.appId, partnerid: p.partnerId, prepayid: p.prepayId, package: p.package, noncestr: p.nonceStr, timestamp: p.timeStamp, sign: p.paySign };
+  const orderInfo = orderInfoOf(p);
   expect(await (await api.post('/pay/confirm', { data: { orderInfo } })).json()).toEqual({ ok: true });
   return orderInfo;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
+import { appReady, bearer, hashRoute, navTo, newMobile, signedIn, signInOnTheWire } from './support';
 
 const WALLET = '/CommonPages/pages/wallet/wallet';
 
@@ -39,7 +39,7 @@ test('a top-up paid on the pay sheet credits the balance once', async ({ page })
     return app.config.globalProperties.$store.userInfo.QVX_UserId;
   });
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tamsel:sessionToken') ?? '""') as string);
-  const again = await page.request.post(`/SysParams/setWalletAmount?QVX_UserId=${user}&OrderAmount=20`, { headers: { authorization: `Bearer ${token}` } });
+  const again = await page.request.post(`/SysParams/setWalletAmount?QVX_UserId=${user}&OrderAmount=20`, { headers: bearer(token) });
   expect(again.status()).toBe(409);
 });
 

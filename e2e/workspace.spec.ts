@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, hashRoute, navTo, newMobile, sessionOnTheWire, shot, signedIn, topPage as top, twoPhotos, userInfoLoaded } from './support';
+import { appReady, bearer, hashRoute, navTo, newMobile, sessionOnTheWire, shot, signedIn, topPage as top, twoPhotos, userIdOnTheWire, userInfoLoaded } from './support';
 
 // The recycler's own workspace: service persons picked on an order, the data centre, platform orders.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54367, longitude: 114.05964 } });
@@ -144,20 +144,18 @@ test('a recycler hands an open order over to the platform, and the platform’s 
   // A new resident books this recycler at a place the platform's recycler also reaches.
   const resident = newMobile('7');
   const residentToken = await sessionOnTheWire(request, resident);
-  const bearer = (t: string) => ({ authorization: `Bearer ${t}`, 'content-type': 'application/json;' });
-  const me = (await (await request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${resident}`, { headers: bearer(residentToken) })).json()) as Array<{ QVX_UserId: string }>;
+  const residentId = await userIdOnTheWire(request, resident, residentToken);
   // Not the first recycler: the platform order the hand-over makes would show in his platform list.
   const handing = '13900000002';
   const handingToken = await sessionOnTheWire(request, handing);
-  const recyclerRow = (await (await request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${handing}`, { headers: bearer(handingToken) })).json()) as Array<{ QVX_UserId: string }>;
-  const recyclerId = recyclerRow[0].QVX_UserId;
+  const recyclerId = await userIdOnTheWire(request, handing, handingToken);
   const address = `转单小区${resident.slice(-4)}栋`;
   const booked = await request.post('/SysParams/AddOrder', {
     headers: bearer(residentToken),
     data: {
       Province: '广东省', City: '深圳市', Area: '福田区', Consginee: '1栋', CustomerAddress: address, CustomerContact: '转单测试', CustomerContactTel: resident,
       Lat: 22.5436, Lon: 114.0596, HuiShouerId: recyclerId, ContainSizeVol: '有偿回收', GoodsName: '纸箱纸皮',
-      OrderType: '明天', POD: '随时', POL: '随时', QVX_OrderId: me[0].QVX_UserId, createUserId: me[0].QVX_UserId, RealGoodsName: me[0].QVX_UserId,
+      OrderType: '明天', POD: '随时', POL: '随时', QVX_OrderId: residentId, createUserId: residentId, RealGoodsName: residentId,
     },
   });
   expect(await booked.json()).toBe('Success');

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import { OpError } from '../rows.ts';
 import { sessionUser } from '../session.ts';
+import type { PayOrderInfo } from '../../src/platform/payment/types.ts';
 
 /** Identities of the app and the merchant towards the payment service; not secrets. */
 export const APP_ID = process.env.TAMSEL_PAY_APPID ?? 'wxlocal000000000';
@@ -38,16 +39,8 @@ export interface PreparedPayment {
   paySign: string;
 }
 
-/** The `orderInfo` of the platform's payment request. */
-export interface OrderInfo {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  package: string;
-  noncestr: string;
-  timestamp: string;
-  sign: string;
-}
+/** The `orderInfo` of the platform's payment request: the app's own type, so both sides sign the same fields. */
+export type OrderInfo = PayOrderInfo;
 
 function sign(fields: Omit<OrderInfo, 'sign'>): string {
   const text = (Object.keys(fields) as Array<keyof typeof fields>)

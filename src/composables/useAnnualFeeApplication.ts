@@ -11,6 +11,7 @@
 //     notice: 'SendHuiShouerAudit',
 //   });
 import { computed, ref, watch, type Ref } from 'vue';
+import { useWriteGuard } from '@/composables/useWriteGuard';
 import { StatusRecord, TextReply, TEXT_SUCCESS, type FeeType, type Reply, type StatusOp, type TextOp } from '@/shared/api';
 import { useFieldChecks } from '@/composables/useFieldChecks';
 import { recordOutcome, wxAppPay, type PayOutcome, type RecordOutcome } from '@/composables/wxAppPay';
@@ -72,7 +73,7 @@ export interface AnnualFeeApplication<F extends FeeForm> {
   /** The messages at the fields, with `checksAtFields`. */
   errors: Ref<Partial<Record<string, string>>>;
   /** From the tap until a failure is shown or the page has left: a second tap does nothing. */
-  busy: Ref<boolean>;
+  busy: Readonly<Ref<boolean>>;
   /** The user is verified: the name and number on record stand in the form and cannot change. */
   identityKept: Ref<boolean>;
   /** Asks the fee table again; each reply applies the type chosen when it lands. */
@@ -85,7 +86,8 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
   const session = useSessionStore();
   const form = ref(config.form()) as Ref<F>;
   const fee = ref(config.initialFee ?? 0);
-  const busy = ref(false);
+  // A recorded application is on its way to the Mine tab: the guard stays.
+  const guard = useWriteGuard<PayOutcome>('recorded');
   const checks = useFieldChecks<FeeForm>(form, config.rules);
   const [nameKey, cardKey] = config.identityKeys ?? (['UserRealName', 'UserIdentityCard'] as const);
   const identityKept = computed(() => identityOnRecord(session.userInfo) !== null);
@@ -162,17 +164,7 @@ export function useAnnualFeeApplication<F extends FeeForm>(config: AnnualFeeConf
     );
   }
 
-  async function submit(): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    let outcome: PayOutcome = 'stopped';
-    try {
-      outcome = await apply();
-    } finally {
-      // A recorded application is on its way to the Mine tab: the guard stays.
-      if (outcome !== 'recorded') busy.value = false;
-    }
-  }
+  const submit = (): Promise<void> => guard.run(apply);
 
-  return { form, fee, errors: checks.errors, busy, identityKept, loadFee, submit };
+  return { form, fee, errors: checks.errors, busy: guard.busy, identityKept, loadFee, submit };
 }

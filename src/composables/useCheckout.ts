@@ -32,6 +32,7 @@ import { NETWORK_TROUBLE, timeFormat, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { ALREADY_DONE, isPaidUnrecorded, recordOutcome, wxAppPay as runAppPay, type CheckVerdict, type PayOutcome, type PayRequest, type RecordOutcome } from './wxAppPay';
 import { useDeliveryAddress } from './useDeliveryAddress';
+import { useWriteGuard } from './useWriteGuard';
 
 export type CheckoutKind = 'store' | 'resell';
 
@@ -141,7 +142,8 @@ export function useCheckout(kind: CheckoutKind) {
   const buynum = ref(1);
   const paymentList = PAYMENT_LIST;
   const currentPay = ref(0);
-  const paying = ref(false);
+  // After a recorded order the page is on its way to the order list: the button stays blocked.
+  const guard = useWriteGuard<PayOutcome>('recorded');
   /** A payment of the buyer for this item waits for its recording: "去支付" records it, sold or not. */
   const paidWaiting = ref(false);
   /** The item is sold to this very buyer: "去支付" tells them so and opens their orders. */
@@ -227,7 +229,7 @@ export function useCheckout(kind: CheckoutKind) {
 
   /** "去支付": the payment, then the order. Runs once at a time; after a recorded order never again. */
   async function wxAppPay(): Promise<void> {
-    if (paying.value) return;
+    if (guard.busy.value) return;
     const address = addressInfo.value;
     if (!address) {
       toast('请选择收货地址');
@@ -236,21 +238,20 @@ export function useCheckout(kind: CheckoutKind) {
     const item = shopdata.value;
     // Nothing to pay for before the item and its price have arrived.
     if (!item || item.Advantage === undefined || item.Advantage === '' || soldOut.value) return;
-    paying.value = true;
-    let outcome: PayOutcome = 'stopped';
+    let outcome = 'stopped' as PayOutcome;
     const request = payRequest(item);
-    try {
-      outcome = await runAppPay(request, () => recordOrder(item, address), { check: () => saleRefusal(item) });
-    } finally {
-      paidWaiting.value = isPaidUnrecorded(request);
-      // The page is on its way to the order list: the button stays blocked.
-      if (outcome !== 'recorded') paying.value = false;
-    }
+    await guard.run(async () => {
+      try {
+        return (outcome = await runAppPay(request, () => recordOrder(item, address), { check: () => saleRefusal(item) }));
+      } finally {
+        paidWaiting.value = isPaidUnrecorded(request);
+      }
+    });
     // A refused purchase was returned; the page shows the item as it now stands.
     if (outcome === 'refused') await getShopData();
   }
 
-  return { kind, record, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying, soldOut, getShopData, getAddressList, wxAppPay };
+  return { kind, record, shopdata, addressInfo, totalamount, buynum, paymentList, currentPay, paying: guard.busy, soldOut, getShopData, getAddressList, wxAppPay };
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;

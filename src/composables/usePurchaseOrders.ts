@@ -200,50 +200,48 @@ export function useSellerOrderHandling(audience: PurchaseAudience, orderId: () =
   const info = PURCHASE_AUDIENCES[audience];
   const form = reactive<LogisticsInfo>({ logisticsMode: '', logisticsCompany: '', logisticsNumber: '' });
   const formOpen = ref(false);
-  const submitting = ref(false);
+  // One step at a time on the order: the delivery form or the cancel; either stays on the page.
+  const guard = useWriteGuard();
 
   /** "确认" of the form; a field of spaces counts as filled and is sent as typed. */
   async function submit(): Promise<void> {
-    if (submitting.value || !info.infoOp) return;
+    const save = info.infoOp;
+    if (guard.busy.value || !save) return;
     const empty = SHIP_FIELDS.find((f) => form[f.key].length === 0);
     if (empty) {
       toast(empty.missing);
       return;
     }
-    submitting.value = true;
-    try {
-      showLoading({ title: '正在提交' });
-      const saved = stepDone(await info.infoOp(orderId(), { ...form }));
-      hideLoading();
-      // A delivery the server did not take leaves the order as it is and the form open.
-      if (!saved.ok) {
-        refusal(saved.text);
-        return;
+    await guard.run(async () => {
+      try {
+        showLoading({ title: '正在提交' });
+        const saved = stepDone(await save(orderId(), { ...form }));
+        hideLoading();
+        // A delivery the server did not take leaves the order as it is and the form open.
+        if (!saved.ok) {
+          refusal(saved.text);
+          return;
+        }
+        toast('提交成功', 'success');
+        formOpen.value = false;
+        const moved = stepDone(await info.statusOp(orderId(), '待收货'));
+        if (!moved.ok) refusal(moved.text);
+        await refresh();
+      } finally {
+        hideLoading();
       }
-      toast('提交成功', 'success');
-      formOpen.value = false;
-      const moved = stepDone(await info.statusOp(orderId(), '待收货'));
-      if (!moved.ok) refusal(moved.text);
-      await refresh();
-    } finally {
-      hideLoading();
-      submitting.value = false;
-    }
+    });
   }
 
-  async function cancelOrder(): Promise<void> {
-    if (submitting.value) return;
-    submitting.value = true;
-    try {
+  function cancelOrder(): Promise<void> {
+    return guard.run(async () => {
       const answer = await showModal({ title: '提示', content: '是否取消订单？' });
       if (!answer.confirm) return;
       const done = stepDone(await info.statusOp(orderId(), '已取消'));
       if (done.ok) toast('取消成功', 'success');
       else refusal(done.text);
       await refresh();
-    } finally {
-      submitting.value = false;
-    }
+    });
   }
 
   /** Each opening starts empty, also after a delivery was typed and the form closed unsent. */
@@ -252,5 +250,5 @@ export function useSellerOrderHandling(audience: PurchaseAudience, orderId: () =
     formOpen.value = true;
   }
 
-  return { form, formOpen, submitting, submit, cancelOrder, openForm };
+  return { form, formOpen, submitting: guard.busy, submit, cancelOrder, openForm };
 }

@@ -5,14 +5,15 @@ import { sendCode, TextReply } from '@/shared/api';
 import { isMobile } from '@/platform/ui/checks';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { toast } from '@/shared/utils';
-import { refuse } from '@/composables/useWriteGuard';
+import { refuse, useWriteGuard } from '@/composables/useWriteGuard';
 
 export const SMS_COUNTDOWN_S = 180;
 
 export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) {
   const left = ref(0);
   const sentOnce = ref(false);
-  const sending = ref(false);
+  // Sent or not, the screen stays: the guard is open again once the answer is shown.
+  const guard = useWriteGuard();
   let timer: ReturnType<typeof setInterval> | null = null;
 
   const counting = computed(() => left.value > 0);
@@ -42,33 +43,27 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string | null | undefined>) 
 
   /** Sends a code unless counting or sending; answers whether the server sent one. */
   async function send(): Promise<boolean> {
-    if (counting.value || sending.value) return false;
+    if (counting.value || guard.busy.value) return false;
     const number = toValue(mobile) ?? '';
     if (!isMobile(number)) {
       toast('请输入完整手机号', 'none', 2000);
       return false;
     }
-    sending.value = true;
-    showLoading({ title: '正在发送', mask: true });
-    try {
-      const reply = await sendCode({ UserMobile: number });
-      hideLoading();
-      const sent = TextReply(reply, 'sendCode');
-      if (!sent.ok) {
-        refuse(sent.text);
-        return false;
-      }
+    let done = false;
+    await guard.run(async () => {
+      showLoading({ title: '正在发送', mask: true });
+      const sent = TextReply(await sendCode({ UserMobile: number }).finally(hideLoading), 'sendCode');
+      if (!sent.ok) return refuse(sent.text);
       start();
       toast('已发送', 'success');
-      return true;
-    } finally {
-      sending.value = false;
-    }
+      done = true;
+    });
+    return done;
   }
 
   if (getCurrentScope()) onScopeDispose(() => stop());
 
-  return { caption, counting, sending, left, send, start, stop };
+  return { caption, counting, sending: guard.busy, left, send, start, stop };
 }
 
 export type SmsCodeSender = ReturnType<typeof useSmsCode>;

@@ -36,4 +36,15 @@ describe('the write guard', () => {
     await first;
     expect(guard.busy.value).toBe(false);
   });
+
+  it.each([
+    ['recorded', true],
+    ['refused', false],
+    ['stopped', false],
+    [LEAVING, false],
+  ])('named for a payment, holds only after its own leaving outcome: %s', async (outcome, held) => {
+    const guard = useWriteGuard<string>('recorded');
+    await guard.run(async () => outcome);
+    expect(guard.busy.value).toBe(held);
+  });
 });

@@ -29,24 +29,29 @@ export function refuse(text: string | null | undefined): 'failed' {
   return 'failed';
 }
 
-export interface WriteGuard {
+export interface WriteGuard<T = WriteOutcome> {
   /** Closed from the tap until a failure is shown or, after a success, for good. */
   busy: Readonly<Ref<boolean>>;
-  run: (write: () => Promise<WriteOutcome> | WriteOutcome) => Promise<void>;
+  /** Runs the write unless the guard is closed. */
+  run: (write: () => Promise<T> | T) => Promise<void>;
 }
 
-export function useWriteGuard(): WriteGuard {
+/**
+ * `leaving` is the outcome after which the page is going and the guard stays closed; a write whose
+ * outcomes say more than `WriteOutcome` (a payment's, say) names its own.
+ */
+export function useWriteGuard<T = WriteOutcome>(leaving: T = LEAVING as T): WriteGuard<T> {
   const busy = ref(false);
-  async function run(write: () => Promise<WriteOutcome> | WriteOutcome): Promise<void> {
+  async function run(write: () => Promise<T> | T): Promise<void> {
     if (busy.value) return;
     busy.value = true;
-    let outcome: WriteOutcome = 'failed';
+    let outcome: T | undefined;
     try {
       outcome = await write();
     } catch {
       refuse(null);
     } finally {
-      if (outcome !== LEAVING) busy.value = false;
+      if (outcome !== leaving) busy.value = false;
     }
   }
   return { busy: readonly(busy), run };

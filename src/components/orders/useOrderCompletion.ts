@@ -33,6 +33,9 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
   const TradeAmount = ref('');
   /** The one payment channel, selected from the start. */
   const channelChosen = ref(true);
+  // Not the shared write guard: the record step runs on its own and also from inside the payment,
+  // while the payment already holds the guard, and answers the pay road its result; `done` tells
+  // the screen the order is finished, apart from a write being on its way.
   const busy = ref(false);
   const done = ref(false);
 

@@ -1,6 +1,7 @@
 // The server's records and the request bodies the app builds, under the names the server and the
 // screens give them. Reply fields are optional: the server may leave any of them out, and the
 // readers hand records over as they came.
+import type { PayOrderInfo } from '@/platform/payment/types';
 
 /** A record identifier (`QVX_...`): the server sends numbers or text. */
 export type Id = string | number;
@@ -123,15 +124,7 @@ export interface WebPayPrepare {
 }
 
 /** What the platform's payment request takes with the provider "wxpay". */
-export interface orderInfo {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  package: string;
-  noncestr: string;
-  timestamp: string;
-  sign: string;
-}
+export type orderInfo = PayOrderInfo;
 
 /** One ledger row: the wallet's (yuan) and, as `Token`, the carbon points'. */
 export interface WalletDetail {
