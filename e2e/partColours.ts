@@ -12,7 +12,8 @@ export const PART_COLOURS: ReadonlyArray<{ hex: string; where: string }> = [
 
 const allowed = new Set(PART_COLOURS.map((c) => c.hex));
 
-/** True when a contrast finding's text or background is a kept colour. */
+/** True when a contrast finding's text is a kept colour, or its white text stands on one. */
 export function isPartColour(fg?: string, bg?: string): boolean {
-  return allowed.has((fg ?? '').toLowerCase()) || allowed.has((bg ?? '').toLowerCase());
+  const text = (fg ?? '').toLowerCase();
+  return allowed.has(text) || (text === '#ffffff' && allowed.has((bg ?? '').toLowerCase()));
 }

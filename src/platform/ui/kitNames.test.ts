@@ -20,6 +20,7 @@ describe('the kit’s controls get names and valid roles', () => {
     ['a popup’s overlay that closes it', '<div class="van-overlay" role="button" tabindex="0"></div>', '.van-overlay', 'aria-label', '关闭'],
     ['the uploader’s file field', '<div class="van-uploader__upload"><input class="van-uploader__input" type="file"></div>', 'input', 'aria-label', '上传照片'],
     ['a picked photo’s tile', '<div class="van-uploader__preview-image"><img class="van-image__img" src="x.png"></div>', 'img', 'alt', '已选照片'],
+    ['a picture in a description’s HTML', '<div class="html-view__body"><p>九成新</p><img src="/a.png"></div>', 'img', 'alt', '图片'],
     ['the number keyboard’s delete key', '<div class="van-key van-key--delete" role="button" tabindex="0"><svg></svg></div>', '.van-key', 'aria-label', '删除'],
   ])('%s', (_what, markup, selector, attr, name) => {
     const box = html(markup);
@@ -33,10 +34,11 @@ describe('the kit’s controls get names and valid roles', () => {
     expect(box.querySelector('ul')?.getAttribute('role')).toBe('presentation');
   });
 
-  it('keeps a name the screen gave', () => {
-    const box = html('<i class="van-popup__close-icon" role="button" aria-label="取消支付"></i>');
+  it('keeps a name the screen gave, and a description’s picture marked as decoration', () => {
+    const box = html('<i class="van-popup__close-icon" role="button" aria-label="取消支付"></i><div class="html-view__body"><img src="/line.png" alt=""></div>');
     fixKitElements(box);
     expect(box.querySelector('i')?.getAttribute('aria-label')).toBe('取消支付');
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
   it('takes the blank key out of the keys and leaves the digits', () => {

@@ -2,7 +2,8 @@
 // every screen: a popup's close icon and overlay are unnamed buttons, the uploader's file field has
 // no name, the number keyboard's delete key is a bare icon and its blank key a button doing nothing,
 // a picker's column is a list whose items are buttons, a busy button shows a bare spinner in place
-// of its text, and tabs used as a filter over one list point at panels that do not exist. The kit's later
+// of its text, and tabs used as a filter over one list point at panels that do not exist. Pictures
+// in the HTML of a description, as users write it, come without a text either. The kit's later
 // renders leave these attributes alone (it patches only what changes); elements it draws anew are
 // seen as they arrive.
 
@@ -20,6 +21,7 @@ export const KIT_FIXES: ReadonlyArray<readonly [selector: string, fix: Fix]> = [
   ['.van-overlay[role="button"]', named('关闭')],
   ['.van-uploader__input', named('上传照片')],
   ['.van-uploader__preview-image img', named('已选照片')],
+  ['.html-view__body img:not([alt])', named('图片')],
   ['.van-key--delete', named('删除')],
   ['ul.van-picker-column__wrapper', (el) => el.setAttribute('role', 'presentation')],
   [
