@@ -2,8 +2,8 @@
 // and taps through ten roads, each in a fresh browser (nothing cached) five times at a 4× slowed CPU
 // and five times unslowed. It prints each road's median time from the tap to the first frame that
 // shows the new page (its slide-in begun) and to the first frame that shows it drawn: on top, its
-// screen built, the requests sent from the tap until it was built answered, the road's own text in
-// place and every picture in view complete. Prints figures; asserts nothing. BENCH_RUNS sets the tries, BENCH_ROADS
+// screen built, the road's first data in place (a word where a dash stood) and every picture in
+// view complete. Prints figures; asserts nothing. BENCH_RUNS sets the tries, BENCH_ROADS
 // a part of a road's name to run only those, BENCH_URL an app already served.
 import os from 'node:os';
 import { chromium, devices } from '@playwright/test';
@@ -30,30 +30,9 @@ const roads = [
   { name: '我的 → 我的客服 (chat)', at: '/pages/mine/mine', tap: (p) => p.getByRole('button', { name: '我的客服' }), to: '/chat/chat/index', drawn: '.chat-peer' },
 ].filter((r) => !process.env.BENCH_ROADS || r.name.includes(process.env.BENCH_ROADS));
 
-// In the page from its first script: the app's requests in flight, and a watch that starts with
-// the touch and notes, frame by frame, when the road's page first shows and when it is drawn.
+// In the page from its first script: a watch that starts with the touch and notes, frame by frame,
+// when the road's page first shows and when it is drawn.
 function watchTaps() {
-  const requests = [];
-  const real = window.fetch.bind(window);
-  window.fetch = (...args) => {
-    const sent = { at: performance.now(), done: false };
-    requests.push(sent);
-    // A reply counts once its body is read and the task that reads it has run.
-    const finish = () => setTimeout(() => (sent.done = true), 0);
-    return real(...args).then(
-      (res) => {
-        const text = res.text.bind(res);
-        const json = res.json.bind(res);
-        res.text = () => text().finally(finish);
-        res.json = () => json().finally(finish);
-        return res;
-      },
-      (err) => {
-        finish();
-        throw err;
-      },
-    );
-  };
   const visible = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
@@ -73,15 +52,13 @@ function watchTaps() {
             const body = page?.querySelector('.page__body');
             const built = onTop && body && body.children.length > 0 && !body.querySelector('.placeholder-screen');
             if (built && state.builtAt === null) state.builtAt = now;
-            // The screen's first data: what was asked from the tap until the screen was built (its
-            // warm-up and its load); what a reply leads it to ask later (more lists below) is not.
-            const answered = built && requests.every((r) => r.at < state.tapAt || r.at > state.builtAt || r.done);
             // A picture, a field, or text with a word in it: a dash standing for a missing value is not data yet.
             const shows = (el) => visible(el) && (el.tagName === 'IMG' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || /[\p{L}\p{N}]/u.test(el.textContent));
             const text = built && [...page.querySelectorAll(drawnSelector)].some(shows);
             const pictures = built && [...page.querySelectorAll('img')].filter(visible).every((img) => img.complete && img.naturalWidth > 0);
-            state.waiting = { built: !!built, answered, text: !!text, pictures: built ? [...page.querySelectorAll('img')].filter(visible).filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src) : [] };
-            if (built && answered && text && pictures) state.drawnAt = now;
+            state.waiting = { built: !!built, text: !!text, pictures: built ? [...page.querySelectorAll('img')].filter(visible).filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src) : [] };
+            for (const [k, v] of Object.entries({ text, pictures })) if (v && state[k] === undefined) state[k] = Math.round(now - state.tapAt);
+            if (built && text && pictures) state.drawnAt = now;
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
@@ -124,6 +101,7 @@ async function tryRoad(browser, origin, token, road, rate) {
     await target.tap();
     const done = await page.waitForFunction(() => window.__benchNav.state.drawnAt !== null && window.__benchNav.state, null, { timeout: 15_000 });
     const s = await done.jsonValue();
+    if (process.env.BENCH_DEBUG) console.log(`  ${road.name} ${rate}×: built ${Math.round(s.builtAt - s.tapAt)}, data ${s.text}, pictures ${s.pictures}`);
     return { shown: s.shownAt - s.tapAt, drawn: s.drawnAt - s.tapAt };
   } catch (err) {
     const waiting = await context.pages()[0]?.evaluate(() => window.__benchNav?.state?.waiting).catch(() => undefined);
