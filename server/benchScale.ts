@@ -139,7 +139,9 @@ try {
     const load = autocannon({ url, connections: many, duration: seconds + 1, requests: mix.map(([, r]) => r) });
     const health = await autocannon({ url: `${url}/health`, connections: 1, duration: seconds });
     const lists = await load;
-    console.log(`/health p50 ${health.latency.p50} ms, p99 ${health.latency.p99} ms while ${many} connections asked for ${what} (${lists.requests.average.toFixed(0)} lists/s, p99 ${lists.latency.p99} ms)`);
+    // A run in which no /health request came back has no latency to show: say so.
+    const answered = `${health.requests.total} answered, ${health.timeouts} timed out`;
+    console.log(`/health p50 ${health.latency.p50} ms, p99 ${health.latency.p99} ms (${answered}) while ${many} connections asked for ${what} (${lists.requests.average.toFixed(0)} lists/s, p99 ${lists.latency.p99} ms)`);
   }
   child.kill('SIGTERM');
   await stopped;
