@@ -98,8 +98,15 @@ try {
   console.log(`scale ${n}: ${n} items, ${Math.max(10, Math.floor(n / 10))} users, ${n} demands, ${n} orders (plus the demo data); built in ${(built / 1000).toFixed(1)} s, ${size} MB`);
   console.log(`stand-in server on ${url}, ${seconds} s a run; latency in ms`);
   console.log('operation'.padEnd(34), 'total'.padStart(8), '1: p50'.padStart(8), 'p99'.padStart(6), `${many}: p50`.padStart(8), 'p99'.padStart(6), 'req/s'.padStart(7), 'failed'.padStart(8));
-  // The server may still be answering the fifty connections of the run before.
-  const drained = () => fetch(`${url}/health`);
+  // The server may still be answering what the fifty connections of the run before had sent:
+  // the next run starts once /health answers at once.
+  const drained = async () => {
+    for (;;) {
+      const asked = Date.now();
+      await fetch(`${url}/health`);
+      if (Date.now() - asked < 20) return;
+    }
+  };
   for (const [name, request] of runs) {
     await drained();
     const probe = await fetch(`${url}${request.path}`, { method: 'POST', headers: request.headers as Record<string, string> });
@@ -120,13 +127,22 @@ try {
     );
   }
 
-  // /health from one client while fifty ask for every list in turn: each answer waits for the
-  // list requests ahead of it on the one thread.
-  await drained();
-  const load = autocannon({ url, connections: many, duration: seconds + 1, requests: runs.map(([, r]) => r) });
-  const health = await autocannon({ url: `${url}/health`, connections: 1, duration: seconds });
-  const lists = await load;
-  console.log(`/health p50 ${health.latency.p50} ms, p99 ${health.latency.p99} ms while ${many} connections asked for lists (${lists.requests.average.toFixed(0)} lists/s, p99 ${lists.latency.p99} ms)`);
+  // /health from one client while fifty ask for the lists in turn: each answer waits for the list
+  // requests ahead of it on the one thread. Once with every list, once without those that count
+  // the rows within a reach one by one.
+  const slow = new Set(['HuiShouGoodsParams city']);
+  for (const [what, mix] of [
+    ['every list', runs],
+    ['the lists but the city tab', runs.filter(([name]) => !slow.has(name))],
+  ] as const) {
+    await drained();
+    const load = autocannon({ url, connections: many, duration: seconds + 1, requests: mix.map(([, r]) => r) });
+    const health = await autocannon({ url: `${url}/health`, connections: 1, duration: seconds });
+    const lists = await load;
+    // A run in which no /health request came back has no latency to show: say so.
+    const answered = `${health.requests.total} answered, ${health.timeouts} timed out`;
+    console.log(`/health p50 ${health.latency.p50} ms, p99 ${health.latency.p99} ms (${answered}) while ${many} connections asked for ${what} (${lists.requests.average.toFixed(0)} lists/s, p99 ${lists.latency.p99} ms)`);
+  }
   child.kill('SIGTERM');
   await stopped;
 } finally {

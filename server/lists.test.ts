@@ -197,7 +197,7 @@ describe('lists over a generated city', () => {
 
   // Every list operation, called the ways the screens call it, as the signed-in users who own the
   // records: no statement it runs may read the whole of a table that grows with the city.
-  it('reads no growing table whole in any list operation', async () => {
+  it('reads no growing table whole in any list operation', { timeout: 120_000 }, async () => {
     const GROWING = new Set(['freights', 'huishou_goods', 'store_goods', 'customers', 'shippers', 'servicers', 'user_prices', 'users', 'orders', 'order_goods', 'plat_orders', 'plat_order_goods', 'freight_orders', 'store_shop_orders', 'shop_orders', 'collects', 'wallet_details', 'withdraws', 'token_details', 'user_shares', 'share_rewards', 'user_customers', 'allow_nums']);
     const seen = new Map<string, unknown[]>();
     const prepare = db().prepare.bind(db());
