@@ -176,6 +176,11 @@ function dateAfter(date: string, days: number): string {
   return localDate(new Date(y, m - 1, d + days).getTime());
 }
 
+/** The local date a day word stands for at a moment. */
+export function dateOfDay(day: DayText, now = Date.now()): string {
+  return dateAfter(localDate(now), DAYS.indexOf(day));
+}
+
 export function newSchedule(now = Date.now()): Schedule {
   return {
     days: DAYS.map((text, value) => ({ text, value, disabled: false })),

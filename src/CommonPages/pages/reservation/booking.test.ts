@@ -142,10 +142,21 @@ describe('sending a booking', () => {
     expect(sent(lineOp).every((l) => l.body.BookingId === first.requestId)).toBe(true);
   });
 
+  it('"明天" sent before midnight and, its answer lost, sent again after it as "今天" is the same booking', async () => {
+    net.orderReplies = [{}];
+    const beforeMidnight = new Date(2027, 0, 4, 23, 59, 50).getTime();
+    await sendBooking({ ...form, day: '明天', now: beforeMidnight }, false);
+    await sendBooking({ ...form, day: '今天', now: beforeMidnight + 25_000 }, false);
+    const [first, again] = sent('AddOrder');
+    expect([first.body.OrderType, again.body.OrderType]).toEqual(['明天', '今天']);
+    expect(again.requestId).toBe(first.requestId);
+  });
+
   it.each<[string, Reply, Partial<Booking>]>([
     ['an accepted booking, booked again', { statusCode: 200, data: 'Success' }, {}],
     ['a refused booking, sent again', { statusCode: 200, data: '该时段已约满' }, {}],
     ['a lost booking whose form changed', {}, { memo: '请下午来' }],
+    ['a lost booking sent again for the day after', {}, { day: '明天' }],
   ])('%s is another booking', async (_name, reply, change) => {
     net.orderReplies = [reply];
     await sendBooking(form, false);

@@ -4,7 +4,7 @@ import { TextReply, addOrder, addOrderGoods, addPlatOrder, addPlatOrderGoods, is
 import { showModal } from '@/platform/ui';
 import { writeKey } from '@/shared/api/define';
 import { sendOnce } from '@/shared/requestIds';
-import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
+import { dateOfDay, goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
 import { navTo, timeFormat } from '@/shared/utils';
 
 /** The service kind each booking button books. */
@@ -119,7 +119,10 @@ export function joiningOffer(user: () => userInfo | null) {
 export async function sendBooking(form: Omit<Booking, 'id'>, platform: boolean): Promise<TextResult> {
   const b = platform ? { ...form, kind: '有偿回收' as const, projectId: '' } : form;
   const { createTime: _sentAt, ...order } = orderBody({ ...b, id: '' });
-  const key = writeKey(platform ? addPlatOrder.info.op : addOrder.info.op, { order, lines: goodsBodies({ ...b, id: '' }) });
+  // The booking is known by its date, not its day word: "明天" sent before midnight and "今天"
+  // sent again after it are the same booking.
+  const booked = { ...order, OrderType: dateOfDay(b.day, b.now) };
+  const key = writeKey(platform ? addPlatOrder.info.op : addOrder.info.op, { order: booked, lines: goodsBodies({ ...b, id: '' }) });
   const reply = await sendOnce(key, (id) => {
     const booking = { ...b, id };
     const lines = goodsBodies(booking);
