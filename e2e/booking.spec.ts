@@ -207,28 +207,57 @@ test.describe('the day and slot follow the clock while the form stays open', () 
     await expect(page.getByText('预约成功')).toBeVisible();
   });
 
-  test('"明天" booked at 23:59:50 with its reply lost and tapped again at 00:00:15 is the one booking', async ({ page }) => {
-    const { form, token, mobile } = await openForm(page, '6', cst('2027-01-04T23:59:30'));
-    await chip(form, 'slot', '09:00-13:00').click();
-    const orders: Array<{ id?: string; body: Record<string, string> }> = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/SysParams/AddOrder') orders.push({ id: r.headers()['x-request-id'], body: JSON.parse(r.postData() ?? '{}') });
+  for (const c of [
+    { name: 'a slot booked at 18:59:58 that ended before the tap again at 19:00:10', chosen: '2027-01-04T18:59:00', sent: '2027-01-04T18:59:58', again: '2027-01-04T19:00:10', slot: '14:00-19:00', day: '今天' },
+    { name: '"明天" booked at 23:59:50 and tapped again at 00:00:15', chosen: '2027-01-04T23:59:30', sent: '2027-01-04T23:59:50', again: '2027-01-05T00:00:15', slot: '09:00-13:00', day: '明天' },
+  ]) {
+    test(`${c.name}, its reply lost, is the one booking`, async ({ page }) => {
+      const { form, token, mobile } = await openForm(page, '6', cst(c.chosen));
+      await chip(form, 'slot', c.slot).click();
+      const orders: Array<{ id?: string; body: Record<string, string> }> = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/SysParams/AddOrder') orders.push({ id: r.headers()['x-request-id'], body: JSON.parse(r.postData() ?? '{}') as Record<string, string> });
+      });
+      await cutOnce(page, 'AddOrder', 'reply');
+      await page.clock.setFixedTime(cst(c.sent));
+      await form.getByRole('button', { name: '马上预约' }).click();
+      await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
+
+      // The clock has moved past what the chips showed; the booking, perhaps booked, goes again as it went.
+      await page.clock.setFixedTime(cst(c.again));
+      await form.getByRole('button', { name: '马上预约' }).click();
+      await expect(page.getByText('预约成功')).toBeVisible();
+      expect(orders).toHaveLength(2);
+      expect(orders[1]).toEqual(orders[0]);
+      expect(orders[0].body).toMatchObject({ OrderType: c.day, POD: c.slot });
+      const headers = { authorization: `Bearer ${token}` };
+      const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
+      const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+      expect(JSON.parse(list[0].RecordInfo)).toHaveLength(1);
     });
-    await cutOnce(page, 'AddOrder', 'reply');
-    await page.clock.setFixedTime(cst('2027-01-04T23:59:50'));
+  }
+
+  test("a booking whose request was lost goes again as it went after its slot ended, and the server's refusal moves the chips on", async ({ page }) => {
+    const { form } = await openForm(page, '7', cst('2027-01-04T18:59:00'));
+    await chip(form, 'slot', '14:00-19:00').click();
+    const bodies: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/SysParams/AddOrder') bodies.push(r.postData() ?? '');
+    });
+    await cutOnce(page, 'AddOrder', 'request');
+    await page.clock.setFixedTime(cst('2027-01-04T18:59:58'));
     await form.getByRole('button', { name: '马上预约' }).click();
     await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
 
-    // Past midnight the chips name the 5th "今天": the same booking, so the server's kept answer.
-    await page.clock.setFixedTime(cst('2027-01-05T00:00:15'));
+    // The server, whose clock the page cannot move, answers as it does past the slot's end.
+    await page.route((url) => url.pathname === '/SysParams/AddOrder', (route) => route.fulfill({ json: '该时段已结束，请重新选择预约时间' }), { times: 1 });
+    await page.clock.setFixedTime(cst('2027-01-04T19:00:10'));
     await form.getByRole('button', { name: '马上预约' }).click();
-    await expect(page.getByText('预约成功')).toBeVisible();
-    expect(orders.map((o) => o.body.OrderType)).toEqual(['明天', '今天']);
-    expect(orders[1].id).toBe(orders[0].id);
-    const headers = { authorization: `Bearer ${token}` };
-    const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
-    const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
-    expect(JSON.parse(list[0].RecordInfo)).toHaveLength(1);
+    await expect(page.getByText('该时段已结束，请重新选择预约时间')).toBeVisible();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    await expect(chip(form, 'day', '今天')).toHaveClass(/booking-chip--off/);
+    await expect(chip(form, 'day', '明天')).toHaveClass(/booking-chip--on/);
   });
 });
 
