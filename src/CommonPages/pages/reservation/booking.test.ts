@@ -22,7 +22,7 @@ vi.mock('@/shared/api', async (orig) => {
   return { ...real, addOrder: fake('AddOrder', order), addPlatOrder: fake('AddPlatOrder', order), addOrderGoods: fake('addOrderGoods', line), addPlatOrderGoods: fake('addPlatOrderGoods', line) };
 });
 
-import { JOIN_ROUTE, bookingSender, goodsBodies, joiningOffer, orderBody, sendBooking, type Booking } from './booking';
+import { BOOKING_MOMENT_TRUSTED_MS, JOIN_ROUTE, bookingSender, goodsBodies, joiningOffer, orderBody, sendBooking, type Booking } from './booking';
 
 const booking = (over: Partial<Booking> = {}): Booking => ({
   address: { CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '广东省深圳市福田区福田花园', CustomerAddress: '3栋1202', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lat: 22.54, Lon: 114.06 },
@@ -187,7 +187,15 @@ describe('a form sending its bookings', () => {
     const sender = bookingSender(false);
     net.orderReplies = [reply];
     await sender.send(form);
-    expect(sender.unanswered({ ...fields, ...change }, date)).toBe(again ? form : null);
+    expect(sender.unanswered({ ...fields, ...change }, date, form.now! + 12_000)).toBe(again ? form : null);
+  });
+
+  it('a lost booking is sent as it went only while the server believes its moment', async () => {
+    const sender = bookingSender(false);
+    net.orderReplies = [{}];
+    await sender.send(form);
+    expect(sender.unanswered(fields, '2027-01-04', form.now! + BOOKING_MOMENT_TRUSTED_MS)).toBe(form);
+    expect(sender.unanswered(fields, '2027-01-04', form.now! + BOOKING_MOMENT_TRUSTED_MS + 1)).toBeNull();
   });
 
   it('"明天" lost before midnight is, after it, still the booking of the chip the form shows', async () => {
@@ -195,12 +203,12 @@ describe('a form sending its bookings', () => {
     net.orderReplies = [{}, { statusCode: 200, data: 'Success' }];
     const tomorrow = { ...form, day: '明天' as const, now: new Date(2027, 0, 4, 23, 59, 50).getTime() };
     await sender.send(tomorrow);
-    const lost = sender.unanswered(fields, '2027-01-05');
+    const lost = sender.unanswered(fields, '2027-01-05', tomorrow.now + 25_000);
     expect(lost).toBe(tomorrow);
     await sender.send(lost!);
     const [first, again] = net.sent.filter((s) => s.op === 'AddPlatOrder');
     expect(again.body).toEqual(first.body);
     expect(again.requestId).toBe(first.requestId);
-    expect(sender.unanswered(fields, '2027-01-05')).toBeNull();
+    expect(sender.unanswered(fields, '2027-01-05', tomorrow.now + 30_000)).toBeNull();
   });
 });

@@ -146,18 +146,23 @@ export async function sendBooking(form: BookingForm, platform: boolean): Promise
   return { ...TextReply(reply, platform ? 'addPlatOrder' : 'addOrder'), answered: isAnswered(reply) };
 }
 
+/** How far from its clock the server believes a booking's moment (`createTime`). */
+export const BOOKING_MOMENT_TRUSTED_MS = 5 * 60 * 1000;
+
 /**
  * The bookings of one form. A booking whose answer was lost goes again as it went, its day word
  * and moment included, while the form still books the same date and slot, whatever the clock says
  * by then: the server answers it as the first time, or judges it by its own clock when it never
- * arrived. Judged on the device, a slot that ended meanwhile would be refused though it may be booked.
+ * arrived. Judged on the device, a slot that ended meanwhile would be refused though it may be
+ * booked. Later than the server believes its moment, it is sent as a booking of now, under the
+ * same id while its date and slot are the same.
  */
 export function bookingSender(platform: boolean) {
   let lost: BookingForm | null = null;
   return {
-    /** The lost booking, when the form, on the chosen `date`, books what it booked. */
-    unanswered(form: Omit<BookingForm, 'day' | 'now'>, date: string): BookingForm | null {
-      if (!lost) return null;
+    /** The lost booking, when the form, on the chosen `date`, books what it booked and its moment still holds. */
+    unanswered(form: Omit<BookingForm, 'day' | 'now'>, date: string, now = Date.now()): BookingForm | null {
+      if (!lost || now - (lost.now ?? 0) > BOOKING_MOMENT_TRUSTED_MS) return null;
       const same = bookingKey(asBooked({ ...form, day: lost.day, now: lost.now }, platform), platform, date) === bookingKey(asBooked(lost, platform), platform);
       return same ? lost : null;
     },
