@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addressOnTheWire, appReady, bearer, hashRoute, navTo, newMobile, PIXEL_PNG, shot, signedIn, signInOnTheWire, topPage as top, twoPhotos, userIdOnTheWire } from './support';
+import { addressOnTheWire, appReady, bearer, cutOnce, hashRoute, navTo, newMobile, PIXEL_PNG, shot, signedIn, signInOnTheWire, topPage as top, twoPhotos, userIdOnTheWire } from './support';
 
 const BOOKING = '/CommonPages/pages/reservation/reservation';
 const CHOOSER = '/CommonPages/pages/reservation/recycler';
@@ -148,18 +148,18 @@ test.describe('the day and slot follow the clock while the form stays open', () 
 
   async function openForm(page: Page, tail: string, at: Date) {
     await page.clock.setFixedTime(at);
-    await residentWithAddress(page, tail);
+    const resident = await residentWithAddress(page, tail);
     await navTo(page, `${BOOKING}?id=1`);
     const form = top(page, BOOKING);
     await expect(form.locator('.booking-goods__line')).toHaveCount(1);
     await twoPhotos(form);
-    return form;
+    return { form, ...resident };
   }
 
   const chip = (form: ReturnType<typeof top>, kind: 'day' | 'slot', text: string) => form.locator(`.booking-${kind}`, { hasText: text });
 
   test('a slot chosen at 18:59 and sent at 19:00:15 is refused, and the chips move on to tomorrow', async ({ page }) => {
-    const form = await openForm(page, '3', cst('2027-01-04T18:59:00'));
+    const { form } = await openForm(page, '3', cst('2027-01-04T18:59:00'));
     await chip(form, 'slot', '14:00-19:00').click();
     await expect(chip(form, 'slot', '14:00-19:00')).toHaveClass(/booking-chip--on/);
     const orders: string[] = [];
@@ -182,7 +182,7 @@ test.describe('the day and slot follow the clock while the form stays open', () 
   });
 
   test('"明天" chosen at 23:59:30 and sent at 00:00:15 goes out as the day the user saw', async ({ page }) => {
-    const form = await openForm(page, '4', cst('2027-01-04T23:59:30'));
+    const { form } = await openForm(page, '4', cst('2027-01-04T23:59:30'));
     // Past the last slot today is off and tomorrow chosen.
     await expect(chip(form, 'day', '明天')).toHaveClass(/booking-chip--on/);
     await chip(form, 'slot', '09:00-13:00').click();
@@ -193,6 +193,59 @@ test.describe('the day and slot follow the clock while the form stays open', () 
     // The 5th, "明天" when chosen, is "今天" of the moment the booking goes out with.
     expect(JSON.parse((await sent).postData() ?? '')).toMatchObject({ OrderType: '今天', POD: '09:00-13:00', createTime: '2027-01-05 00:00:15' });
     await expect(page.getByText('预约成功')).toBeVisible();
+  });
+
+  for (const c of [
+    { name: 'a slot booked at 18:59:58 that ended before the tap again at 19:00:10', chosen: '2027-01-04T18:59:00', sent: '2027-01-04T18:59:58', again: '2027-01-04T19:00:10', slot: '14:00-19:00', day: '今天' },
+    { name: '"明天" booked at 23:59:50 and tapped again at 00:00:15', chosen: '2027-01-04T23:59:30', sent: '2027-01-04T23:59:50', again: '2027-01-05T00:00:15', slot: '09:00-13:00', day: '明天' },
+  ]) {
+    test(`${c.name}, its reply lost, is the one booking`, async ({ page }) => {
+      const { form, token, mobile } = await openForm(page, '6', cst(c.chosen));
+      await chip(form, 'slot', c.slot).click();
+      const orders: Array<{ id?: string; body: Record<string, string> }> = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/SysParams/AddOrder') orders.push({ id: r.headers()['x-request-id'], body: JSON.parse(r.postData() ?? '{}') as Record<string, string> });
+      });
+      await cutOnce(page, 'AddOrder', 'reply');
+      await page.clock.setFixedTime(cst(c.sent));
+      await form.getByRole('button', { name: '马上预约' }).click();
+      await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
+
+      // The clock has moved past what the chips showed; the booking, perhaps booked, goes again as it went.
+      await page.clock.setFixedTime(cst(c.again));
+      await form.getByRole('button', { name: '马上预约' }).click();
+      await expect(page.getByText('预约成功')).toBeVisible();
+      expect(orders).toHaveLength(2);
+      expect(orders[1]).toEqual(orders[0]);
+      expect(orders[0].body).toMatchObject({ OrderType: c.day, POD: c.slot });
+      const headers = { authorization: `Bearer ${token}` };
+      const me = (await (await page.request.post(`/SysParams/GetUseInfoByMobileOpendId?UserMobile=${mobile}`, { headers })).json()) as Array<{ QVX_UserId: string }>;
+      const list = (await (await page.request.post(`/SysParams/MyOrderList?QVX_UserId=${me[0].QVX_UserId}&_pagerIndex=1&_pagerSize=10`, { headers })).json()) as Array<{ RecordInfo: string }>;
+      expect(JSON.parse(list[0].RecordInfo)).toHaveLength(1);
+    });
+  }
+
+  test("a booking whose request was lost goes again as it went after its slot ended, and the server's refusal moves the chips on", async ({ page }) => {
+    const { form } = await openForm(page, '7', cst('2027-01-04T18:59:00'));
+    await chip(form, 'slot', '14:00-19:00').click();
+    const bodies: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/SysParams/AddOrder') bodies.push(r.postData() ?? '');
+    });
+    await cutOnce(page, 'AddOrder', 'request');
+    await page.clock.setFixedTime(cst('2027-01-04T18:59:58'));
+    await form.getByRole('button', { name: '马上预约' }).click();
+    await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
+
+    // The server, whose clock the page cannot move, answers as it does past the slot's end.
+    await page.route((url) => url.pathname === '/SysParams/AddOrder', (route) => route.fulfill({ json: '该时段已结束，请重新选择预约时间' }), { times: 1 });
+    await page.clock.setFixedTime(cst('2027-01-04T19:00:10'));
+    await form.getByRole('button', { name: '马上预约' }).click();
+    await expect(page.getByText('该时段已结束，请重新选择预约时间')).toBeVisible();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    await expect(chip(form, 'day', '今天')).toHaveClass(/booking-chip--off/);
+    await expect(chip(form, 'day', '明天')).toHaveClass(/booking-chip--on/);
   });
 });
 
@@ -211,14 +264,7 @@ test('a booking whose reply was lost, booked again, is one order with its lines 
     if (path === '/SysParams/SendHuiZhouer') notices.push(r.url());
   });
   // The order reaches the server and is booked; its reply is lost on the way back.
-  await page.route(
-    (url) => url.pathname === '/SysParams/AddOrder',
-    async (route) => {
-      await route.fetch();
-      await route.abort();
-    },
-    { times: 1 },
-  );
+  await cutOnce(page, 'AddOrder', 'reply');
   await form.getByRole('button', { name: '马上预约' }).click();
   await expect(page.getByText('网络错误，请稍后重试')).toBeVisible();
   await expect(form.getByRole('button', { name: '马上预约' })).toBeEnabled();

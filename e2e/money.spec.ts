@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   bearer,
+  cutOnce,
   defaultAddressOnTheWire,
   hashRoute,
   navTo,
@@ -131,18 +132,6 @@ test('a top-up whose recording reply was lost is recorded on the next tap withou
   // The next tap went straight to the recording: one payment prepared, no second pay sheet.
   expect(prepared).toHaveLength(1);
 });
-
-/** Cuts the first call of an operation: before it reaches the server, or after, losing its reply. */
-async function cutOnce(page: Page, op: string, where: 'request' | 'reply'): Promise<void> {
-  await page.route(
-    (url) => url.pathname === `/SysParams/${op}`,
-    async (route) => {
-      if (where === 'reply') await route.fetch();
-      await route.abort();
-    },
-    { times: 1 },
-  );
-}
 
 /** Pays at the checkout with the recording's call cut on the way; the payer is told the payment is kept. */
 async function payLosingTheRecording(page: Page, checkout: ReturnType<typeof top>, op: string, where: 'request' | 'reply', shotName?: string): Promise<void> {

@@ -230,3 +230,15 @@ export async function secondPage(browser: Browser): Promise<Page> {
 }
 
 export const messageTab = (page: Page) => page.locator('.tab-bar__item').nth(3);
+
+/** Cuts the first call of an operation: before it reaches the server, or after, losing its reply. */
+export async function cutOnce(page: Page, op: string, where: 'request' | 'reply'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/SysParams/${op}`,
+    async (route) => {
+      if (where === 'reply') await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+}

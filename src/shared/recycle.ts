@@ -176,6 +176,11 @@ function dateAfter(date: string, days: number): string {
   return localDate(new Date(y, m - 1, d + days).getTime());
 }
 
+/** The local date a day word stands for at a moment. */
+export function dateOfDay(day: DayText, now = Date.now()): string {
+  return dateAfter(localDate(now), DAYS.indexOf(day));
+}
+
 export function newSchedule(now = Date.now()): Schedule {
   return {
     days: DAYS.map((text, value) => ({ text, value, disabled: false })),
@@ -228,8 +233,13 @@ export function changeDate(s: Schedule, value: number, hour: number): void {
  * that date can still be booked. Answers whether the chosen date and slot still stand; false when the
  * day or the slot chosen is over, and the chips then show what is left.
  */
+/** The local date of the day chip chosen, as the chips were laid. */
+export function chosenDate(s: Schedule): string {
+  return dateAfter(s.laidOn, s.day);
+}
+
 export function followClock(s: Schedule, now = Date.now()): boolean {
-  const chosen = { date: dateAfter(s.laidOn, s.day), slot: s.slot };
+  const chosen = { date: chosenDate(s), slot: s.slot };
   const today = localDate(now);
   if (today !== s.laidOn) {
     s.laidOn = today;
@@ -241,7 +251,7 @@ export function followClock(s: Schedule, now = Date.now()): boolean {
   const hour = new Date(now).getHours();
   if (s.day === 0) initDate(s, hour);
   else if (hour >= slotEndHour(SLOTS[SLOTS.length - 1])) s.days[0].disabled = true;
-  return dateAfter(s.laidOn, s.day) === chosen.date && s.slot === chosen.slot && !s.slots[s.slot].disabled;
+  return chosenDate(s) === chosen.date && s.slot === chosen.slot && !s.slots[s.slot].disabled;
 }
 
 /** What a booking refuses when the slot chosen ended while the form was open. */

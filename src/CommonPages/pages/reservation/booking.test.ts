@@ -22,7 +22,7 @@ vi.mock('@/shared/api', async (orig) => {
   return { ...real, addOrder: fake('AddOrder', order), addPlatOrder: fake('AddPlatOrder', order), addOrderGoods: fake('addOrderGoods', line), addPlatOrderGoods: fake('addPlatOrderGoods', line) };
 });
 
-import { JOIN_ROUTE, goodsBodies, joiningOffer, orderBody, sendBooking, type Booking } from './booking';
+import { BOOKING_MOMENT_TRUSTED_MS, JOIN_ROUTE, bookingSender, goodsBodies, joiningOffer, orderBody, sendBooking, type Booking } from './booking';
 
 const booking = (over: Partial<Booking> = {}): Booking => ({
   address: { CustomerContact: '林小梅', CustomerContactTel: '13800000001', CustomerName: '广东省深圳市福田区福田花园', CustomerAddress: '3栋1202', TopUserName: '福田花园', Province: '广东省', City: '深圳市', Area: '福田区', Lat: 22.54, Lon: 114.06 },
@@ -142,10 +142,21 @@ describe('sending a booking', () => {
     expect(sent(lineOp).every((l) => l.body.BookingId === first.requestId)).toBe(true);
   });
 
+  it('"明天" sent before midnight and, its answer lost, sent again after it as "今天" is the same booking', async () => {
+    net.orderReplies = [{}];
+    const beforeMidnight = new Date(2027, 0, 4, 23, 59, 50).getTime();
+    await sendBooking({ ...form, day: '明天', now: beforeMidnight }, false);
+    await sendBooking({ ...form, day: '今天', now: beforeMidnight + 25_000 }, false);
+    const [first, again] = sent('AddOrder');
+    expect([first.body.OrderType, again.body.OrderType]).toEqual(['明天', '今天']);
+    expect(again.requestId).toBe(first.requestId);
+  });
+
   it.each<[string, Reply, Partial<Booking>]>([
     ['an accepted booking, booked again', { statusCode: 200, data: 'Success' }, {}],
     ['a refused booking, sent again', { statusCode: 200, data: '该时段已约满' }, {}],
     ['a lost booking whose form changed', {}, { memo: '请下午来' }],
+    ['a lost booking sent again for the day after', {}, { day: '明天' }],
   ])('%s is another booking', async (_name, reply, change) => {
     net.orderReplies = [reply];
     await sendBooking(form, false);
@@ -153,5 +164,51 @@ describe('sending a booking', () => {
     const [first, next] = sent('AddOrder');
     expect(next.requestId).not.toBe(first.requestId);
     expect(next.body.BookingId).not.toBe(first.body.BookingId);
+  });
+});
+
+describe('a form sending its bookings', () => {
+  const { id: _id, ...form } = booking({ day: '今天', slot: '14:00-19:00', now: new Date(2027, 0, 4, 18, 59, 58).getTime() });
+  const { day: _day, now: _now, ...fields } = form;
+  beforeEach(() => {
+    clearStorageSync();
+    net.sent = [];
+    net.orderReplies = [];
+  });
+
+  it.each<[string, Reply, Partial<typeof fields>, string, boolean]>([
+    ['a lost booking, the form unchanged', {}, {}, '2027-01-04', true],
+    ['a lost booking, another slot chosen since', {}, { slot: '09:00-13:00' }, '2027-01-04', false],
+    ['a lost booking, another day chosen since', {}, {}, '2027-01-05', false],
+    ['a lost booking, its goods changed since', {}, { memo: '请下午来' }, '2027-01-04', false],
+    ['a refused booking', { statusCode: 200, data: '该时段已约满' }, {}, '2027-01-04', false],
+    ['a booked one', { statusCode: 200, data: 'Success' }, {}, '2027-01-04', false],
+  ])('%s is sent again as it went: %s', async (_name, reply, change, date, again) => {
+    const sender = bookingSender(false);
+    net.orderReplies = [reply];
+    await sender.send(form);
+    expect(sender.unanswered({ ...fields, ...change }, date, form.now! + 12_000)).toBe(again ? form : null);
+  });
+
+  it('a lost booking is sent as it went only while the server believes its moment', async () => {
+    const sender = bookingSender(false);
+    net.orderReplies = [{}];
+    await sender.send(form);
+    expect(sender.unanswered(fields, '2027-01-04', form.now! + BOOKING_MOMENT_TRUSTED_MS)).toBe(form);
+    expect(sender.unanswered(fields, '2027-01-04', form.now! + BOOKING_MOMENT_TRUSTED_MS + 1)).toBeNull();
+  });
+
+  it('"明天" lost before midnight is, after it, still the booking of the chip the form shows', async () => {
+    const sender = bookingSender(true);
+    net.orderReplies = [{}, { statusCode: 200, data: 'Success' }];
+    const tomorrow = { ...form, day: '明天' as const, now: new Date(2027, 0, 4, 23, 59, 50).getTime() };
+    await sender.send(tomorrow);
+    const lost = sender.unanswered(fields, '2027-01-05', tomorrow.now + 25_000);
+    expect(lost).toBe(tomorrow);
+    await sender.send(lost!);
+    const [first, again] = net.sent.filter((s) => s.op === 'AddPlatOrder');
+    expect(again.body).toEqual(first.body);
+    expect(again.requestId).toBe(first.requestId);
+    expect(sender.unanswered(fields, '2027-01-05', tomorrow.now + 30_000)).toBeNull();
   });
 });

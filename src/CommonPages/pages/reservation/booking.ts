@@ -3,8 +3,8 @@
 import { TextReply, addOrder, addOrderGoods, addPlatOrder, addPlatOrderGoods, isFlagSet, type OrderBody, type OrderGoodsBody, type ServiceKind, type Shipper, type TextResult, type UserPrice, type userInfo } from '@/shared/api';
 import { showModal } from '@/platform/ui';
 import { writeKey } from '@/shared/api/define';
-import { sendOnce } from '@/shared/requestIds';
-import { goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
+import { isAnswered, sendOnce } from '@/shared/requestIds';
+import { dateOfDay, goodsImg, linePriceText, type DayText, type GoodsLine } from '@/shared/recycle';
 import { navTo, timeFormat } from '@/shared/utils';
 
 /** The service kind each booking button books. */
@@ -110,17 +110,29 @@ export function joiningOffer(user: () => userInfo | null) {
   return { offer };
 }
 
+type BookingForm = Omit<Booking, 'id'>;
+
+const asBooked = (form: BookingForm, platform: boolean): BookingForm => (platform ? { ...form, kind: '有偿回收', projectId: '' } : form);
+
 /**
- * Sends the goods lines, unanswered, then the order, and answers the order's verdict. The booking
- * goes out under one request id, kept until the order is answered: sent again after a lost reply,
- * its lines and its order carry the same ids, so the server books it once with its lines once. The
- * platform's order and lines carry the booker's id under their own key, and book paid collections only.
+ * What a booking books, as one key. Its date stands for its day word: "明天" sent before midnight
+ * and "今天" sent again after it are the same booking.
  */
-export async function sendBooking(form: Omit<Booking, 'id'>, platform: boolean): Promise<TextResult> {
-  const b = platform ? { ...form, kind: '有偿回收' as const, projectId: '' } : form;
+function bookingKey(b: BookingForm, platform: boolean, date = dateOfDay(b.day, b.now)): string {
   const { createTime: _sentAt, ...order } = orderBody({ ...b, id: '' });
-  const key = writeKey(platform ? addPlatOrder.info.op : addOrder.info.op, { order, lines: goodsBodies({ ...b, id: '' }) });
-  const reply = await sendOnce(key, (id) => {
+  return writeKey(platform ? addPlatOrder.info.op : addOrder.info.op, { order: { ...order, OrderType: date }, lines: goodsBodies({ ...b, id: '' }) });
+}
+
+/**
+ * Sends the goods lines, unanswered, then the order, and answers the order's verdict and whether
+ * the server answered. The booking goes out under one request id, kept until the order is
+ * answered: sent again after a lost reply, its lines and its order carry the same ids, so the
+ * server books it once with its lines once. The platform's order and lines carry the booker's id
+ * under their own key, and book paid collections only.
+ */
+export async function sendBooking(form: BookingForm, platform: boolean): Promise<TextResult & { answered: boolean }> {
+  const b = asBooked(form, platform);
+  const reply = await sendOnce(bookingKey(b, platform), (id) => {
     const booking = { ...b, id };
     const lines = goodsBodies(booking);
     if (platform) {
@@ -131,5 +143,33 @@ export async function sendBooking(form: Omit<Booking, 'id'>, platform: boolean):
     lines.forEach((line, i) => void addOrderGoods(line, { requestId: `${id}.${i}` }));
     return addOrder(orderBody(booking), { requestId: id });
   });
-  return TextReply(reply, platform ? 'addPlatOrder' : 'addOrder');
+  return { ...TextReply(reply, platform ? 'addPlatOrder' : 'addOrder'), answered: isAnswered(reply) };
+}
+
+/** How far from its clock the server believes a booking's moment (`createTime`). */
+export const BOOKING_MOMENT_TRUSTED_MS = 5 * 60 * 1000;
+
+/**
+ * The bookings of one form. A booking whose answer was lost goes again as it went, its day word
+ * and moment included, while the form still books the same date and slot, whatever the clock says
+ * by then: the server answers it as the first time, or judges it by its own clock when it never
+ * arrived. Judged on the device, a slot that ended meanwhile would be refused though it may be
+ * booked. Later than the server believes its moment, it is sent as a booking of now, under the
+ * same id while its date and slot are the same.
+ */
+export function bookingSender(platform: boolean) {
+  let lost: BookingForm | null = null;
+  return {
+    /** The lost booking, when the form, on the chosen `date`, books what it booked and its moment still holds. */
+    unanswered(form: Omit<BookingForm, 'day' | 'now'>, date: string, now = Date.now()): BookingForm | null {
+      if (!lost || now - (lost.now ?? 0) > BOOKING_MOMENT_TRUSTED_MS) return null;
+      const same = bookingKey(asBooked({ ...form, day: lost.day, now: lost.now }, platform), platform, date) === bookingKey(asBooked(lost, platform), platform);
+      return same ? lost : null;
+    },
+    async send(b: BookingForm): Promise<TextResult> {
+      const verdict = await sendBooking(b, platform);
+      lost = verdict.answered ? null : b;
+      return verdict;
+    },
+  };
 }
