@@ -2,7 +2,7 @@
 // serious or critical finding, apart from the colours the screens must keep (partColours.ts).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { CHAT_ROUTES, routes, tabBar } from '../src/app/pages.ts';
+import { CHAT_ROUTES, routes } from '../src/app/pages.ts';
 import { SEED, seedId } from '../server/seed/index.ts';
 import { isPartColour } from './partColours';
 import { sessionOnTheWire, signInOnTheWire, topPage } from './support';
@@ -90,6 +90,16 @@ for (const person of PEOPLE) {
         expect(await seriousFindings(page)).toEqual([]);
       });
     }
+    test.describe('zoomed to 200 %', () => {
+      // A 375-pixel phone at twice the size has half the CSS pixels across.
+      test.use({ viewport: { width: 188, height: 406 } });
+      for (const route of ALL_ROUTES) {
+        test(`${route} keeps its content on the screen`, async ({ page }) => {
+          await openSettled(page, route);
+          expect(await cutOffAtTheRight(page)).toEqual([]);
+        });
+      }
+    });
   });
 }
 
@@ -125,12 +135,12 @@ for (const o of OPENED) {
   });
 }
 
-/** Elements of the top page reaching past the right edge, apart from carousels and sideways-scrolling strips. */
+/** Elements of the top page reaching past the right edge, apart from carousels, maps and sideways-scrolling strips. */
 function cutOffAtTheRight(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const sideways = (el: Element) => {
       for (let a = el.parentElement; a; a = a.parentElement) {
-        if (a.classList.contains('van-swipe') || ['auto', 'scroll'].includes(getComputedStyle(a).overflowX)) return true;
+        if (a.matches('.van-swipe, .map-view') || ['auto', 'scroll'].includes(getComputedStyle(a).overflowX)) return true;
       }
       return false;
     };
@@ -140,20 +150,9 @@ function cutOffAtTheRight(page: Page): Promise<string[]> {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.right > innerWidth + 1 && !sideways(el);
       })
-      .map((el) => `${el.tagName.toLowerCase()}.${String(el.className)} ends at ${Math.round(el.getBoundingClientRect().right)}`);
+      .map((el) => `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} ends at ${Math.round(el.getBoundingClientRect().right)}`);
   });
 }
-
-test.describe('zoomed to 200 %', () => {
-  // A 375-pixel phone at twice the size has half the CSS pixels across.
-  test.use({ viewport: { width: 188, height: 406 } });
-  for (const route of tabBar.tabs.map((t) => t.route)) {
-    test(`${route} keeps its content on the screen`, async ({ page }) => {
-      await openSettled(page, route);
-      expect(await cutOffAtTheRight(page)).toEqual([]);
-    });
-  }
-});
 
 test('the page lets the user zoom', async ({ page }) => {
   await page.goto('/');
