@@ -94,9 +94,10 @@ async function tryRoad(browser, origin, token, road, rate) {
     await page.goto(`${origin}/#${road.at}`);
     const target = road.tap(page.locator(`section.page[data-route="${road.at}"]`));
     await target.waitFor({ state: 'visible', timeout: 30_000 });
-    // A person looks before tapping: the first screen settles, and what the app does when idle runs.
+    // A person looks a few seconds before tapping: the first screen settles, and what the app does
+    // when idle runs.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(road.to.startsWith('/chat/') ? 4000 : 1500);
+    await page.waitForTimeout(4000);
     await page.evaluate(([route, drawn]) => window.__benchNav.arm(route, drawn), [road.to, road.drawn]);
     await target.tap();
     const done = await page.waitForFunction(() => window.__benchNav.state.drawnAt !== null && window.__benchNav.state, null, { timeout: 15_000 });

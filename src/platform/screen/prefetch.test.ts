@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isScreenPrepared } from './resolve';
-import { IDLE_LINKS, LOOK_MS, prepareScreens, resetPrefetchForTests, touchedTopPage, TOUCH_BATCH } from './prefetch';
+import { FIRST_LOOK_MS, IDLE_LINKS, LOOK_MS, prepareScreens, resetPrefetchForTests, touchedTopPage, TOUCH_BATCH } from './prefetch';
 import { navigateTo, pageMounted, pageRendered, resetScreenForTests, startAt, top } from './stack';
 
 const HOME = '/pages/index/index';
@@ -42,8 +42,9 @@ describe('the screens a page can open', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(loaded()).toEqual([]);
 
+    // The first page waits a while longer than the pages after it.
     drawn();
-    await vi.advanceTimersByTimeAsync(LOOK_MS);
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS - 500);
     expect(loaded()).toEqual([]);
     await vi.advanceTimersByTimeAsync(60);
     expect(loaded()).toEqual([SET]);

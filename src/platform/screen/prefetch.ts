@@ -21,6 +21,13 @@ const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' 
  */
 export const LOOK_MS = 400;
 
+/**
+ * The first page of the run waits longer: its start-up work (the chat kit, the other screens'
+ * table, the late pictures) comes first, and the phone has been quiet a while before any screen
+ * of its links runs.
+ */
+export const FIRST_LOOK_MS = 3000;
+
 /** How many of a page's screens come at idle moments, and how many more a touch starts at once. */
 export const IDLE_LINKS = 12;
 export const TOUCH_BATCH = 4;
@@ -72,12 +79,16 @@ export function prepareScreens(): void {
   loadScreenTable();
   if (started) return;
   started = true;
+  const quietUntil = Date.now() + FIRST_LOOK_MS;
   const forTop = () => {
     const page = top();
     if (!page?.ready) return;
-    setTimeout(() => {
-      if (top() === page) void prefetchLinks(page.path);
-    }, LOOK_MS);
+    setTimeout(
+      () => {
+        if (top() === page) void prefetchLinks(page.path);
+      },
+      Math.max(LOOK_MS, quietUntil - Date.now()),
+    );
   };
   onPageReady(forTop);
   onStackChange(forTop);
