@@ -149,6 +149,9 @@ describe('what the triggers keep', () => {
       )
       .all();
     expect(outside).toEqual([]);
+    const listedTree = db.prepare('SELECT id, minType FROM huishou_goods_listed_at ORDER BY id').all();
+    const listedRows = db.prepare("SELECT rowid AS id, FreightType AS minType FROM huishou_goods WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL ORDER BY rowid").all();
+    expect(listedTree).toEqual(listedRows);
     db.close();
   });
 });

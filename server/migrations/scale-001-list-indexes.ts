@@ -93,6 +93,20 @@ export default {
     // server never vacuums (which may renumber rowids); a database that is vacuumed by hand is
     // rebuilt by running this migration again on a copy.
     for (const table of ['freights', 'huishou_goods', 'store_goods', 'customers', 'shippers', 'user_prices']) db.exec(placeIndex(table));
+    // The approved demands again, with their reach as a third dimension: a reach tab counts
+    // them in the tree alone, without reading a row of the table.
+    const listed = (row: string) => `${row}.AuditStatus = '已通过' AND ${row}.Lat IS NOT NULL AND ${row}.Lon IS NOT NULL`;
+    const put = (row: string) =>
+      `INSERT INTO huishou_goods_listed_at SELECT ${row}.rowid, ${row}.Lat, ${row}.Lat, ${row}.Lon, ${row}.Lon, ${row}.FreightType, ${row}.FreightType WHERE ${listed(row)};`;
+    db.exec(`
+      CREATE VIRTUAL TABLE huishou_goods_listed_at USING rtree(id, minLat, maxLat, minLon, maxLon, minType, maxType);
+      INSERT INTO huishou_goods_listed_at SELECT rowid, Lat, Lat, Lon, Lon, FreightType, FreightType FROM huishou_goods h WHERE ${listed('h')};
+      CREATE TRIGGER huishou_goods_listed_insert AFTER INSERT ON huishou_goods BEGIN ${put('NEW')} END;
+      CREATE TRIGGER huishou_goods_listed_update AFTER UPDATE OF AuditStatus, FreightType, Lat, Lon ON huishou_goods BEGIN
+        DELETE FROM huishou_goods_listed_at WHERE id = OLD.rowid; ${put('NEW')}
+      END;
+      CREATE TRIGGER huishou_goods_listed_delete AFTER DELETE ON huishou_goods BEGIN DELETE FROM huishou_goods_listed_at WHERE id = OLD.rowid; END;
+    `);
     // The public lists' indexes hold their public rows only, so that a match's count is the index's.
     for (const [table, a, b, listed, columns] of [
       ['freights', 'FreightTitle', 'FreightKeyword', "AuditStatus = '已通过' AND IsSold = 0", 'AuditStatus, IsSold'],

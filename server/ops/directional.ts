@@ -6,7 +6,7 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countWithin, indexedCount, keptTotal, matchFilter, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { ALWAYS, countInTree, indexedCount, keptTotal, matchFilter, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import {
   distanceKm,
   insertRow,
@@ -94,7 +94,9 @@ function publicList(ctx: OpContext): unknown {
   // A reach holding every demand's place (the farthest point of a box is a corner) counts none of them one by one.
   const corners = [[box.minLat, box.minLon], [box.minLat, box.maxLon], [box.maxLat, box.minLon], [box.maxLat, box.maxLon]];
   const holdsAll = corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= reach);
-  const total = holdsAll ? keptTotal(ctx.db, 'huishou_goods_placed', type) : countWithin(ctx.db, q, at, reach);
+  const total = holdsAll
+    ? keptTotal(ctx.db, 'huishou_goods_placed', type)
+    : countInTree(ctx.db, 'huishou_goods_listed_at', 'huishou_goods', { sql: 'pos.minType <= ? AND pos.maxType >= ?', args: [type, type] }, at, reach);
   return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), total);
 }
 

@@ -129,7 +129,7 @@ export function boxAround(pos: string, at: Place, km: number): Cond {
  * The inner square of the circle: points there are within `km` for certain, so a count takes them
  * without computing their distance.
  */
-function surelyWithin(pos: string, at: Place, km: number): Cond {
+export function surelyWithin(pos: string, at: Place, km: number): Cond {
   const half = (km / Math.SQRT2 / EARTH_KM) * DEG * 0.999;
   const cos = Math.cos((Math.abs(at.lat) + half) / DEG);
   if (Math.abs(at.lat) + half >= 90 || cos <= 0) return { sql: '0', args: [] };
@@ -137,6 +137,38 @@ function surelyWithin(pos: string, at: Place, km: number): Cond {
     sql: `(${pos}.minLat >= ? AND ${pos}.maxLat <= ? AND ${pos}.minLon >= ? AND ${pos}.maxLon <= ?)`,
     args: [at.lat - half, at.lat + half, at.lon - half / cos, at.lon + half / cos],
   };
+}
+
+/**
+ * The great-circle distance in SQL from the place to the point of `pos`, as the R*Tree keeps it:
+ * within a metre of the row's, since the tree rounds to 32-bit floats.
+ */
+function treeDistance(pos: string, at: Place): Cond {
+  return {
+    sql: `6371 * 2 * asin(min(1, sqrt(power(sin(radians(${pos}.minLat - ?) / 2), 2) + ? * cos(radians(${pos}.minLat)) * power(sin(radians(${pos}.minLon - ?) / 2), 2))))`,
+    args: [at.lat, Math.cos(at.lat / DEG), at.lon],
+  };
+}
+
+/** Slack over the tree's rounding, in km: a point this near the edge has its row's own distance computed. */
+const TREE_SLACK_KM = 0.005;
+
+/**
+ * How many points of the R*Tree `tree` within `km` of the place have its `dims` (a condition on
+ * the tree's other dimensions): from the tree alone, except the few points within metres of the
+ * circle, whose rows of `table` decide.
+ */
+export function countInTree(db: Db, tree: string, table: string, dims: Cond, at: Place, km: number): number {
+  const box = boxAround('pos', at, km);
+  const sure = surelyWithin('pos', at, km);
+  const d = treeDistance('pos', at);
+  const sql = `SELECT COUNT(*) FROM ${tree} pos WHERE ${box.sql} AND ${dims.sql} AND (${sure.sql} OR CASE
+      WHEN ${d.sql} < ? THEN 1 WHEN ${d.sql} > ? THEN 0
+      ELSE (SELECT distance_km(?, ?, t.Lat, t.Lon) FROM ${table} t WHERE t.rowid = pos.id) <= ? END)`;
+  return db
+    .prepare(sql)
+    .pluck()
+    .get(...box.args, ...dims.args, ...sure.args, ...d.args, km - TREE_SLACK_KM, ...d.args, km + TREE_SLACK_KM, at.lat, at.lon, km) as number;
 }
 
 /** A query over the rows of `table` (as `alias`) with a position, read through its R*Tree. */

@@ -54,10 +54,11 @@ function usersNear(db: Db, place: Place | null, exceptId: string, key: string, p
     FROM (${near}) near JOIN users u ON u.QVX_UserId = near.QVX_UserId
     WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`;
   const args = [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, REACH_KM, key];
-  const rows = db.prepare(`${listed} ORDER BY near.d, u.QVX_UserId LIMIT ? OFFSET ?`).all(...args, page.size, offsetOf(page)) as Row[];
-  const total = db.prepare(`SELECT COUNT(*) FROM (${listed})`).pluck().get(...args) as number;
+  // The page carries the count of every row found, so the users are read once; a page past the end counts apart.
+  const rows = db.prepare(`SELECT *, COUNT(*) OVER () AS found FROM (${listed}) ORDER BY d, QVX_UserId LIMIT ? OFFSET ?`).all(...args, page.size, offsetOf(page)) as Row[];
+  const total = rows.length > 0 ? Number(rows[0].found) : offsetOf(page) === 0 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${listed})`).pluck().get(...args) as number);
   return reply(
-    rows.map(({ d: _d, QVX_UserId: _id, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) })),
+    rows.map(({ d: _d, QVX_UserId: _id, found: _found, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) })),
     total,
   );
 }
