@@ -6,7 +6,7 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countInTree, indexedCount, keptTotal, matchFilter, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { ALWAYS, countInTree, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import {
   distanceKm,
   insertRow,
@@ -113,10 +113,7 @@ function search(ctx: OpContext): unknown {
   const page = p.page();
   const at = p.position();
   const match = textMatch(ctx.db, 'huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
-  const total =
-    key === '' ? keptTotal(ctx.db, 'huishou_goods')
-    : match.indexed ? indexedCount(ctx.db, 'huishou_goods', match.indexed)
-    : (ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
+  const total = publicMatchTotal(ctx.db, 'huishou_goods', key, match, () => ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
   const sort = p.text('_sort');
   if (sort === '4' && at) {
     const q = { table: 'huishou_goods', alias: 'h', columns: 'h.*', where: { sql: `h.${PUBLIC} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: 'FROM huishou_goods h' };

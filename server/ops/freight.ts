@@ -26,7 +26,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
-import { ALWAYS, indexedCount, keptTotal, matchFilter, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
+import { ALWAYS, keptTotal, matchFilter, publicMatchTotal, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -184,10 +184,7 @@ export const ops: OpTable = {
     const page = p.page();
     const at = p.position();
     const match = textMatch(ctx.db, 'freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
-    const total =
-      key === '' ? keptTotal(ctx.db, 'freights')
-      : match.indexed ? indexedCount(ctx.db, 'freights', match.indexed)
-      : (ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
+    const total = publicMatchTotal(ctx.db, 'freights', key, match, () => ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
     // Nearest first sorts by the distance the reply shows, newest first among equal ones.
     const rows =
       sort === '4' && at

@@ -79,6 +79,15 @@ export function indexedCount(db: Db, table: TextTable, indexed: string): number 
   return db.prepare(`SELECT COUNT(*) FROM ${table}_text WHERE ${table}_text MATCH ?`).pluck().get(indexed) as number;
 }
 
+/**
+ * How many public rows of one of the two kept lists the key matches: the kept total for no key,
+ * the index's count when the index answers it, else `countRows`, which counts the match row by row.
+ */
+export function publicMatchTotal(db: Db, table: 'freights' | 'huishou_goods', key: string, match: TextCond, countRows: () => number): number {
+  if (key === '') return keptTotal(db, table);
+  return match.indexed ? indexedCount(db, table, match.indexed) : countRows();
+}
+
 /** Past this many matches a page is found walking the list's order, where matches soon come, rather than sorting them all. */
 const SORTED_MATCHES = 2000;
 
