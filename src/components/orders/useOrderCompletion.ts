@@ -7,8 +7,7 @@ import { setOrderTrade, StatusRecord, type CustomMode, type Order } from '@/shar
 import { goBack, toast } from '@/shared/utils';
 import { useSessionStore } from '@/store';
 import { refreshUser } from '@/shared/userRefresh';
-import type { RecordOutcome } from '@/composables/wxAppPay';
-import { isAnswered } from '@/shared/requestIds';
+import { recordOutcome, type RecordOutcome } from '@/composables/wxAppPay';
 import { FREE_POINTS, filterAmount, initialMode, modesFor, paysNothing, refusal, type PayMode } from './completion';
 import { useLater } from '@/platform/screen';
 
@@ -77,7 +76,7 @@ export function useOrderCompletion({ order, pay, leaveAfterMs = 1000 }: Completi
       busy.value = false;
       // After a payment the payment road shows the refusal in a modal, as on every pay-then-record road.
       if (!afterPayment) toast(result.message);
-      return { ok: false, message: result.message, lost: !isAnswered(reply) };
+      return recordOutcome(reply, { ok: false, text: result.message });
     }
     done.value = true;
     // A wallet payment moved the recycler's balance: the next figures shown are the server's.
