@@ -1,6 +1,7 @@
 // Invitations (code pictures, invited users, rewards) and the customers that sales users report.
 // A user reads only their own invitations; the sales pages and reports need the sales role.
 import crypto from 'node:crypto';
+import { userByMobile } from '../users.ts';
 import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
@@ -130,7 +131,6 @@ function customerOf(db: Db, id: string): Record<string, unknown> | undefined {
 }
 
 const isReported = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM user_customers WHERE UserMobile = ?').get(mobile) !== undefined;
-const isUser = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM users WHERE UserMobile = ?').get(mobile) !== undefined;
 
 /** Records that `invitedId` registered through the card of `inviterId`; a user is invited once. */
 export function recordInvitation(db: Db, inviterId: string, invitedId: string, kind: AddType): boolean {
@@ -285,7 +285,7 @@ export const ops: OpTable = {
         QVX_UserId: user.QVX_UserId,
         ...got.fields,
         // A number already signed up is registered from its report on, as a later sign-up makes it.
-        UserStatus: isUser(ctx.db, got.fields.UserMobile) ? CUSTOMER_STATUS.registered : CUSTOMER_STATUS.following,
+        UserStatus: userByMobile(ctx.db, got.fields.UserMobile) !== null ? CUSTOMER_STATUS.registered : CUSTOMER_STATUS.following,
         UserCreateTime: now,
         CreateTime: now,
       });
