@@ -61,7 +61,7 @@ test('a sales user reports a customer once and finds it in the list', async ({ p
 
   // The same number a second time is refused before anything is sent.
   await list.getByTestId('customer-add').click();
-  const again = screen(page, ADD);
+  const again = topPage(page, ADD);
   await again.getByTestId('customer-name').locator('input').fill('赵六');
   await again.getByTestId('customer-address').locator('textarea').fill('南山区');
   let sent = false;
