@@ -188,6 +188,10 @@ test.describe('the day and slot follow the clock while the form stays open', () 
     await chip(form, 'slot', '09:00-13:00').click();
 
     await page.clock.setFixedTime(cst('2027-01-05T00:00:15'));
+    // The phone's moment is days from the server's, which then counts the day from its own clock:
+    // its answer would follow the real hour. This flow is about what the form sends; the server's
+    // half is tested with a moved clock on the server.
+    await page.route((url) => url.pathname === '/SysParams/AddOrder', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify('Success') }));
     const sent = page.waitForRequest((r) => r.url().includes('/SysParams/AddOrder'));
     await form.getByRole('button', { name: '马上预约' }).click();
     // The 5th, "明天" when chosen, is "今天" of the moment the booking goes out with.
