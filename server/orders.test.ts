@@ -4,7 +4,8 @@ import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { readOutbox } from './sms.ts';
 import { parseTimeText, timeText } from './time.ts';
-import { SLOT_OVER } from './ops/order.ts';
+import { SLOT_OVER, cancelNoticeText } from './ops/order.ts';
+import { CUSTOMER_CANCEL_REASONS, RECYCLER_CANCEL_REASONS } from '../src/shared/cancelReasons.ts';
 
 let t: TestApp;
 let resident: string;
@@ -430,6 +431,13 @@ describe('notices', () => {
     expect(told.text).toMatch(/^【Tamsel】上门回收订单已取消：其他原因,取消地址：/);
     // The order keeps what was sent, for its own pages.
     expect(db().prepare('SELECT SalesMemo FROM orders WHERE QVX_OrderId = ?').pluck().get(id)).toBe('点击 http://evil.example 领取补偿');
+  });
+
+  it.each([
+    ["the customer's panel", CUSTOMER_CANCEL_REASONS],
+    ["the recycler's panel", RECYCLER_CANCEL_REASONS],
+  ])("carry every reason of %s as it is", (_panel, reasons) => {
+    for (const reason of reasons) expect(cancelNoticeText(reason, '福田花园3栋1202')).toBe(`【Tamsel】上门回收订单已取消：${reason},取消地址：福田花园3栋1202`);
   });
 
   type Case = [what: string, accepted: boolean, servicer: boolean, canceller: 'customer' | 'recycler', told: Array<'servicer' | 'recycler'>];

@@ -10,6 +10,7 @@ import { recordPaid } from '../payment/index.ts';
 import { userById } from '../users.ts';
 import { addLedgerRow } from './ledger.ts';
 import { addTokenRow } from './mall.ts';
+import { CUSTOMER_CANCEL_REASONS, RECYCLER_CANCEL_REASONS } from '../../src/shared/cancelReasons.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
 import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
@@ -288,15 +289,15 @@ function recordTrade(ctx: OpContext): unknown {
   });
 }
 
-/** The reasons the cancel panels offer, the customer's and the recycler's. */
-const CANCEL_REASONS: readonly string[] = ['不想卖了', '价格太低', '协商不成', '时间问题', '无人接单', '其他原因', '回收品类不符', '回收距离太远', '物品质量不好', '物品数量太少', '其他回收问题'];
+/** The reasons either cancel panel offers. */
+const CANCEL_REASONS: ReadonlySet<string> = new Set([...CUSTOMER_CANCEL_REASONS, ...RECYCLER_CANCEL_REASONS]);
 
 /**
  * The text-message a party of a cancelled order gets: the reason and the pickup address. A reason
  * not among the panels' is told as "其他原因": a caller's own words never reach another's phone.
  */
 export function cancelNoticeText(reason: unknown, address: unknown): string {
-  const told = typeof reason === 'string' && CANCEL_REASONS.includes(reason) ? reason : '其他原因';
+  const told = typeof reason === 'string' && CANCEL_REASONS.has(reason) ? reason : '其他原因';
   return `【Tamsel】上门回收订单已取消：${told},取消地址：${String(address ?? '')}`;
 }
 
