@@ -15,7 +15,7 @@ const STORED_CHAT_IDS: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /** Points what the user published or sent under the old chat id at the new one. */
-export function pointStoredChatIds(db: Db, userId: string, from: string, to: string): void {
+function pointStoredChatIds(db: Db, userId: string, from: string, to: string): void {
   for (const [table, column, owner] of STORED_CHAT_IDS) {
     db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${owner} = ? AND ${column} = ?`).run(to, userId, from);
   }
@@ -33,7 +33,7 @@ export function chatHasHistory(db: Db, id: string): boolean {
  * Gives the chat account, its profile, conversations, messages and files, a new id; both sides of
  * every conversation follow. The new id must have no history; a bare profile under it gives way.
  */
-export function renameChatAccount(db: Db, from: string, to: string): void {
+function renameChatAccount(db: Db, from: string, to: string): void {
   if (from === to) return;
   db.prepare('DELETE FROM chat_users WHERE user_id = ?').run(to);
   db.prepare('UPDATE chat_users SET user_id = ? WHERE user_id = ?').run(to, from);
@@ -42,6 +42,18 @@ export function renameChatAccount(db: Db, from: string, to: string): void {
   db.prepare('UPDATE chat_conversations SET owner_id = ? WHERE owner_id = ?').run(to, from);
   db.prepare('UPDATE chat_conversations SET peer_id = ? WHERE peer_id = ?').run(to, from);
   db.prepare('UPDATE chat_files SET owner_id = ? WHERE owner_id = ?').run(to, from);
+}
+
+/**
+ * Moves the user from one chat id to another: the chat account (unless the chat tables are not
+ * there yet), what they published under it, and their user record.
+ */
+export function moveChatId(db: Db, userId: string, from: string, to: string, withChat = true): void {
+  if (from !== to) {
+    if (withChat) renameChatAccount(db, from, to);
+    pointStoredChatIds(db, userId, from, to);
+  }
+  db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(to, userId);
 }
 
 /**
@@ -61,8 +73,6 @@ export function moveStrandedChatAccounts(db: Db): void {
     .all() as Array<{ QVX_UserId: string; UserMobile: string; UserMessageId: string }>;
   for (const u of stranded) {
     if (hasChat && chatHasHistory(db, u.UserMobile)) continue;
-    if (hasChat) renameChatAccount(db, u.UserMessageId, u.UserMobile);
-    pointStoredChatIds(db, u.QVX_UserId, u.UserMessageId, u.UserMobile);
-    db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(u.UserMobile, u.QVX_UserId);
+    moveChatId(db, u.QVX_UserId, u.UserMessageId, u.UserMobile, hasChat);
   }
 }

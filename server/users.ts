@@ -4,7 +4,7 @@ import { newId } from './rows.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
-import { pointStoredChatIds } from './chatIds.ts';
+import { moveChatId } from './chatIds.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
@@ -66,12 +66,9 @@ export function chatIdFree(db: Db, id: string): boolean {
  */
 export function moveChatAccount(db: Db, user: UserRow, to: string): () => void {
   const from = chatIdOf(user);
+  // The hub first: opening it brings the chat tables up.
   const hub = chatHubFor(db);
-  if (from !== to) {
-    hub.store.renameUser(from, to);
-    pointStoredChatIds(db, user.QVX_UserId, from, to);
-  }
-  db.prepare('UPDATE users SET UserMessageId = ? WHERE QVX_UserId = ?').run(to, user.QVX_UserId);
+  moveChatId(db, user.QVX_UserId, from, to);
   registerChatAccount(db, { UserMobile: to, UserMessageId: to, UserNick: user.UserNick, UserHeadPic: user.UserHeadPic });
   return () => {
     if (from !== to) hub.endChatId(from);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { runMigrations, type Db } from '../db.ts';
 import { chatMigrations } from './migrations/index.ts';
-import { chatHasHistory, renameChatAccount } from '../chatIds.ts';
+import { chatHasHistory } from '../chatIds.ts';
 import type { ChatProfile, Conversation, MessageType } from '../../src/platform/chat/types.ts';
 import { conversationIdOf, summaryOf, type WireMessage } from '../../src/platform/chat/protocol.ts';
 
@@ -55,11 +55,6 @@ export class ChatStore {
   /** True when the chat id has any conversation or message. */
   hasHistory(userID: string): boolean {
     return chatHasHistory(this.db, userID);
-  }
-
-  /** Gives the account a new chat id (see `renameChatAccount`); run it in the change's transaction. */
-  renameUser(from: string, to: string): void {
-    renameChatAccount(this.db, from, to);
   }
 
   isKnown(userID: string): boolean {
