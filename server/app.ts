@@ -10,7 +10,7 @@ import { registerGameRoutes } from './game.ts';
 import { registerMapRoutes } from './map.ts';
 import { registerPaymentRoutes } from './payment/index.ts';
 import { rebaseStoredUrls } from './origin.ts';
-import chatPlugin, { chatHubFor } from './chat/index.ts';
+import chatPlugin from './chat/index.ts';
 import { chatTicketHolds } from './ops/chat.ts';
 import { registerBuiltApp, registerCompression } from './transfer.ts';
 import { registerSecurityHeaders } from './headers.ts';
@@ -57,9 +57,8 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   registerGameRoutes(app);
   registerMapRoutes(app, settings.mapKey);
   registerPaymentRoutes(app, db, settings.payRecordWindowMs);
-  await app.register(chatPlugin, { db });
   // A chat sign-in holds only while the session its ticket was issued to does.
-  chatHubFor(db).holds = (holder, userID) => chatTicketHolds(db, holder, userID);
+  await app.register(chatPlugin, { db, holds: (holder, userID) => chatTicketHolds(db, holder, userID) });
   if (settings.dev) registerDevRoutes(app, db);
 
   await registerBuiltApp(app, settings.distDir);

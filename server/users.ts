@@ -4,7 +4,7 @@ import { newId } from './rows.ts';
 import { nowText } from './time.ts';
 import { cardTail } from './privacy.ts';
 import { chatHubFor } from './chat/index.ts';
-import { moveChatId } from './chatIds.ts';
+import { chatHasHistory, moveChatId } from './chatIds.ts';
 
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
@@ -54,7 +54,8 @@ export function chatIdHolder(db: Db, id: string): UserRow | null {
 
 /** True when the chat id is free for a user to take: nobody else holds it and it has no history. */
 export function chatIdFree(db: Db, id: string): boolean {
-  return chatIdHolder(db, id) === null && !chatHubFor(db).store.hasHistory(id);
+  chatHubFor(db); // opening the hub brings the chat tables up
+  return chatIdHolder(db, id) === null && !chatHasHistory(db, id);
 }
 
 /**

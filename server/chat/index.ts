@@ -19,6 +19,8 @@ import { readChatSettings, type ChatSettings } from './settings.ts';
 export interface ChatPluginOptions {
   db: Database.Database;
   settings?: ChatSettings;
+  /** The platform's word on a ticket's holder, asked at every sign-in and resume. */
+  holds?: TicketCheck;
 }
 
 /** What the chat uses of a server-side socket (the ws package ships no types here). */
@@ -68,7 +70,7 @@ export class ChatHub {
   private readonly sessions = new Map<string, string>();
   /** The holder named by the ticket each online chat id signed in with. */
   private readonly holders = new Map<string, string | null>();
-  /** Asked at every sign-in and resume once set: the platform's word on the ticket's holder. */
+  /** Asked at every sign-in and resume once the plugin is given one (see `ChatPluginOptions`). */
   holds: TicketCheck | null = null;
 
   constructor(readonly store: ChatStore, readonly settings: ChatSettings) {}
@@ -225,6 +227,7 @@ export function chatHubFor(db: Database.Database, settings?: ChatSettings): Chat
 /** The stand-in chat service: the socket at /ws/chat and the media files of messages. */
 export default async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions): Promise<void> {
   const hub = chatHubFor(opts.db, opts.settings);
+  if (opts.holds) hub.holds = opts.holds;
   const settings = hub.settings;
 
   // A media frame is base64: a third larger than the file, plus the frame around it.

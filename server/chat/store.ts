@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { runMigrations, type Db } from '../db.ts';
 import { chatMigrations } from './migrations/index.ts';
-import { chatHasHistory } from '../chatIds.ts';
 import type { ChatProfile, Conversation, MessageType } from '../../src/platform/chat/types.ts';
 import { conversationIdOf, summaryOf, type WireMessage } from '../../src/platform/chat/protocol.ts';
 
@@ -50,11 +49,6 @@ export class ChatStore {
   /** A signed-in id is known from then on, with its id as the nickname until it registers one. */
   ensureUser(userID: string): void {
     this.db.prepare('INSERT OR IGNORE INTO chat_users (user_id, nick) VALUES (?, ?)').run(userID, userID);
-  }
-
-  /** True when the chat id has any conversation or message. */
-  hasHistory(userID: string): boolean {
-    return chatHasHistory(this.db, userID);
   }
 
   isKnown(userID: string): boolean {
