@@ -4,8 +4,7 @@
 // The same n gives the same rows on every run.
 import type { Db } from './db.ts';
 import { insertRow } from './ops/frame.ts';
-import { CATEGORY_NAMES } from './ops/nearby.ts';
-import { PRICE_STEMS } from './ops/recycler.ts';
+import { CATEGORY_NAMES, PRICE_STEMS } from '../src/shared/categories.ts';
 import { DEFAULT_PLACE } from './seed/index.ts';
 
 /** Half the side of the square the positions fill, in degrees: about 110 km north to south. */

@@ -9,9 +9,7 @@ import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 import { shown } from '../fields.ts';
 import { STORE } from '../privacy.ts';
-
-/** Category names by code 1 to 10, as goods names carry them. */
-export const CATEGORY_NAMES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '杂货处置', '二手设备', '纺织衣物', '家具家私', '数码电器', '库存尾货', '其他类别'] as const;
+import { CATEGORY_NAMES } from '../../src/shared/categories.ts';
 
 /** Where a recycler works: the price sheet's place, else the user's own. */
 function recyclerPlace(db: Db, user: UserRow): Place | null {

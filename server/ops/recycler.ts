@@ -11,9 +11,8 @@ import { nowText } from '../time.ts';
 import { countWithin, nearestPage, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
 import { insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
+import { PRICE_STEMS } from '../../src/shared/categories.ts';
 
-/** Category stems in the order of the category codes 1 to 10. */
-export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
 /** How far a recycler takes orders, in kilometres. */
 export const REACH_KM = 10;
 const NEGOTIABLE = '面议';

@@ -3,8 +3,7 @@
 import type { Db } from '../db.ts';
 import { registerChatAccount } from '../users.ts';
 import { seedId, at, SEED, SZ, type Row, insertAll } from './kit.ts';
-
-const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'];
+import { PRICE_STEMS } from '../../src/shared/categories.ts';
 
 export function seedUsers(db: Db, pic: (p: string) => string): void {
   const base = { UserMessageId: '', UserHeadPic: '', UserSex: '', UserRealName: '', UserIdentityCard: '', IsHuiShouer: 0, IsStorer: 0, StorerID: '', IsSales: '', IsVIP: 0, UserCode: 0, proportion: 0.1, UserAmount: 0, UserUnAmount: 0, UserCoupon: 0 };

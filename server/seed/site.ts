@@ -2,8 +2,7 @@
 import type { Db } from '../db.ts';
 import { AREAS, CITIES } from './regions.ts';
 import { seedId, at, DEFAULT_PLACE, SEED, type Row, insertAll } from './kit.ts';
-
-const RECYCLE_CATEGORIES = ['纸箱纸皮', '塑料塑胶', '废旧金属', '杂货处置', '二手设备', '纺织衣物', '家具家私', '数码电器', '库存尾货', '其他类别'];
+import { CATEGORY_NAMES } from '../../src/shared/categories.ts';
 
 export function seedSite(db: Db, pic: (p: string) => string): void {
   const settings: Array<[string, string]> = [
@@ -21,7 +20,7 @@ export function seedSite(db: Db, pic: (p: string) => string): void {
     ['StartCheck', '0'],
   ];
   insertAll(db, 'site_set', settings.map(([k, v], i) => ({ SiteSetKey: k, SiteSetValue: v, sort: i })));
-  insertAll(db, 'categories', RECYCLE_CATEGORIES.map((name, i) => ({ QVX_CategoryId: i + 1, CategoryName: name, CategoryImg: pic(`/miniimages/category/c${i + 1}.png`) })));
+  insertAll(db, 'categories', CATEGORY_NAMES.map((name, i) => ({ QVX_CategoryId: i + 1, CategoryName: name, CategoryImg: pic(`/miniimages/category/c${i + 1}.png`) })));
   insertAll(db, 'home_advice', [
     { QVX_HomeAdviceId: seedId(9, 1), place: 'home', HomeAdviceImg: pic('/miniimages/banner/b1.png'), HomeAdviceAPPToPath: '/CommonPages/pages/reservation/reservation?id=1', sort: 1 },
     { QVX_HomeAdviceId: seedId(9, 2), place: 'home', HomeAdviceImg: pic('/miniimages/banner/b2.png'), HomeAdviceAPPToPath: '/CommonPages/pages/PublicWelfare/PublicWelfare', sort: 2 },

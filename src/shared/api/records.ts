@@ -2,6 +2,7 @@
 // screens give them. Reply fields are optional: the server may leave any of them out, and the
 // readers hand records over as they came.
 import type { PayOrderInfo } from '@/platform/payment/types';
+import type { PriceStem } from '@/shared/categories';
 
 /** A record identifier (`QVX_...`): the server sends numbers or text. */
 export type Id = string | number;
@@ -828,9 +829,7 @@ export interface Collector {
 // ---------------------------------------------------------------------------------------------
 // Recyclers and price sheets
 
-/** The ten category stems, in the order of the recycling categories 1 to 10. */
-export const PRICE_STEMS = ['ZhiPi', 'ShuoLiao', 'JiShu', 'DianZi', 'DianCi', 'YiWu', 'JiaSi', 'JiaDian', 'SheBei', 'Other'] as const;
-export type PriceStem = (typeof PRICE_STEMS)[number];
+export type { PriceStem };
 
 /** The twenty category fields: a price ("面议" or an amount) and a switch per stem. */
 export type PriceFields = { [S in PriceStem as `${S}Amount`]?: string | null } & { [S in PriceStem as `Is${S}`]?: Flag };
