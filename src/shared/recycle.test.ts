@@ -5,6 +5,7 @@ import {
   categoryByCode,
   changeDate,
   changeTime,
+  chosenDate,
   containsFieldValue,
   dayText,
   defaultGoods,
@@ -80,35 +81,36 @@ describe('a price sheet laid on the list', () => {
 
 describe('days and slots', () => {
   const free = (s: Schedule) => s.slots.filter((c) => !c.disabled).map((c) => c.text);
+  const at = (h: number, m = 0) => new Date(2027, 0, 2, h, m).getTime();
 
   it('at 20:15 books for tomorrow with all three real slots free', () => {
-    const s = newSchedule();
+    const s = newSchedule(at(20, 15));
     initDate(s, 20);
     expect([s.days[0].disabled, s.day]).toEqual([true, 1]);
     expect(free(s)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
-    changeDate(s, 0, 20);
+    changeDate(s, 0, at(20, 15));
     expect(s.day).toBe(1);
   });
 
   it('at 14:00 the morning slot is off today, on tomorrow, and off again today', () => {
-    const s = newSchedule();
+    const s = newSchedule(at(14));
     initDate(s, 14);
     expect(free(s)).toEqual(['随时', '14:00-19:00']);
-    changeDate(s, 1, 14);
+    changeDate(s, 1, at(14));
     expect(free(s)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
-    changeDate(s, 0, 14);
+    changeDate(s, 0, at(14));
     expect(free(s)).toEqual(['随时', '14:00-19:00']);
   });
 
   it('never lets the placeholder be chosen, and a disabled slot does not change the choice', () => {
-    const s = newSchedule();
+    const s = newSchedule(at(14));
     initDate(s, 14);
-    changeTime(s, 1);
-    changeTime(s, 2);
+    changeTime(s, 1, at(14));
+    changeTime(s, 2, at(14));
     expect(s.slot).toBe(0);
-    changeTime(s, 3);
+    changeTime(s, 3, at(14));
     expect(s.slot).toBe(3);
-    changeDate(s, 1, 14);
+    changeDate(s, 1, at(14));
     expect(s.slots[1].disabled).toBe(true);
     // ...nor offered on any day.
     expect(offeredSlots(s).map((c) => c.text)).toEqual(['随时', '09:00-13:00', '14:00-19:00']);
@@ -137,13 +139,23 @@ describe('days and slots while the form stays open', () => {
 
   it.each(cases)('%s', (_what, laid, day, slot, later, stands, [dayShown, slotShown, freeShown]) => {
     const s = newSchedule(laid);
-    followClock(s, laid);
-    changeDate(s, day, new Date(laid).getHours());
-    changeTime(s, slot);
+    changeDate(s, day, laid);
+    changeTime(s, slot, laid);
     expect(followClock(s, later)).toBe(stands);
     expect([s.days[s.day].text, s.slots[s.slot].text, free(s)]).toEqual([dayShown, slotShown, freeShown]);
     // Once re-laid, the choice shown stands until the clock moves again.
     if (!s.slots[s.slot].disabled) expect(followClock(s, later)).toBe(true);
+  });
+
+  // A tap reads the clock of its own moment, not the one the chips were laid at.
+  it.each([
+    ['"今天" tapped the morning after the chips were laid for the evening', at(2, 20, 0), (s: Schedule) => changeDate(s, 0, at(3, 9, 0)), ['今天', '随时', '2027-01-03']],
+    ['the morning slot tapped at 13:30 on chips laid at 12:00', at(2, 12, 0), (s: Schedule) => changeTime(s, 2, at(2, 13, 30)), ['今天', '随时', '2027-01-02']],
+  ])('%s', (_what, laid, tap, [dayShown, slotShown, date]) => {
+    const s = newSchedule(laid);
+    followClock(s, laid);
+    tap(s);
+    expect([s.days[s.day].text, s.slots[s.slot].text, chosenDate(s)]).toEqual([dayShown, slotShown, date]);
   });
 });
 

@@ -218,13 +218,22 @@ export function initDate(s: Schedule, hour: number): void {
   }
 }
 
-/** Choosing a day; a disabled chip does nothing. */
-export function changeDate(s: Schedule, value: number, hour: number): void {
+/**
+ * Choosing a day at the moment `now`; a disabled chip does nothing. The chips are laid again for the
+ * clock first, so a day that turned while the form stayed open is never chosen under its old name.
+ */
+export function changeDate(s: Schedule, value: number, now = Date.now()): void {
+  followClock(s, now);
   const chip = s.days[value];
   if (!chip || chip.disabled) return;
   s.day = value;
   if (value === 1) freeAllSlots(s);
-  else initDate(s, hour);
+  else initDate(s, new Date(now).getHours());
+}
+
+/** The local date of the day chip chosen, as the chips were laid. */
+export function chosenDate(s: Schedule): string {
+  return dateAfter(s.laidOn, s.day);
 }
 
 /**
@@ -233,11 +242,6 @@ export function changeDate(s: Schedule, value: number, hour: number): void {
  * that date can still be booked. Answers whether the chosen date and slot still stand; false when the
  * day or the slot chosen is over, and the chips then show what is left.
  */
-/** The local date of the day chip chosen, as the chips were laid. */
-export function chosenDate(s: Schedule): string {
-  return dateAfter(s.laidOn, s.day);
-}
-
 export function followClock(s: Schedule, now = Date.now()): boolean {
   const chosen = { date: chosenDate(s), slot: s.slot };
   const today = localDate(now);
@@ -257,8 +261,9 @@ export function followClock(s: Schedule, now = Date.now()): boolean {
 /** What a booking refuses when the slot chosen ended while the form was open. */
 export const SLOT_OVER = '该时段已结束，请重新选择预约时间';
 
-/** Choosing a slot; a disabled chip does nothing. */
-export function changeTime(s: Schedule, value: number): void {
+/** Choosing a slot at the moment `now`, the chips laid again for the clock first; a disabled chip does nothing. */
+export function changeTime(s: Schedule, value: number, now = Date.now()): void {
+  followClock(s, now);
   const chip = s.slots[value];
   if (!chip || chip.disabled) return;
   s.slot = value;
