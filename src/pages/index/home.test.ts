@@ -43,13 +43,18 @@ beforeEach(() => {
 describe('readHomeData', () => {
   it('reads every block, a later site key winning, comments in pairs, missing guide steps empty', () => {
     const got = readHomeData(ok([homeRecord()]));
-    expect(got.images).toEqual({ TopHeadImg: 'b.png', APPLocal: '0' });
+    expect(got.images).toEqual(new Map([['TopHeadImg', 'b.png'], ['APPLocal', '0']]));
     expect(got.categories?.map((c) => c.QVX_CategoryId)).toEqual([3]);
     expect(got.banners).toHaveLength(1);
     expect(got.guide?.map((s) => s.entries.length)).toEqual([1, 0, 0, 0, 0]);
     expect(got.guide?.map((s) => s.name)).toEqual(['一键预约', '等待上门', '现场计量', '现场收款', '隐私清除']);
     expect(got.comments?.map((slide) => slide.map((c) => c.UserCommentInfo))).toEqual([['1', '2'], ['3']]);
     expect(got.appLocal).toBe('0');
+  });
+
+  it("reads a site key named as an object's member as a key, and no APPLocal as none", () => {
+    const got = readHomeData(ok([homeRecord({ SiteSet: j([{ SiteSetKey: '__proto__', SiteSetValue: 'p.png' }, { SiteSetKey: 'toString', SiteSetValue: 't.png' }]) })]));
+    expect([got.images?.get('__proto__'), got.images?.get('toString'), got.images?.get('constructor'), got.appLocal]).toEqual(['p.png', 't.png', undefined, undefined]);
   });
 
   it('is used whatever the transport status', () => {

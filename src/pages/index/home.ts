@@ -36,7 +36,7 @@ export function emptyGuide(): GuideStep[] {
 export interface HomeBlocks {
   categories?: Category[];
   banners?: HomeAdvice[];
-  images?: Record<string, string>;
+  images?: ReadonlyMap<string, string>;
   guide?: GuideStep[];
   comments?: UserComment[][];
   /** The site's `APPLocal`, present only when every earlier step went through. */
@@ -71,10 +71,8 @@ export function readHomeData(reply: Reply | null | undefined): HomeBlocks {
   if (banners === null) return out;
   out.banners = banners;
 
-  // Own properties only: the keys are the server's text.
-  const images: Record<string, string> = Object.fromEntries(
-    siteSet.flatMap((entry) => (typeof entry.SiteSetKey === 'string' ? [[entry.SiteSetKey, String(entry.SiteSetValue ?? '')]] : [])),
-  );
+  // A map, not an object: the keys are the server's text, and none may read as an object's own member.
+  const images = new Map(siteSet.flatMap((entry) => (typeof entry.SiteSetKey === 'string' ? [[entry.SiteSetKey, String(entry.SiteSetValue ?? '')] as const] : [])));
   out.images = images;
 
   const guide = emptyGuide();
@@ -91,7 +89,7 @@ export function readHomeData(reply: Reply | null | undefined): HomeBlocks {
   if (comments === null) return out;
   out.comments = chunk(comments, 2);
 
-  out.appLocal = Object.hasOwn(images, 'APPLocal') ? images.APPLocal : undefined;
+  out.appLocal = images.get('APPLocal');
   return out;
 }
 
