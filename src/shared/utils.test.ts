@@ -110,6 +110,8 @@ describe('login gate', () => {
     const gated = routes.filter((r) => r.needsUser).map((r) => r.route);
     expect(gated.length).toBeGreaterThan(LOGIN_REQUIRED_PREFIXES.length);
     for (const prefix of LOGIN_REQUIRED_PREFIXES) expect(gated).toContain(prefix);
+    // The nine prefixes cover more than their own routes: the table marks every route they cover.
+    expect(routes.filter((r) => checkLoginUrl(r.route) >= 0 && !r.needsUser).map((r) => r.route)).toEqual([]);
     for (const { route, needsUser } of routes) {
       expect([route, opened(route), entryGate(`${route}?a=1`) === null]).toEqual([route, !needsUser, !needsUser]);
     }
