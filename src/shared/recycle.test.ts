@@ -27,6 +27,10 @@ import type { UserPrice } from '@/shared/api';
 describe('categories', () => {
   it('stand in display order, with 库存尾货 fifth and 二手设备 ninth', () => {
     expect(RecyclePriceTable.map((c) => c.code)).toEqual([1, 2, 3, 4, 9, 6, 7, 8, 5, 10]);
+    expect(RecyclePriceTable.map((c) => `${c.name} ${c.priceField} ${c.unit}`)).toEqual([
+      '纸箱纸皮 ZhiPiAmount 元/斤', '塑料塑胶 ShuoLiaoAmount 元/斤', '废旧金属 JiShuAmount 元/斤', '杂货处置 DianZiAmount 元/斤', '库存尾货 SheBeiAmount 元/斤',
+      '纺织衣物 YiWuAmount 元/斤', '家具家私 JiaSiAmount 元/个', '数码电器 JiaDianAmount 元/台', '二手设备 DianCiAmount 元/个', '其他类别 OtherAmount 元/斤',
+    ]);
     expect(categoryByCode(9)).toMatchObject({ name: '库存尾货', priceField: 'SheBeiAmount', flagField: 'IsSheBei' });
     expect(categoryByCode('5')).toMatchObject({ name: '二手设备', unit: '元/个' });
     expect([categoryByCode(11), categoryByCode(''), categoryByCode(undefined)]).toEqual([undefined, undefined, undefined]);

@@ -2,6 +2,7 @@
 // the size bands of a goods line, the booking's days and slots, and the day text of an order.
 import { settings } from '@/settings';
 import { timeFormat } from '@/shared/utils';
+import { CATEGORY_NAMES, PRICE_STEMS } from '@/shared/categories';
 import type { PriceStem, UserPrice } from '@/shared/api';
 
 export type PriceField = `${PriceStem}Amount`;
@@ -18,27 +19,30 @@ export interface RecycleCategory {
   picture: string;
 }
 
-const category = (code: number, name: string, stem: PriceStem, unit: PriceUnit): RecycleCategory => ({
-  code,
-  name,
-  priceField: `${stem}Amount`,
-  flagField: `Is${stem}`,
-  unit,
-  picture: `/miniimages/category/c${code}.png`,
-});
+const category = (code: number, unit: PriceUnit): RecycleCategory => {
+  const stem = PRICE_STEMS[code - 1];
+  return {
+    code,
+    name: CATEGORY_NAMES[code - 1],
+    priceField: `${stem}Amount`,
+    flagField: `Is${stem}`,
+    unit,
+    picture: `/miniimages/category/c${code}.png`,
+  };
+};
 
-/** The ten categories in the order every list shows them: 库存尾货 fifth, 二手设备 ninth. */
+/** The ten categories by code, in the order every list shows them: 库存尾货 (9) fifth, 二手设备 (5) ninth. */
 export const RecyclePriceTable: readonly RecycleCategory[] = [
-  category(1, '纸箱纸皮', 'ZhiPi', '元/斤'),
-  category(2, '塑料塑胶', 'ShuoLiao', '元/斤'),
-  category(3, '废旧金属', 'JiShu', '元/斤'),
-  category(4, '杂货处置', 'DianZi', '元/斤'),
-  category(9, '库存尾货', 'SheBei', '元/斤'),
-  category(6, '纺织衣物', 'YiWu', '元/斤'),
-  category(7, '家具家私', 'JiaSi', '元/个'),
-  category(8, '数码电器', 'JiaDian', '元/台'),
-  category(5, '二手设备', 'DianCi', '元/个'),
-  category(10, '其他类别', 'Other', '元/斤'),
+  category(1, '元/斤'),
+  category(2, '元/斤'),
+  category(3, '元/斤'),
+  category(4, '元/斤'),
+  category(9, '元/斤'),
+  category(6, '元/斤'),
+  category(7, '元/个'),
+  category(8, '元/台'),
+  category(5, '元/个'),
+  category(10, '元/斤'),
 ];
 
 /** The name of the one goods line of a booking made for a directional demand. */
