@@ -20,6 +20,7 @@ declare module 'vue' {
     CompletionSheet: typeof import('./src/components/orders/CompletionSheet.vue')['default']
     ContactSearchList: typeof import('./src/components/ContactSearchList.vue')['default']
     DeliveryAddressCard: typeof import('./src/components/DeliveryAddressCard.vue')['default']
+    FixedFooter: typeof import('./src/components/FixedFooter.vue')['default']
     GoodsCard: typeof import('./src/components/GoodsCard.vue')['default']
     GoodsOrderDetail: typeof import('./src/components/GoodsOrderDetail.vue')['default']
     HomeGuideEntries: typeof import('./src/components/home/HomeGuideEntries.vue')['default']
