@@ -236,14 +236,12 @@ export interface Shipper {
   Lat?: Num;
 }
 
-/** Body of `addShipper`, keys in the order the form builds them. */
-export interface ShipperAddBody {
+/** What the address and service-person forms send of a person and their place. */
+interface ContactPlaceBody {
   customerContact: string;
   customerContactTel: string;
   customerName: string;
   customerAddress: string;
-  curisdetault: '是' | '';
-  TopUserName: string;
   Province: string;
   City: string;
   Area: string;
@@ -251,6 +249,12 @@ export interface ShipperAddBody {
   Lat: Num;
   QVX_UserId: Id | undefined;
   userName: string | null | undefined;
+}
+
+/** Body of `addShipper`. */
+export interface ShipperAddBody extends ContactPlaceBody {
+  curisdetault: '是' | '';
+  TopUserName: string;
   QVX_TopUserId: '是' | '';
 }
 
@@ -258,35 +262,14 @@ export interface ShipperAddBody {
 export type ShipperEditBody = Omit<ShipperAddBody, 'QVX_UserId'> & { QVX_ShipperId: Id };
 
 /** A recycler's service person: an address shape whose `QVX_TopUserId` holds the work content. */
-export interface Servicer {
-  QVX_ShipperId?: Id;
-  CustomerContact?: string;
-  CustomerContactTel?: string;
-  CustomerName?: string;
-  CustomerAddress?: string;
+export interface Servicer extends Omit<Shipper, 'TopUserName' | 'QVX_TopUserId'> {
   /** Work content, free text ("上门回收"); never a default mark. */
   QVX_TopUserId?: string;
-  Province?: string;
-  City?: string;
-  Area?: string;
-  Lon?: Num;
-  Lat?: Num;
 }
 
-/** Body of `addServicer`. */
-export interface ServicerAddBody {
-  customerContact: string;
-  customerContactTel: string;
-  customerName: string;
-  customerAddress: string;
+/** Body of `addServicer`: `QVX_TopUserId` is the work content. */
+export interface ServicerAddBody extends ContactPlaceBody {
   QVX_TopUserId: string;
-  Province: string;
-  City: string;
-  Area: string;
-  Lon: Num;
-  Lat: Num;
-  QVX_UserId: Id | undefined;
-  userName: string | null | undefined;
 }
 
 /** The place block that forms build from a chosen `Shipper` and merge into their bodies. */
