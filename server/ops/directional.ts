@@ -11,7 +11,7 @@ import {
   distanceKm,
   insertRow,
   newId,
-  op,
+  op, read,
   OpError,
   NOT_FOUND,
   pagedReply,
@@ -233,7 +233,7 @@ function update(ctx: OpContext): string {
 
 export const ops: OpTable = {
   // Featured demands: approved ones marked for the top, newest first.
-  HuiShouTopParams: op('list', ({ db }) =>
+  HuiShouTopParams: read('list', ({ db }) =>
     db
       .prepare(
         "SELECT QVX_HuiShouId, FreightTitle, Advantage, GoodsImg FROM huishou_goods WHERE IsTop = 1 AND AuditStatus = '已通过' ORDER BY FreightCreateTime DESC LIMIT 10",
@@ -241,14 +241,14 @@ export const ops: OpTable = {
       .all(),
   ),
 
-  HuiShouGoodsParams: op('paged', publicList),
-  HuiShouGoodsSearchBySortList: op('paged', search),
+  HuiShouGoodsParams: read('paged', publicList),
+  HuiShouGoodsSearchBySortList: read('paged', search),
   HuiShouGoodsDetail: op('record', detail),
-  HuiShouGoodsRelevant: op('paged', relevant),
+  HuiShouGoodsRelevant: read('paged', relevant),
 
   AddHuiShouGoods: op('text', publish),
 
-  MyHuiShouGoodsList: op('paged', (ctx) => {
+  MyHuiShouGoodsList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     return pagedReply(
       ctx.db,

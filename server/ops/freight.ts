@@ -10,7 +10,7 @@ import {
   distanceKm,
   insertRow,
   newId,
-  op,
+  op, read,
   pagedReply,
   pickedPlace,
   pickSort,
@@ -163,21 +163,21 @@ function save(ctx: OpContext, id: string | null): string {
 
 export const ops: OpTable = {
   // Featured items: approved ones marked for the top, newest first.
-  FreightTopParams: op('list', ({ db }) =>
+  FreightTopParams: read('list', ({ db }) =>
     db
       .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights f WHERE IsTop = 1 AND ${PUBLIC_WHERE} ORDER BY FreightCreateTime DESC LIMIT 10`)
       .all(),
   ),
 
   // Newest first; `_freightType` 0 (or none) is every category.
-  FreightParams: op('paged', (ctx) => {
+  FreightParams: read('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
     const where = type > 0 ? { sql: 'f.FreightType = ?', args: [type] } : ALWAYS;
     const rows = publicPage(ctx.db, where, NEWEST, ctx.params.page());
     return reply(withDistance(rows, ctx.params.position()), keptTotal(ctx.db, 'freights', type));
   }),
 
-  FreightSearchBySortList: op('paged', (ctx) => {
+  FreightSearchBySortList: read('paged', (ctx) => {
     const p = ctx.params;
     const key = p.searchKey('_freightkey');
     const sort = p.get('_sort');
@@ -220,7 +220,7 @@ export const ops: OpTable = {
   }),
 
   // The publisher's other approved items, newest first, without the one shown.
-  FreightRelevant: op('paged', (ctx) => {
+  FreightRelevant: read('paged', (ctx) => {
     const page = ctx.params.page();
     const where = `${PUBLIC_WHERE} AND f.CreateUserId = ? AND f.QVX_FreightId <> ?`;
     const args = [ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')];
@@ -234,7 +234,7 @@ export const ops: OpTable = {
   AddFreight: op('text', (ctx) => save(ctx, null)),
 
   // Every state, newest first: the publisher follows the review here.
-  MyFreightList: op('paged', (ctx) => {
+  MyFreightList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     return pagedReply(
       ctx.db,

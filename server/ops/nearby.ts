@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, op, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, op, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import { boxAround, countWithin, offsetOf, pageWithin, reply, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
@@ -137,25 +137,25 @@ export function dataStat(db: Db, user: UserRow): Row {
 }
 
 export const ops: OpTable = {
-  MyCustomerList: op('paged', (ctx) => dealUsers(ctx.db, recycler(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page())),
-  MyCustomerTotal: op('record', (ctx) => count(dealUserCount(ctx.db, recycler(ctx).QVX_UserId))),
+  MyCustomerList: read('paged', (ctx) => dealUsers(ctx.db, recycler(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page())),
+  MyCustomerTotal: read('record', (ctx) => count(dealUserCount(ctx.db, recycler(ctx).QVX_UserId))),
 
-  MyUnUserInfoList: op('paged', (ctx) => {
+  MyUnUserInfoList: read('paged', (ctx) => {
     const user = recycler(ctx);
     return usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
-  MyUnUserInfoTotal: op('record', (ctx) => {
+  MyUnUserInfoTotal: read('record', (ctx) => {
     const user = recycler(ctx);
     return count(usersNearCount(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId));
   }),
 
-  MyStoreUnUserInfoList: op('paged', (ctx) => {
+  MyStoreUnUserInfoList: read('paged', (ctx) => {
     const place = ownStore(ctx);
     return usersNear(ctx.db, place, requireUser(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
-  MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNearCount(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId))),
+  MyStoreUnUserInfoTotal: read('record', (ctx) => count(usersNearCount(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId))),
 
-  HuiShouStateSearchBySortList: op('paged', sitesNear),
+  HuiShouStateSearchBySortList: read('paged', sitesNear),
 
   HuiShoustateDetail: op('record', (ctx) => {
     const id = ctx.params.get('QVX_CustomerId');

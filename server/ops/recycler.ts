@@ -9,7 +9,7 @@ import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
 import { countWithin, nearestPage, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
-import { insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { insertRow, likeOf, newId, NOT_FOUND, op, read, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
 
 /** Category stems in the order of the category codes 1 to 10. */
@@ -181,7 +181,7 @@ function copyShopPrice(ctx: OpContext): string {
 }
 
 export const ops: OpTable = {
-  FindHuiShouer: op('record', (ctx) => {
+  FindHuiShouer: read('record', (ctx) => {
     const nearest = sheetsNear(ctx.db, ctx.params, '_huiShouType')[0];
     return nearest ? [nearest] : [];
   }),
@@ -192,7 +192,7 @@ export const ops: OpTable = {
     return row ? [sheetRecord(row)] : [];
   }),
 
-  UserPriceList: op('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey())),
+  UserPriceList: read('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey())),
 
   UpdateMyUserPrice: op('text', saveSheet),
 
@@ -246,7 +246,7 @@ export const ops: OpTable = {
 
   SendHuiShouerAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishouer-audit')),
 
-  ShopPriceList: op('paged', (ctx) => shopSheetsNear(ctx.db, ctx.params)),
+  ShopPriceList: read('paged', (ctx) => shopSheetsNear(ctx.db, ctx.params)),
 
   ShopPriceDetail: op('record', (ctx) => {
     const row = shopSheet(ctx.db, ctx.params.get('QVX_ShopPriceId'));
