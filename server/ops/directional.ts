@@ -6,7 +6,8 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, publisherName } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countInTree, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { ALWAYS, countInCells, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, type CellList } from './lists.ts';
+import { placeCellOf } from '../geo.ts';
 import {
   distanceKm,
   insertRow,
@@ -76,6 +77,20 @@ const demandsOfType = (type: number): PlaceQuery => ({
   tie: NEWEST,
 });
 
+/** The approved demands of one reach with a position, counted by map cell; in a cell, through the index of the cells. */
+const demandCells = (db: Db, type: number): CellList => ({
+  list: 'huishou_goods',
+  kind: type,
+  exact: (cells, at, km) =>
+    db
+      .prepare(
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN huishou_goods h ON h.FreightType = ? AND ${placeCellOf('h.Lat')} = c.value ->> 0 AND ${placeCellOf('h.Lon')} = c.value ->> 1
+           AND h.AuditStatus = '${APPROVED}' AND h.Lat IS NOT NULL AND h.Lon IS NOT NULL WHERE distance_km(?, ?, h.Lat, h.Lon) <= ?`,
+      )
+      .pluck()
+      .get(cells, type, at.lat, at.lon, km) as number,
+});
+
 /** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */
 function publicList(ctx: OpContext): unknown {
   const p = ctx.params;
@@ -96,7 +111,7 @@ function publicList(ctx: OpContext): unknown {
   const holdsAll = corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= reach);
   const total = holdsAll
     ? keptTotal(ctx.db, 'huishou_goods_placed', type)
-    : countInTree(ctx.db, 'huishou_goods_listed_at', 'huishou_goods', { sql: 'pos.minType <= ? AND pos.maxType >= ?', args: [type, type] }, at, reach);
+    : countInCells(ctx.db, demandCells(ctx.db, type), at, reach);
   return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), total);
 }
 

@@ -4,7 +4,8 @@ import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, op, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
-import { boxAround, countWithin, offsetOf, pageWithin, reply, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { boxAround, countInCells, countWithin, offsetOf, pageWithin, reply, type CellList, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { placeCellOf } from '../geo.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 import { shown } from '../fields.ts';
@@ -21,46 +22,84 @@ function recyclerPlace(db: Db, user: UserRow): Place | null {
   return lat === null || lat === undefined || lon === null || lon === undefined ? null : { lat, lon };
 }
 
-const shippersNear = (exceptId: string): PlaceQuery => ({
-  table: 'shippers',
-  alias: 's',
-  columns: 's.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate',
-  joins: 'JOIN users u ON u.QVX_UserId = s.QVX_UserId',
-  where: { sql: 's.QVX_UserId <> ?', args: [exceptId] },
-  tie: 's.rowid',
-  counted: 'DISTINCT s.QVX_UserId',
+/** The addresses of users who have one address, counted by map cell (see the migration); in a cell, through the index of the cells. */
+const soloAddresses = (db: Db): CellList => ({
+  list: 'shippers',
+  kind: 0,
+  exact: (cells, at, km) =>
+    db
+      .prepare(
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN shippers s ON ${placeCellOf('s.Lat')} = c.value ->> 0 AND ${placeCellOf('s.Lon')} = c.value ->> 1
+           AND s.Lat IS NOT NULL AND s.Lon IS NOT NULL
+         WHERE (SELECT COUNT(*) FROM shippers a WHERE a.QVX_UserId = s.QVX_UserId) = 1 AND distance_km(?, ?, s.Lat, s.Lon) <= ?`,
+      )
+      .pluck()
+      .get(cells, at.lat, at.lon, km) as number,
 });
 
-/** How many users have an address within reach of the place. */
-export function usersNearCount(db: Db, place: Place | null, exceptId: string): number {
-  return place ? countWithin(db, shippersNear(exceptId), place, REACH_KM) : 0;
+/**
+ * How many users but `exceptId` have an address within `km` of the place: those with one address
+ * from the kept counts by map cell, those with more from the tree of their addresses, each once.
+ */
+export function usersNearCount(db: Db, place: Place | null, exceptId: string, km = REACH_KM): number {
+  if (!place) return 0;
+  const box = boxAround('pos', place, km);
+  const shared = db
+    .prepare(`SELECT COUNT(DISTINCT s.QVX_UserId) FROM shippers_shared_at pos CROSS JOIN shippers s ON s.rowid = pos.id WHERE ${box.sql} AND distance_km(?, ?, s.Lat, s.Lon) <= ?`)
+    .pluck()
+    .get(...box.args, place.lat, place.lon, km) as number;
+  const self = db
+    .prepare('SELECT EXISTS (SELECT 1 FROM shippers WHERE QVX_UserId = ? AND distance_km(?, ?, Lat, Lon) <= ?)')
+    .pluck()
+    .get(exceptId, place.lat, place.lon, km) as number;
+  return countInCells(db, soloAddresses(db), place, km) + shared - self;
 }
 
 /**
- * One page of the users with an address within reach of the place, each once with the nearest
- * address, nearest first, whose address, names or mobile hold the key. Names are masked; the
- * mobile stays whole, since the chat button reaches the user by it (their id in the chat service).
+ * The users with an address within `km` of the place, each once with the nearest address, whose
+ * address, names or mobile hold the key, as `d` and the user's id order them.
  */
-function usersNear(db: Db, place: Place | null, exceptId: string, key: string, page: Page): PagedReply {
-  if (!place) return reply([], 0);
-  const box = boxAround('pos', place, REACH_KM);
+function usersWithin(place: Place, exceptId: string, key: string, km: number): Cond {
+  const box = boxAround('pos', place, km);
   const d = 'distance_km(?, ?, s.Lat, s.Lon)';
   const near = `SELECT s.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate, ${d} AS d,
       ROW_NUMBER() OVER (PARTITION BY s.QVX_UserId ORDER BY ${d}, s.rowid) AS nth
     FROM shippers_at pos CROSS JOIN shippers s ON s.rowid = pos.id WHERE ${box.sql} AND s.QVX_UserId <> ? AND d <= ?`;
   // The search runs on the names as stored, before the list masks them.
-  const listed = `SELECT u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate AS UserCreateTime, near.AddressDate AS CreateTime,
+  return {
+    sql: `SELECT u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate AS UserCreateTime, near.AddressDate AS CreateTime,
       near.CustomerName AS UserAddress, near.d, u.QVX_UserId
     FROM (${near}) near JOIN users u ON u.QVX_UserId = near.QVX_UserId
-    WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`;
-  const args = [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, REACH_KM, key];
+    WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`,
+    args: [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, km, key],
+  };
+}
+
+/**
+ * One page of the users with an address within reach of the place, nearest first. Names are
+ * masked; the mobile stays whole, since the chat button reaches the user by it (their id in the
+ * chat service). Without a key the count is kept and the page read from rings that grow from the
+ * place until they hold it.
+ */
+function usersNear(db: Db, place: Place | null, exceptId: string, key: string, page: Page): PagedReply {
+  if (!place) return reply([], 0);
+  const shown = (rows: Row[]) =>
+    rows.map(({ d: _d, QVX_UserId: _id, found: _found, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) }));
+  const pageOf = (within: Cond, counted = '') =>
+    db.prepare(`SELECT *${counted} FROM (${within.sql}) ORDER BY d, QVX_UserId LIMIT ? OFFSET ?`).all(...within.args, page.size, offsetOf(page)) as Row[];
+  if (key === '') {
+    const total = usersNearCount(db, place, exceptId);
+    if (offsetOf(page) >= total) return reply([], total);
+    const needed = offsetOf(page) + page.size;
+    let ring = Math.min(REACH_KM, 1);
+    while (ring < REACH_KM && usersNearCount(db, place, exceptId, ring) < needed) ring = Math.min(REACH_KM, ring * 4);
+    return reply(shown(pageOf(usersWithin(place, exceptId, key, ring))), total);
+  }
   // The page carries the count of every row found, so the users are read once; a page past the end counts apart.
-  const rows = db.prepare(`SELECT *, COUNT(*) OVER () AS found FROM (${listed}) ORDER BY d, QVX_UserId LIMIT ? OFFSET ?`).all(...args, page.size, offsetOf(page)) as Row[];
-  const total = rows.length > 0 ? Number(rows[0].found) : offsetOf(page) === 0 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${listed})`).pluck().get(...args) as number);
-  return reply(
-    rows.map(({ d: _d, QVX_UserId: _id, found: _found, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) })),
-    total,
-  );
+  const within = usersWithin(place, exceptId, key, REACH_KM);
+  const rows = pageOf(within, ', COUNT(*) OVER () AS found');
+  const total = rows.length > 0 ? Number(rows[0].found) : offsetOf(page) === 0 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${within.sql})`).pluck().get(...within.args) as number);
+  return reply(shown(rows), total);
 }
 
 /** The users who closed deals (completed orders) with the recycler, latest deal first. */
