@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { ITEM, publisherName } from '../privacy.ts';
+import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
 import { ALWAYS, countInCells, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, type CellList } from './lists.ts';
 import { placeCellOf } from '../geo.ts';
@@ -45,13 +45,11 @@ export function advantageOf(line: string): string {
 
 const km3 = (d: number | null) => (d === null ? '' : Math.round(d * 1000) / 1000);
 
-const masked = (row: Row): Row => ({ ...row, CreateUserName: publisherName(row.CreateUserName) });
-
-/** The row as a list shows it: the publisher's name masked, the distance from the viewer when both positions are known. */
+/** The row as a list shows it, with the distance from the viewer when both positions are known; the reply's fields mask the publisher's name. */
 const listed = (at: Place | null) => ({ distance, ...row }: Row): Row => {
   const known = at && row.Lat !== null && row.Lon !== null;
   const d = typeof distance === 'number' ? distance : known ? distanceKm(at.lat, at.lon, Number(row.Lat), Number(row.Lon)) : null;
-  return { ...masked(row), distance: km3(d) };
+  return { ...row, distance: km3(d) };
 };
 
 const NEWEST = 'FreightCreateTime DESC, QVX_HuiShouId';
@@ -165,7 +163,7 @@ function detail(ctx: OpContext): Row[] {
 function relevant(ctx: OpContext): unknown {
   const p = ctx.params;
   const mine = { sql: 'CreateUserId = ? AND QVX_HuiShouId <> ?', args: [p.text('_createUserId'), p.text('QVX_HuiShouId')] };
-  return approvedPage(ctx.db, mine, NEWEST, p.page(5), masked);
+  return approvedPage(ctx.db, mine, NEWEST, p.page(5), (row) => row);
 }
 
 /** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */

@@ -26,7 +26,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
-import { ALWAYS, keptTotal, matchFilter, publicMatchTotal, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
+import { ALWAYS, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -221,14 +221,10 @@ export const ops: OpTable = {
 
   // The publisher's other approved items, newest first, without the one shown.
   FreightRelevant: read('paged', (ctx) => {
-    const page = ctx.params.page();
     const where = `${PUBLIC_WHERE} AND f.CreateUserId = ? AND f.QVX_FreightId <> ?`;
     const args = [ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')];
-    const rows = ctx.db
-      .prepare(`SELECT ${CARD} FROM freights f ${USER} WHERE ${where} ORDER BY f.FreightCreateTime DESC, f.rowid DESC LIMIT ? OFFSET ?`)
-      .all(...args, page.size, offsetOf(page)) as Row[];
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM freights f WHERE ${where}`).pluck().get(...args) as number;
-    return reply(withDistance(rows, null).map(({ distance: _d, ...r }) => r), total);
+    // No distance without the viewer's position: the card leaves without one.
+    return pagedReply(ctx.db, `SELECT ${CARD} FROM freights f ${USER} WHERE ${where} ORDER BY f.FreightCreateTime DESC, f.rowid DESC`, args, ctx.params.page(), ({ Lat: _lat, Lon: _lon, ...r }) => r);
   }),
 
   AddFreight: op('text', (ctx) => save(ctx, null)),

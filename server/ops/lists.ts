@@ -196,6 +196,12 @@ export function pageWithin(db: Db, q: PlaceQuery, at: Place, km: number, page: P
     .all(at.lat, at.lon, ...from.args, ring, page.size, offsetOf(page)) as Row[];
 }
 
+/** The reply of one page of `q`'s rows nearest first (see nearestPage), with their count, each row as `show` gives it. */
+export function nearestReply(db: Db, q: PlaceQuery & { from: string }, at: Place, page: Page, show: (row: Row) => Row = (r) => r): PagedReply {
+  const total = db.prepare(`SELECT COUNT(*) ${q.from} WHERE ${q.where.sql}`).pluck().get(...q.where.args) as number;
+  return reply(nearestPage(db, q, at, page, total).map(show), total);
+}
+
 /**
  * One page of every row, nearest first and rows without a position last, reading only the rows
  * near the place: rings grow until they hold the page. `total` is the number of rows, and `slack`

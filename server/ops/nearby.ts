@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, op, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, op, pagedReply, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import { boxAround, countInCells, countWithin, offsetOf, pageWithin, reply, type CellList, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
 import { placeCellOf } from '../geo.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
@@ -102,19 +102,18 @@ function usersNear(db: Db, place: Place | null, exceptId: string, key: string, p
   return reply(shown(rows), total);
 }
 
-/** The users who closed deals (completed orders) with the recycler, latest deal first. */
+/** The users who closed deals (completed orders) with the recycler, latest deal first; bound to the recycler and the state twice. */
 const DEAL_USERS = `SELECT u.UserHeadPic, CASE WHEN u.UserRealName <> '' THEN u.UserRealName ELSE u.UserNick END AS UserName, u.UserMobile,
     COUNT(*) AS UserBillCount, u.CreateDate AS UserCreateTime, MAX(o.CreateTime) AS CreateTime, u.QVX_UserId AS uid,
-    (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = @recycler AND o2.OrderStatus = @done ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
+    (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = ? AND o2.OrderStatus = ? ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
   FROM orders o JOIN users u ON u.QVX_UserId = o.CreateUserId
-  WHERE o.HuiShouerId = @recycler AND o.OrderStatus = @done
+  WHERE o.HuiShouerId = ? AND o.OrderStatus = ?
   GROUP BY u.QVX_UserId`;
 
 /** One page of the recycler's deal users whose address or mobile holds the key. */
 function dealUsers(db: Db, recyclerId: string, key: string, page: Page): PagedReply {
-  const found = `SELECT * FROM (${DEAL_USERS}) WHERE holds(@key, UserAddress, UserMobile)`;
-  const rows = db.prepare(`${found} ORDER BY CreateTime DESC, uid LIMIT @size OFFSET @offset`).all({ recycler: recyclerId, done: STATUS.done, key, size: page.size, offset: offsetOf(page) }) as Row[];
-  return reply(rows.map(({ uid: _uid, ...row }) => row), db.prepare(`SELECT COUNT(*) FROM (${found})`).pluck().get({ recycler: recyclerId, done: STATUS.done, key }) as number);
+  const found = `SELECT * FROM (${DEAL_USERS}) WHERE holds(?, UserAddress, UserMobile) ORDER BY CreateTime DESC, uid`;
+  return pagedReply(db, found, [recyclerId, STATUS.done, recyclerId, STATUS.done, key], page, ({ uid: _uid, ...row }) => row);
 }
 
 const dealUserCount = (db: Db, recyclerId: string) =>

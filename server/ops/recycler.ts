@@ -8,7 +8,7 @@ import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { countWithin, nearestPage, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
+import { countWithin, nearestReply, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
 import { insertRow, likeOf, newId, NOT_FOUND, op, read, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
 
@@ -146,8 +146,7 @@ function shopSheetsNear(db: Db, p: Params): PagedReply {
     from: 'FROM shop_prices sp JOIN customers c ON c.QVX_CustomerId = sp.QVX_CustomerId',
   };
   const positioned = { ...q.where, sql: `c.Lat IS NOT NULL AND c.Lon IS NOT NULL AND ${where}` };
-  const total = db.prepare(`SELECT COUNT(*) ${q.from} WHERE ${positioned.sql}`).pluck().get(...args) as number;
-  return reply(nearestPage(db, { ...q, where: positioned }, at, p.page(), total).map(sheetNear), total);
+  return nearestReply(db, { ...q, where: positioned }, at, p.page(), sheetNear);
 }
 
 function shopSheet(db: Db, id: string | undefined): Record<string, unknown> | undefined {

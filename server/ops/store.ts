@@ -25,7 +25,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 import { settleCustomerReport } from './invite.ts';
-import { nearestPage, reply, textMatch, type Cond, type PagedReply } from './lists.ts';
+import { nearestPage, nearestReply, textMatch, type Cond, type PagedReply } from './lists.ts';
 import type { Db } from '../db.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, STORE } from '../privacy.ts';
@@ -74,8 +74,7 @@ function storesNearest(ctx: OpContext, where: Cond): PagedReply {
   const at = ctx.params.position();
   const page = ctx.params.page();
   if (!at) return pagedReply(ctx.db, `SELECT ${STORE_COLUMNS}, NULL AS distance FROM customers c WHERE ${where.sql} ORDER BY c.rowid`, where.args, page, storeRow);
-  const total = storeCount(ctx.db, where);
-  return reply(nearestPage(ctx.db, storeQuery(where), at, page, total).map(storeRow), total);
+  return nearestReply(ctx.db, storeQuery(where), at, page, storeRow);
 }
 
 const CUSTOMER_SORT = {
@@ -319,9 +318,8 @@ export const ops: OpTable = {
     const sort = ctx.params.get('_sort');
     if (sort === '4' && at) {
       const where = { sql: `${PUBLIC_GOODS_WHERE} AND ${match.sql}`, args: match.args };
-      const total = ctx.db.prepare(`SELECT COUNT(*) ${GOODS_FROM} WHERE ${where.sql}`).pluck().get(...where.args) as number;
       const q = { table: 'store_goods', alias: 'g', columns: GOODS_COLUMNS, joins: GOODS_JOINS, where, tie: 'g.rowid DESC', from: GOODS_FROM };
-      return reply(nearestPage(ctx.db, q, at, ctx.params.page(), total).map(goodsRow), total);
+      return nearestReply(ctx.db, q, at, ctx.params.page(), goodsRow);
     }
     const order = pickSort(sort, GOODS_SORT, '1');
     const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} AND ${match.sql} ORDER BY ${order}, g.rowid DESC`;
