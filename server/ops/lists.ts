@@ -4,7 +4,7 @@
 // always this code's literals; values are bound.
 import type { Db } from '../db.ts';
 import { likeOf } from './frame.ts';
-import { PLACE_CELLS, distanceKm } from '../geo.ts';
+import { PLACE_CELLS, distanceKm, placeCellOf } from '../geo.ts';
 
 export type Row = Record<string, unknown>;
 export type Place = { lat: number; lon: number };
@@ -228,11 +228,15 @@ export function nearestPage(db: Db, q: PlaceQuery & { from: string }, at: Place,
 
 // ---- kept counts by map cell ----
 
-/** A list whose rows are counted by map cell (`place_cells`, kept by triggers), and how its rows in the finest cells are counted one by one. */
+/**
+ * A list whose rows are counted by map cell (`place_cells`, kept by triggers), and how its rows
+ * in some cells are counted one by one: `exact` counts the rows within `km` of the place whose
+ * cell is one of `cells`, a JSON list of `[level, i, j, minLat, maxLat, minLon, maxLon]`, the box
+ * holding every point of the cell (its R*Tree finds them; `placeCellOf(...) >> level` tells i, j).
+ */
 export interface CellList {
   list: string;
   kind: number;
-  /** The rows within `km` of the place in the finest cells given, `[i, j]` pairs as JSON. */
   exact: (cells: string, at: Place, km: number) => number;
 }
 
@@ -240,14 +244,19 @@ type Cell = { i: number; j: number; n: number };
 
 // A cell is taken a hair larger than the grid draws it, so that a point whose division rounded it into the cell lies within.
 const CELL_SLACK_DEG = 1e-9;
+/** A crossed cell with this few rows has them counted rather than its quarters read. */
+const FEW_ROWS = 24;
+
+const cellBox = ({ i, j }: Cell, size: number) =>
+  [i * size - CELL_SLACK_DEG, (i + 1) * size + CELL_SLACK_DEG, j * size - CELL_SLACK_DEG, (j + 1) * size + CELL_SLACK_DEG] as const;
 
 /**
  * Whether the cell of `size` degrees lies within `km` of the place as a whole (1), lies out of it
  * (-1), or is crossed by its edge (0). The farthest point of a cell this small is a corner; no
  * point is nearer than the nearest point of its box less the box's diagonal.
  */
-function cellSide(at: Place, { i, j }: Cell, size: number, km: number): -1 | 0 | 1 {
-  const [lat0, lat1, lon0, lon1] = [i * size - CELL_SLACK_DEG, (i + 1) * size + CELL_SLACK_DEG, j * size - CELL_SLACK_DEG, (j + 1) * size + CELL_SLACK_DEG];
+function cellSide(at: Place, cell: Cell, size: number, km: number): -1 | 0 | 1 {
+  const [lat0, lat1, lon0, lon1] = cellBox(cell, size);
   const corners = [[lat0, lon0], [lat0, lon1], [lat1, lon0], [lat1, lon1]];
   if (corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= km)) return 1;
   const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -258,8 +267,8 @@ function cellSide(at: Place, { i, j }: Cell, size: number, km: number): -1 | 0 |
 
 /**
  * How many rows of the list are within `km` of the place: the cells held whole are summed level by
- * level from the coarsest, only those the edge crosses are split, and the rows of the finest ones
- * the edge crosses are counted one by one.
+ * level from the coarsest, those the edge crosses are split into their quarters, and the rows of
+ * a crossed cell of the finest level, or of few rows, are counted one by one.
  */
 export function countInCells(db: Db, cells: CellList, at: Place, km: number): number {
   const [latLo, latHi, lonLo, lonHi] = boxAround('pos', at, km).args as number[];
@@ -268,21 +277,31 @@ export function countInCells(db: Db, cells: CellList, at: Place, km: number): nu
   let found = db
     .prepare('SELECT i, j, n FROM place_cells WHERE list = ? AND kind = ? AND level = ? AND i BETWEEN ? AND ? AND j BETWEEN ? AND ? AND n > 0')
     .all(cells.list, cells.kind, level, Math.floor(latLo / sizeAt(level)), Math.floor(latHi / sizeAt(level)), Math.floor(lonLo / sizeAt(level)), Math.floor(lonHi / sizeAt(level))) as Cell[];
-  const children = db.prepare(
+  const quartersOf = db.prepare(
     'SELECT c.i, c.j, c.n FROM json_each(?) p CROSS JOIN place_cells c ON c.list = ? AND c.kind = ? AND c.level = ? AND c.i = p.value ->> 0 AND c.j = p.value ->> 1 WHERE c.n > 0',
   );
   let total = 0;
+  const counted: Array<readonly number[]> = [];
   for (;;) {
-    const crossed: Array<[number, number]> = [];
+    const split: Array<[number, number]> = [];
     for (const cell of found) {
       const side = cellSide(at, cell, sizeAt(level), km);
       if (side === 1) total += cell.n;
-      else if (side === 0) crossed.push([cell.i, cell.j]);
+      else if (side === 0 && (level === 0 || cell.n <= FEW_ROWS)) counted.push([level, cell.i, cell.j, ...cellBox(cell, sizeAt(level))]);
+      else if (side === 0) split.push([cell.i, cell.j]);
     }
-    if (crossed.length === 0) return total;
-    if (level === 0) return total + cells.exact(JSON.stringify(crossed), at, km);
+    if (split.length === 0) break;
     level -= 1;
-    const quarters = crossed.flatMap(([i, j]) => [[2 * i, 2 * j], [2 * i + 1, 2 * j], [2 * i, 2 * j + 1], [2 * i + 1, 2 * j + 1]]);
-    found = children.all(JSON.stringify(quarters), cells.list, cells.kind, level) as Cell[];
+    const quarters = split.flatMap(([i, j]) => [[2 * i, 2 * j], [2 * i + 1, 2 * j], [2 * i, 2 * j + 1], [2 * i + 1, 2 * j + 1]]);
+    found = quartersOf.all(JSON.stringify(quarters), cells.list, cells.kind, level) as Cell[];
   }
+  return counted.length === 0 ? total : total + cells.exact(JSON.stringify(counted), at, km);
 }
+
+/** The SQL that puts the rows of `pos` (an R*Tree alias) in the boxes of the cells of `c` (a json_each alias), see CellList. */
+export const inCellBoxes = (pos: string, c: string) =>
+  `${pos}.maxLat >= ${c}.value ->> 3 AND ${pos}.minLat <= ${c}.value ->> 4 AND ${pos}.maxLon >= ${c}.value ->> 5 AND ${pos}.minLon <= ${c}.value ->> 6`;
+
+/** The SQL that holds for a row of `alias` whose point the grid puts in the cell of `c`. */
+export const inCell = (alias: string, c: string) =>
+  `(${placeCellOf(`${alias}.Lat`)} >> (${c}.value ->> 0)) = ${c}.value ->> 1 AND (${placeCellOf(`${alias}.Lon`)} >> (${c}.value ->> 0)) = ${c}.value ->> 2`;
