@@ -7,8 +7,6 @@ import { keepReply, keptReply, requestIdOf } from './requests.ts';
 import { BUSY, answerOf, failedAnswer, loadOps, type Answer } from './answers.ts';
 import type { ReadPool } from './reads/pool.ts';
 
-export { loadOps } from './answers.ts';
-
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
@@ -28,7 +26,6 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
   const table = await loadOps();
 
   const fromValue = (ctx: OpContext, def: OpDef, value: unknown): Answer => answerOf(def, value, ctx.reply.statusCode, ctx.user?.QVX_UserId ?? null);
-  const fromError = failedAnswer;
 
   /**
    * Runs a write that carries a request id. The answer is kept under the id in the write's own
@@ -46,7 +43,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
           value = def.run(ctx);
         } catch (err) {
           if (!(err instanceof OpError)) throw err;
-          const refused = fromError(ctx.op, def, err);
+          const refused = failedAnswer(ctx.op, def, err);
           keep(refused);
           return refused;
         }
@@ -59,13 +56,13 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
         return done;
       })();
     } catch (err) {
-      return fromError(ctx.op, def, err);
+      return failedAnswer(ctx.op, def, err);
     }
     if (answer) return answer;
     try {
       answer = fromValue(ctx, def, await later);
     } catch (err) {
-      answer = fromError(ctx.op, def, err);
+      answer = failedAnswer(ctx.op, def, err);
     }
     if (answer.status < 500) keep(answer);
     return answer;
@@ -83,7 +80,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
       try {
         answer = await pool.call({ op: name, query: req.query, body: req.body, user: ctx.user });
       } catch (err) {
-        answer = fromError(name, def, err);
+        answer = failedAnswer(name, def, err);
       }
     } else if (ctx.user && requestId) {
       const kept = keptReply(db, ctx.user.QVX_UserId, requestId);
@@ -93,7 +90,7 @@ export async function registerDispatcher(app: FastifyInstance, db: Db, settings:
       try {
         answer = fromValue(ctx, def, await def.run(ctx));
       } catch (err) {
-        answer = fromError(name, def, err);
+        answer = failedAnswer(name, def, err);
       }
     }
     return reply.code(answer.status).send(answer.body);

@@ -51,10 +51,11 @@ export default {
       CREATE TABLE place_cells (list TEXT NOT NULL, kind INTEGER NOT NULL, level INTEGER NOT NULL, i INTEGER NOT NULL, j INTEGER NOT NULL, n INTEGER NOT NULL,
         PRIMARY KEY (list, kind, level, i, j));
     `);
-    // Approved demands by reach.
+    // Approved demands by reach; the index reads the rows of a run of finest cells, where a count reads rows.
     db.exec(`
       INSERT INTO place_cells SELECT 'huishou_goods', FreightType, l.value, ${cellOf('h.Lat')} >> l.value, ${cellOf('h.Lon')} >> l.value, COUNT(*)
         FROM huishou_goods h, json_each('${LEVELS}') l WHERE h.Lat IS NOT NULL AND h.Lon IS NOT NULL AND ${listed('h')} GROUP BY 2, 3, 4, 5;
+      CREATE INDEX huishou_goods_cell ON huishou_goods(FreightType, ${cellOf('Lat')}, ${cellOf('Lon')}, Lat, Lon) WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL;
       CREATE TRIGGER huishou_goods_cells_insert AFTER INSERT ON huishou_goods BEGIN ${count('huishou_goods', 'NEW.FreightType', 'NEW', 1, listed('NEW'))} END;
       CREATE TRIGGER huishou_goods_cells_update AFTER UPDATE OF AuditStatus, FreightType, Lat, Lon ON huishou_goods BEGIN
         ${count('huishou_goods', 'OLD.FreightType', 'OLD', -1, listed('OLD'))}
@@ -67,6 +68,7 @@ export default {
     db.exec(`
       INSERT INTO place_cells SELECT 'shippers', 0, l.value, ${cellOf('s.Lat')} >> l.value, ${cellOf('s.Lon')} >> l.value, COUNT(*)
         FROM shippers s, json_each('${LEVELS}') l WHERE s.Lat IS NOT NULL AND s.Lon IS NOT NULL AND ${addressesOf('s.QVX_UserId')} = 1 GROUP BY 2, 3, 4, 5;
+      CREATE INDEX shippers_cell ON shippers(${cellOf('Lat')}, ${cellOf('Lon')}, Lat, Lon, QVX_UserId) WHERE Lat IS NOT NULL AND Lon IS NOT NULL;
       CREATE VIRTUAL TABLE shippers_shared_at USING rtree(id, minLat, maxLat, minLon, maxLon);
       INSERT INTO shippers_shared_at SELECT rowid, Lat, Lat, Lon, Lon FROM shippers s WHERE s.Lat IS NOT NULL AND s.Lon IS NOT NULL AND ${addressesOf('s.QVX_UserId')} >= 2;
       CREATE TRIGGER shippers_cells_insert AFTER INSERT ON shippers BEGIN ${arrives('NEW', 'NEW.QVX_UserId')} END;

@@ -6,7 +6,7 @@ import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countInCells, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, type CellList, inCell, inCellBoxes } from './lists.ts';
+import { ALWAYS, countInCells, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, type CellList, inStrip } from './lists.ts';
 import {
   distanceKm,
   insertRow,
@@ -74,18 +74,19 @@ const demandsOfType = (type: number): PlaceQuery => ({
   tie: NEWEST,
 });
 
-/** The approved demands of one reach with a position, counted by map cell; in a cell, found through their tree. */
+/** The approved demands of one reach with a position, counted by map cell; in a cell, through the index of the cells. */
 const demandCells = (db: Db, type: number): CellList => ({
   list: 'huishou_goods',
   kind: type,
   exact: (cells, at, km) =>
     db
       .prepare(
-        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN huishou_goods_listed_at pos ON ${inCellBoxes('pos', 'c')} AND pos.minType <= ? AND pos.maxType >= ?
-         CROSS JOIN huishou_goods h ON h.rowid = pos.id WHERE ${inCell('h', 'c')} AND distance_km(?, ?, h.Lat, h.Lon) <= ?`,
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN huishou_goods h INDEXED BY huishou_goods_cell ON h.FreightType = ? AND ${inStrip('h', 'c')}
+           AND h.AuditStatus = '${APPROVED}' AND h.Lat IS NOT NULL AND h.Lon IS NOT NULL
+         WHERE distance_km(?, ?, h.Lat, h.Lon) <= ?`,
       )
       .pluck()
-      .get(cells, type, type, at.lat, at.lon, km) as number,
+      .get(cells, type, at.lat, at.lon, km) as number,
 });
 
 /** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */

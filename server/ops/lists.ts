@@ -230,9 +230,9 @@ export function nearestPage(db: Db, q: PlaceQuery & { from: string }, at: Place,
 
 /**
  * A list whose rows are counted by map cell (`place_cells`, kept by triggers), and how its rows
- * in some cells are counted one by one: `exact` counts the rows within `km` of the place whose
- * cell is one of `cells`, a JSON list of `[level, i, j, minLat, maxLat, minLon, maxLon]`, the box
- * holding every point of the cell (its R*Tree finds them; `placeCellOf(...) >> level` tells i, j).
+ * in some cells are counted one by one: `exact` counts the rows within `km` of the place in
+ * `strips`, a JSON list of `[i, fromJ, toJ]`, runs of finest cells that an index of the list on
+ * its finest cells (`placeCellOf` of Lat, then of Lon) reads in one seek each (see `inStrip`).
  */
 export interface CellList {
   list: string;
@@ -244,11 +244,11 @@ type Cell = { i: number; j: number; n: number };
 
 // A cell is taken a hair larger than the grid draws it, so that a point whose division rounded it into the cell lies within.
 const CELL_SLACK_DEG = 1e-9;
-/** A crossed cell with this few rows has them counted rather than its quarters read. */
-const FEW_ROWS = 24;
-
-const cellBox = ({ i, j }: Cell, size: number) =>
-  [i * size - CELL_SLACK_DEG, (i + 1) * size + CELL_SLACK_DEG, j * size - CELL_SLACK_DEG, (j + 1) * size + CELL_SLACK_DEG] as const;
+/**
+ * A crossed cell has its rows counted rather than its quarters read when its seeks (one a row of
+ * finest cells) and rows come to this few; a quarter costs a seek of its own, and its rows again.
+ */
+const FEW_READS = 64;
 
 /**
  * Whether the cell of `size` degrees lies within `km` of the place as a whole (1), lies out of it
@@ -256,7 +256,7 @@ const cellBox = ({ i, j }: Cell, size: number) =>
  * point is nearer than the nearest point of its box less the box's diagonal.
  */
 function cellSide(at: Place, cell: Cell, size: number, km: number): -1 | 0 | 1 {
-  const [lat0, lat1, lon0, lon1] = cellBox(cell, size);
+  const [lat0, lat1, lon0, lon1] = [cell.i * size - CELL_SLACK_DEG, (cell.i + 1) * size + CELL_SLACK_DEG, cell.j * size - CELL_SLACK_DEG, (cell.j + 1) * size + CELL_SLACK_DEG];
   const corners = [[lat0, lon0], [lat0, lon1], [lat1, lon0], [lat1, lon1]];
   if (corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= km)) return 1;
   const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -281,13 +281,13 @@ export function countInCells(db: Db, cells: CellList, at: Place, km: number): nu
     'SELECT c.i, c.j, c.n FROM json_each(?) p CROSS JOIN place_cells c ON c.list = ? AND c.kind = ? AND c.level = ? AND c.i = p.value ->> 0 AND c.j = p.value ->> 1 WHERE c.n > 0',
   );
   let total = 0;
-  const counted: Array<readonly number[]> = [];
+  const counted: Array<[number, number, number]> = [];
   for (;;) {
     const split: Array<[number, number]> = [];
     for (const cell of found) {
       const side = cellSide(at, cell, sizeAt(level), km);
       if (side === 1) total += cell.n;
-      else if (side === 0 && (level === 0 || cell.n <= FEW_ROWS)) counted.push([level, cell.i, cell.j, ...cellBox(cell, sizeAt(level))]);
+      else if (side === 0 && (level === 0 || 2 ** level + cell.n <= FEW_READS)) counted.push(...stripsOf(cell, level));
       else if (side === 0) split.push([cell.i, cell.j]);
     }
     if (split.length === 0) break;
@@ -298,10 +298,12 @@ export function countInCells(db: Db, cells: CellList, at: Place, km: number): nu
   return counted.length === 0 ? total : total + cells.exact(JSON.stringify(counted), at, km);
 }
 
-/** The SQL that puts the rows of `pos` (an R*Tree alias) in the boxes of the cells of `c` (a json_each alias), see CellList. */
-export const inCellBoxes = (pos: string, c: string) =>
-  `${pos}.maxLat >= ${c}.value ->> 3 AND ${pos}.minLat <= ${c}.value ->> 4 AND ${pos}.maxLon >= ${c}.value ->> 5 AND ${pos}.minLon <= ${c}.value ->> 6`;
+/** The finest cells of a cell of `level`, as runs along its rows. */
+function stripsOf({ i, j }: Cell, level: number): Array<[number, number, number]> {
+  const side = 2 ** level;
+  return Array.from({ length: side }, (_, r) => [i * side + r, j * side, (j + 1) * side - 1]);
+}
 
-/** The SQL that holds for a row of `alias` whose point the grid puts in the cell of `c`. */
-export const inCell = (alias: string, c: string) =>
-  `(${placeCellOf(`${alias}.Lat`)} >> (${c}.value ->> 0)) = ${c}.value ->> 1 AND (${placeCellOf(`${alias}.Lon`)} >> (${c}.value ->> 0)) = ${c}.value ->> 2`;
+/** The SQL that holds for a row of `alias` whose finest cell lies in the strip of `c` (a json_each alias), see CellList. */
+export const inStrip = (alias: string, c: string) =>
+  `${placeCellOf(`${alias}.Lat`)} = ${c}.value ->> 0 AND ${placeCellOf(`${alias}.Lon`)} BETWEEN ${c}.value ->> 1 AND ${c}.value ->> 2`;

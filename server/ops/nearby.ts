@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
 import { FORBIDDEN, NOT_FOUND, OpError, op, pagedReply, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
-import { boxAround, countInCells, countWithin, offsetOf, pageWithin, reply, type CellList, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, inCell, inCellBoxes } from './lists.ts';
+import { boxAround, countInCells, countWithin, offsetOf, pageWithin, reply, type CellList, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, inStrip } from './lists.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 import { shown } from '../fields.ts';
@@ -21,15 +21,15 @@ function recyclerPlace(db: Db, user: UserRow): Place | null {
   return lat === null || lat === undefined || lon === null || lon === undefined ? null : { lat, lon };
 }
 
-/** The addresses of users who have one address, counted by map cell (see the migration); in a cell, found through the addresses' tree. */
+/** The addresses of users who have one address, counted by map cell (see the migration); in a cell, through the index of the cells. */
 const soloAddresses = (db: Db): CellList => ({
   list: 'shippers',
   kind: 0,
   exact: (cells, at, km) =>
     db
       .prepare(
-        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN shippers_at pos ON ${inCellBoxes('pos', 'c')} CROSS JOIN shippers s ON s.rowid = pos.id
-         WHERE ${inCell('s', 'c')} AND (SELECT COUNT(*) FROM shippers a WHERE a.QVX_UserId = s.QVX_UserId) = 1 AND distance_km(?, ?, s.Lat, s.Lon) <= ?`,
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN shippers s INDEXED BY shippers_cell ON ${inStrip('s', 'c')} AND s.Lat IS NOT NULL AND s.Lon IS NOT NULL
+         WHERE distance_km(?, ?, s.Lat, s.Lon) <= ? AND (SELECT COUNT(*) FROM shippers a WHERE a.QVX_UserId = s.QVX_UserId) = 1`,
       )
       .pluck()
       .get(cells, at.lat, at.lon, km) as number,
