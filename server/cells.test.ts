@@ -100,6 +100,14 @@ describe('totals from the kept counts by map cell', () => {
 
   it('pages the users near as sorting every one of them by their nearest address would', async () => {
     db().prepare('UPDATE user_prices SET Lat = ?, Lon = ? WHERE QVX_UserId = ?').run(lat, lon, city.recyclers[0]);
+    // Enough neighbours that the page is read from rings, a few with a second address nearer still.
+    for (let i = 0; i < 900; i++) {
+      const id = `near-${i}`;
+      insertRow(db(), 'users', { QVX_UserId: id, UserMobile: `171${String(i).padStart(8, '0')}`, CreateDate: '2027-01-01T00:00:00' });
+      const spot = (k: number) => ({ Lat: lat + (((i * 37 + k) % 101) - 50) * 0.0012, Lon: lon + (((i * 53 + k) % 97) - 48) * 0.0012 });
+      insertRow(db(), 'shippers', { QVX_ShipperId: `near-a-${i}`, QVX_UserId: id, CustomerName: '近邻', ...spot(0), CreateDate: '2027-01-01T00:00:00' });
+      if (i % 7 === 0) insertRow(db(), 'shippers', { QVX_ShipperId: `near-b-${i}`, QVX_UserId: id, CustomerName: '近邻', ...spot(11), CreateDate: '2027-01-01T00:00:00' });
+    }
     const sorted = db()
       .prepare(
         `SELECT u.UserMobile FROM shippers s JOIN users u ON u.QVX_UserId = s.QVX_UserId WHERE s.QVX_UserId <> ? AND distance_km(?, ?, s.Lat, s.Lon) <= 10
@@ -107,10 +115,12 @@ describe('totals from the kept counts by map cell', () => {
       )
       .pluck()
       .all(city.recyclers[0], lat, lon, lat, lon);
-    for (const [index, size] of [[1, 10], [3, 20], [Math.ceil(sorted.length / 10), 10], [Math.ceil(sorted.length / 10) + 1, 10]]) {
+    expect(sorted.length).toBeGreaterThan(500);
+    for (const [index, size] of [[1, 10], [3, 20], [9, 100], [Math.ceil(sorted.length / 10), 10], [Math.ceil(sorted.length / 10) + 1, 10]]) {
       const res = await t.call('MyUnUserInfoList', { QVX_UserId: city.recyclers[0], SearchKey: '', _pagerIndex: index, _pagerSize: size }, { token: recyclerToken });
       const rows = JSON.parse((res.body as Array<{ RecordInfo: string }>)[0].RecordInfo) as Array<{ UserMobile: string }>;
       expect(rows.map((r) => r.UserMobile), `page ${index} of ${size}`).toEqual(sorted.slice((index - 1) * size, index * size));
+      expect(total(res.body)).toBe(sorted.length);
     }
   });
 });

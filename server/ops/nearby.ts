@@ -73,6 +73,8 @@ function usersWithin(place: Place, exceptId: string, key: string, km: number): C
   };
 }
 
+const FEW_USERS = 500;
+
 /**
  * One page of the users with an address within reach of the place, nearest first. Names are
  * masked; the mobile stays whole, since the chat button reaches the user by it (their id in the
@@ -89,7 +91,8 @@ function usersNear(db: Db, place: Place | null, exceptId: string, key: string, p
     const total = usersNearCount(db, place, exceptId);
     if (offsetOf(page) >= total) return reply([], total);
     const needed = offsetOf(page) + page.size;
-    let ring = Math.min(REACH_KM, 1);
+    // A few hundred users are sorted outright sooner than rings are counted.
+    let ring = total <= FEW_USERS ? REACH_KM : Math.min(REACH_KM, 1);
     while (ring < REACH_KM && usersNearCount(db, place, exceptId, ring) < needed) ring = Math.min(REACH_KM, ring * 4);
     return reply(shown(pageOf(usersWithin(place, exceptId, key, ring))), total);
   }
