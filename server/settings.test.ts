@@ -19,14 +19,14 @@ describe('the origin of picture addresses', () => {
 describe('the read workers', () => {
   const cores = os.availableParallelism();
   it.each([
-    [undefined, Math.min(8, Math.max(1, cores - 1))],
-    ['', Math.min(8, Math.max(1, cores - 1))],
+    [undefined, Math.min(16, Math.max(1, cores - 1))],
+    ['', Math.min(16, Math.max(1, cores - 1))],
     ['0', 0],
     ['3', 3],
     ['12', 12],
-    ['-1', Math.min(8, Math.max(1, cores - 1))],
-    ['two', Math.min(8, Math.max(1, cores - 1))],
-    ['1.5', Math.min(8, Math.max(1, cores - 1))],
+    ['-1', Math.min(16, Math.max(1, cores - 1))],
+    ['two', Math.min(16, Math.max(1, cores - 1))],
+    ['1.5', Math.min(16, Math.max(1, cores - 1))],
   ])('are %o -> %i', (text, workers) => {
     expect(readSettings(text === undefined ? {} : { TAMSEL_READ_WORKERS: text }).readWorkers).toBe(workers);
   });

@@ -73,8 +73,8 @@ function reachableHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-// One core stays with the main thread; past a handful, workers only queue on the same disk and WAL.
-const MAX_READ_WORKERS = 8;
+// One core stays with the main thread; past sixteen, readers of one file gain little more.
+const MAX_READ_WORKERS = 16;
 
 function readWorkers(text: string | undefined): number {
   const n = Number(text);

@@ -50,12 +50,14 @@ export default {
     db.exec(`
       CREATE TABLE place_cells (list TEXT NOT NULL, kind INTEGER NOT NULL, level INTEGER NOT NULL, i INTEGER NOT NULL, j INTEGER NOT NULL, n INTEGER NOT NULL,
         PRIMARY KEY (list, kind, level, i, j));
+      -- A count reads a cell's number from the index alone.
+      CREATE INDEX place_cells_counts ON place_cells(list, kind, level, i, j, n);
     `);
     // Approved demands by reach; the index reads the rows of a run of finest cells, where a count reads rows.
     db.exec(`
       INSERT INTO place_cells SELECT 'huishou_goods', FreightType, l.value, ${cellOf('h.Lat')} >> l.value, ${cellOf('h.Lon')} >> l.value, COUNT(*)
         FROM huishou_goods h, json_each('${LEVELS}') l WHERE h.Lat IS NOT NULL AND h.Lon IS NOT NULL AND ${listed('h')} GROUP BY 2, 3, 4, 5;
-      CREATE INDEX huishou_goods_cell ON huishou_goods(FreightType, ${cellOf('Lat')}, ${cellOf('Lon')}, Lat, Lon) WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL;
+      CREATE INDEX huishou_goods_cell ON huishou_goods(FreightType, ${cellOf('Lat')}, ${cellOf('Lon')}, Lat, Lon, AuditStatus) WHERE AuditStatus = '已通过' AND Lat IS NOT NULL AND Lon IS NOT NULL;
       CREATE TRIGGER huishou_goods_cells_insert AFTER INSERT ON huishou_goods BEGIN ${count('huishou_goods', 'NEW.FreightType', 'NEW', 1, listed('NEW'))} END;
       CREATE TRIGGER huishou_goods_cells_update AFTER UPDATE OF AuditStatus, FreightType, Lat, Lon ON huishou_goods BEGIN
         ${count('huishou_goods', 'OLD.FreightType', 'OLD', -1, listed('OLD'))}
