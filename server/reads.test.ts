@@ -126,13 +126,13 @@ describe('reads answered by the workers', () => {
   });
 });
 
-// A worker that dies on the calls named so, and echoes the others.
+// A worker that dies on the calls named so, and echoes the others, the calls named "slow" a moment later.
 const DYING = `
 const { parentPort } = require('node:worker_threads');
 parentPort.on('message', ({ id, op }) => {
   if (op === 'exit') process.exit(3);
   if (op === 'throw') throw new Error('boom');
-  parentPort.postMessage({ id, status: 200, body: op });
+  setTimeout(() => parentPort.postMessage({ id, status: 200, body: op }), op === 'slow' ? 50 : 0);
 });`;
 
 describe('a read pool', () => {
@@ -149,5 +149,14 @@ describe('a read pool', () => {
     } finally {
       await pool.close();
     }
+  });
+
+  it('answers the calls it holds when it closes, and takes no more', async () => {
+    const pool = new ReadPool(() => new Worker(DYING, { eval: true }), 2);
+    const held = [pool.call({ op: 'slow', query: {}, body: {}, user: null }), pool.call({ op: 'echo', query: {}, body: {}, user: null })];
+    const closed = pool.close();
+    await expect(pool.call({ op: 'late', query: {}, body: {}, user: null })).rejects.toThrow(/closed/);
+    expect(await Promise.all(held)).toEqual([{ status: 200, body: 'slow' }, { status: 200, body: 'echo' }]);
+    await closed;
   });
 });

@@ -34,6 +34,7 @@ export class ReadPool {
   private readonly slots: Slot[] = [];
   private lastId = 0;
   private closing = false;
+  private readonly answering = new Set<Promise<ReadAnswer>>();
 
   /** `spawn` starts one worker; the pool keeps `size` of them, and a new one for each that dies. */
   constructor(
@@ -66,10 +67,14 @@ export class ReadPool {
     if (this.closing) return Promise.reject(new Error('the read pool is closed'));
     const slot = this.slots.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
     const id = ++this.lastId;
-    return new Promise((done, failed) => {
+    const answer = new Promise<ReadAnswer>((done, failed) => {
       slot.waiting.set(id, { done, failed });
       slot.worker.postMessage({ id, ...call });
     });
+    const settled = () => this.answering.delete(answer);
+    this.answering.add(answer);
+    answer.then(settled, settled);
+    return answer;
   }
 
   /** The workers now running, oldest first: a test may stop one. */
@@ -77,8 +82,10 @@ export class ReadPool {
     return this.slots.map((s) => s.worker);
   }
 
+  /** Takes no more calls, lets the workers answer those they hold (or die with them), then stops them. */
   async close(): Promise<void> {
     this.closing = true;
+    await Promise.allSettled([...this.answering]);
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 }
