@@ -15,12 +15,15 @@ import { chatTicketHolds } from './ops/chat.ts';
 import { registerBuiltApp, registerCompression } from './transfer.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import type { ServerSettings } from './settings.ts';
+import { readPool, type ReadPool } from './reads/pool.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The platform's database; plugins share this one handle. */
     db: Db;
     settings: ServerSettings;
+    /** The workers that answer the reads, when the database is a file. */
+    reads: ReadPool | null;
   }
 }
 
@@ -50,7 +53,12 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   await registerSecurityHeaders(app, settings.distDir, settings.publicUrl);
   await registerCompression(app);
   app.get('/health', async () => ({ ok: true }));
-  await registerDispatcher(app, db, settings);
+  // An in-memory database is this connection's alone: its reads stay here.
+  const workers = settings.dbPath === ':memory:' ? 0 : settings.readWorkers;
+  const pool = workers > 0 ? readPool(settings.dbPath, settings, workers) : null;
+  app.decorate('reads', pool);
+  if (pool) app.addHook('onClose', () => pool.close());
+  await registerDispatcher(app, db, settings, pool);
   registerUploadRoutes(app, db);
   registerPictureRoutes(app);
   registerMediaRoutes(app);

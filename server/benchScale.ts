@@ -2,15 +2,16 @@
 // rows (N idle items, N/10 users, N demands, N orders), starts the server on it in a process of
 // its own (the load generator would otherwise share its thread), then prints each list and search
 // operation's p50/p99 at one connection and at fifty, and /health's p99 while fifty connections
-// ask for lists. Prints figures; asserts nothing.
+// ask for lists. Prints figures; asserts nothing. `--db FILE` keeps the database in FILE and
+// reuses it on the next run with the same N (a million rows take minutes to build).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
-import { fillCity } from './city.ts';
-import { openDb } from './db.ts';
+import { cityOf, fillCity } from './city.ts';
+import { openDb, type Db } from './db.ts';
 import { createSession } from './session.ts';
 import { DEFAULT_PLACE, seedDemo } from './seed/index.ts';
 
@@ -23,22 +24,32 @@ async function freePort(): Promise<number> {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
+const hasUser = (db: Db, id: string) => db.prepare('SELECT 1 FROM users WHERE QVX_UserId = ?').get(id) !== undefined;
+
 const arg = process.argv.indexOf('--scale');
 const n = Number(process.argv[arg + 1]);
 if (!Number.isInteger(n) || n < 1) throw new Error('usage: npm run bench:server -- --scale N (N a whole number of items)');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const many = Number(process.env.BENCH_CONNECTIONS ?? 50);
 
-const dir = mkdtempSync(join(tmpdir(), 'tamsel-scale-'));
-const dbPath = join(dir, 'city.db');
+const keptAt = process.argv.indexOf('--db');
+const kept = keptAt > 0 ? process.argv[keptAt + 1] : undefined;
+const dir = kept ? undefined : mkdtempSync(join(tmpdir(), 'tamsel-scale-'));
+const dbPath = kept ?? join(dir as string, 'city.db');
 let server: ChildProcess | undefined;
 try {
+  const reused = existsSync(dbPath);
   const db = openDb(dbPath);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  seedDemo(db, url);
   const started = Date.now();
-  const city = fillCity(db, n);
+  let city = cityOf(n);
+  if (!reused) {
+    seedDemo(db, url);
+    city = fillCity(db, n);
+  } else if (!hasUser(db, city.users[1]) || hasUser(db, cityOf(n * 10).users[1])) {
+    throw new Error(`${dbPath} holds no city of ${n}`);
+  }
   const built = Date.now() - started;
   const json = { 'content-type': 'application/json;' };
   const as = (userId: string) => ({ ...json, authorization: `Bearer ${createSession(db, userId, 24 * 3600 * 1000)}` });
@@ -95,7 +106,8 @@ try {
   ];
 
   const size = (statSync(dbPath).size / 2 ** 20).toFixed(0);
-  console.log(`scale ${n}: ${n} items, ${Math.max(10, Math.floor(n / 10))} users, ${n} demands, ${n} orders (plus the demo data); built in ${(built / 1000).toFixed(1)} s, ${size} MB`);
+  const how = reused ? `reused ${dbPath}` : `built in ${(built / 1000).toFixed(1)} s`;
+  console.log(`scale ${n}: ${n} items, ${Math.max(10, Math.floor(n / 10))} users, ${n} demands, ${n} orders (plus the demo data); ${how}, ${size} MB`);
   console.log(`stand-in server on ${url}, ${seconds} s a run; latency in ms`);
   console.log('operation'.padEnd(34), 'total'.padStart(8), '1: p50'.padStart(8), 'p99'.padStart(6), `${many}: p50`.padStart(8), 'p99'.padStart(6), 'req/s'.padStart(7), 'failed'.padStart(8));
   // The server may still be answering what the fifty connections of the run before had sent:
@@ -147,5 +159,5 @@ try {
   await stopped;
 } finally {
   if (server && server.exitCode === null) server.kill('SIGKILL');
-  rmSync(dir, { recursive: true, force: true });
+  if (dir) rmSync(dir, { recursive: true, force: true });
 }

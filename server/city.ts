@@ -91,5 +91,12 @@ export function fillCity(db: Db, n: number): City {
     }
   })();
   db.pragma(`cache_size = ${cache}`);
-  return { n, users: [userId(recyclerCount), userId(people - 1)], recyclers: [recyclerId(0), recyclerId(recyclerCount - 1)] };
+  return cityOf(n);
+}
+
+/** The users of the city of `n` that calls are made in the name of, without building it. */
+export function cityOf(n: number): City {
+  const people = Math.max(10, Math.floor(n / 10));
+  const recyclerCount = Math.max(1, Math.floor(people / 10));
+  return { n, users: [id('u', recyclerCount), id('u', people - 1)], recyclers: [id('u', 0), id('u', recyclerCount - 1)] };
 }

@@ -33,6 +33,8 @@ const FLOORS: ReadonlyArray<readonly [floor: string, patterns: readonly string[]
   ['seed', ['seed/']],
   ['frame', ['ops/frame.ts']],
   ['operations', ['ops/']],
+  // How a call becomes its answer, and the workers that answer the reads off the main thread.
+  ['answers', ['answers.ts', 'reads/']],
   // The application that gathers the operations, and the tools that start it.
   ['app', ['dispatch.ts', 'app.ts', 'main.ts', 'testing.ts', 'bench.ts', 'benchScale.ts', 'city.ts']],
 ];

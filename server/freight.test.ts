@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED, seedId } from './seed/index.ts';
 import { startTestApp, type TestApp } from './testing.ts';
-import { unsoldFreight } from './ops/purchase.ts';
 
 let t: TestApp;
 let resident: string;
@@ -20,7 +19,7 @@ const rowsOf = (body: unknown) => {
 };
 // The items the public lists show: approved and not sold.
 const approved = (where = '') =>
-  t.app.db.prepare(`SELECT QVX_FreightId FROM freights f WHERE AuditStatus = '已通过' AND ${unsoldFreight('f')} ${where}`).pluck().all() as string[];
+  t.app.db.prepare(`SELECT QVX_FreightId FROM freights f WHERE AuditStatus = '已通过' AND NOT EXISTS (SELECT 1 FROM freight_orders o WHERE o.QVX_FreightId = f.QVX_FreightId AND o.OrderStatus <> '已取消') ${where}`).pluck().all() as string[];
 
 const publishBody = (over: Row = {}): Row => ({
   createUserId: SEED.resident.id,

@@ -1,7 +1,7 @@
 // Every operation of the catalogue, called with hostile values in every parameter it reads, by a
 // caller of each kind: no call may fail with a server error or hang.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadOps } from './dispatch.ts';
+import { loadOps } from './answers.ts';
 import { SEED } from './seed/index.ts';
 import { createSession } from './session.ts';
 import { keysRead, startTestApp, type TestApp } from './testing.ts';

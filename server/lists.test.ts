@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fillCity, type City } from './city.ts';
 import { openDb, type Db } from './db.ts';
-import { loadOps } from './dispatch.ts';
+import { loadOps } from './answers.ts';
 import { createSession } from './session.ts';
 import { distanceKm, insertRow, likeOf, updateRow } from './ops/frame.ts';
 import { indexedCount, textMatch, type TextTable } from './ops/lists.ts';

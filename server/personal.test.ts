@@ -3,7 +3,7 @@
 // number, real name, mobile number or door number, unless it is one that the screens reading that
 // reply show, to the callers they show it to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadOps } from './dispatch.ts';
+import { loadOps } from './answers.ts';
 import type { OpTable } from './ops/frame.ts';
 import { DEFAULT_PLACE, SEED } from './seed/index.ts';
 import { createSession } from './session.ts';

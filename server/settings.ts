@@ -1,4 +1,6 @@
 // The stand-in platform's settings, from the environment. Defaults serve a local run.
+import os from 'node:os';
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -24,6 +26,11 @@ export interface ServerSettings {
   smsLimits: SmsLimits;
   /** Pictures one user may upload in 24 hours; a publish form takes nine. */
   uploadsPerDay: number;
+  /**
+   * Worker threads that answer the operations that only read, each on its own read-only
+   * connection; 0 answers them on the main thread, as does an in-memory database.
+   */
+  readWorkers: number;
   /** How long a paid payment waits for the recording it pays for before it goes back to its payer. */
   payRecordWindowMs: number;
 }
@@ -66,6 +73,15 @@ function reachableHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
+// One core stays with the main thread; past sixteen, readers of one file gain little more.
+const MAX_READ_WORKERS = 16;
+
+function readWorkers(text: string | undefined): number {
+  const n = Number(text);
+  if (text !== undefined && text.trim() !== '' && Number.isInteger(n) && n >= 0) return n;
+  return Math.min(MAX_READ_WORKERS, Math.max(1, os.availableParallelism() - 1));
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -84,6 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsLimits: smsLimits(env, dev),
     uploadsPerDay: Number(env.TAMSEL_UPLOADS_PER_DAY ?? 100),
     payRecordWindowMs: Number(env.TAMSEL_PAY_RECORD_MINUTES ?? 15) * 60 * 1000,
+    readWorkers: readWorkers(env.TAMSEL_READ_WORKERS),
   };
 }
 

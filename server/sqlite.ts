@@ -12,10 +12,13 @@ export interface Migration {
   up: string | ((db: Db) => void);
 }
 
-/** Opens the database file (`:memory:` gives a fresh one) with the SQL functions the queries call. */
-export function connect(path: string): Db {
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+/**
+ * Opens the database file (`:memory:` gives a fresh one) with the SQL functions the queries call;
+ * a read-only connection reads a file that another connection keeps in WAL mode.
+ */
+export function connect(path: string, { readonly = false } = {}): Db {
+  const db = new Database(path, { readonly });
+  if (path !== ':memory:' && !readonly) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // distance_km(lat1, lon1, lat2, lon2): null when a position is missing, so such rows sort last.
   db.function('distance_km', { deterministic: true }, (a: unknown, b: unknown, c: unknown, d: unknown) =>

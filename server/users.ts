@@ -9,11 +9,9 @@ import { chatHasHistory, moveChatId } from './chatIds.ts';
 // Columns that never leave the server.
 const PRIVATE_COLUMNS = new Set(['pay_password_hash', 'pay_password_failures', 'pay_password_locked_until']);
 
-/** The `userInfo` record as replies carry it. */
+/** The `userInfo` record as replies carry it; its reply fields star the identity card but its last four. */
 export function userRecord(row: UserRow): Record<string, unknown> {
-  const record = Object.fromEntries(Object.entries(row).filter(([k]) => !PRIVATE_COLUMNS.has(k)));
-  // Whole only in the database: the member centre shows its last four characters.
-  return { ...record, UserIdentityCard: cardTail(row.UserIdentityCard) };
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !PRIVATE_COLUMNS.has(k)));
 }
 
 export function userById(db: Db, id: string | undefined): UserRow | null {

@@ -29,6 +29,7 @@ import m_writes_001_request_replies_refund_notices from './writes-001-request-re
 import m_order_003_handover_pairs from './order-003-handover-pairs.ts';
 import m_accounts_001_session_chat_tickets from './accounts-001-session-chat-tickets.ts';
 import m_scale_001_list_indexes from './scale-001-list-indexes.ts';
+import m_scale_002_place_cells from './scale-002-place-cells.ts';
 import m_accounts_002_stranded_chat_accounts from './accounts-002-stranded-chat-accounts.ts';
 
 export type { Migration } from '../sqlite.ts';
@@ -61,4 +62,5 @@ export const migrations: readonly Migration[] = [
   m_accounts_001_session_chat_tickets,
   m_scale_001_list_indexes,
   m_accounts_002_stranded_chat_accounts,
+  m_scale_002_place_cells,
 ];

@@ -4,14 +4,14 @@ import type { Db } from '../db.ts';
 import { isEmptyRichText } from '../../src/shared/richText.ts';
 import { nowText } from '../time.ts';
 import { recordStaffNotice } from './wallet.ts';
-import { ITEM, publisherName } from '../privacy.ts';
+import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
-import { ALWAYS, countInTree, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { ALWAYS, countInCells, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, pageWithin, reply, textMatch, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, type CellList, inStrip } from './lists.ts';
 import {
   distanceKm,
   insertRow,
   newId,
-  op,
+  op, read,
   OpError,
   NOT_FOUND,
   pagedReply,
@@ -44,13 +44,11 @@ export function advantageOf(line: string): string {
 
 const km3 = (d: number | null) => (d === null ? '' : Math.round(d * 1000) / 1000);
 
-const masked = (row: Row): Row => ({ ...row, CreateUserName: publisherName(row.CreateUserName) });
-
-/** The row as a list shows it: the publisher's name masked, the distance from the viewer when both positions are known. */
+/** The row as a list shows it, with the distance from the viewer when both positions are known; the reply's fields mask the publisher's name. */
 const listed = (at: Place | null) => ({ distance, ...row }: Row): Row => {
   const known = at && row.Lat !== null && row.Lon !== null;
   const d = typeof distance === 'number' ? distance : known ? distanceKm(at.lat, at.lon, Number(row.Lat), Number(row.Lon)) : null;
-  return { ...masked(row), distance: km3(d) };
+  return { ...row, distance: km3(d) };
 };
 
 const NEWEST = 'FreightCreateTime DESC, QVX_HuiShouId';
@@ -76,6 +74,21 @@ const demandsOfType = (type: number): PlaceQuery => ({
   tie: NEWEST,
 });
 
+/** The approved demands of one reach with a position, counted by map cell; in a cell, through the index of the cells. */
+const demandCells = (db: Db, type: number): CellList => ({
+  list: 'huishou_goods',
+  kind: type,
+  exact: (cells, at, km) =>
+    db
+      .prepare(
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN huishou_goods h INDEXED BY huishou_goods_cell ON h.FreightType = ? AND ${inStrip('h', 'c')}
+           AND h.AuditStatus = '${APPROVED}' AND h.Lat IS NOT NULL AND h.Lon IS NOT NULL
+         WHERE distance_km(?, ?, h.Lat, h.Lon) <= ?`,
+      )
+      .pluck()
+      .get(cells, type, at.lat, at.lon, km) as number,
+});
+
 /** The public list of one reach tab: 0 every reach newest first, 1 country-wide, 2 and 3 those in reach, nearest first. */
 function publicList(ctx: OpContext): unknown {
   const p = ctx.params;
@@ -96,7 +109,7 @@ function publicList(ctx: OpContext): unknown {
   const holdsAll = corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= reach);
   const total = holdsAll
     ? keptTotal(ctx.db, 'huishou_goods_placed', type)
-    : countInTree(ctx.db, 'huishou_goods_listed_at', 'huishou_goods', { sql: 'pos.minType <= ? AND pos.maxType >= ?', args: [type, type] }, at, reach);
+    : countInCells(ctx.db, demandCells(ctx.db, type), at, reach);
   return reply(pageWithin(ctx.db, q, at, reach, page).map(listed(at)), total);
 }
 
@@ -150,7 +163,7 @@ function detail(ctx: OpContext): Row[] {
 function relevant(ctx: OpContext): unknown {
   const p = ctx.params;
   const mine = { sql: 'CreateUserId = ? AND QVX_HuiShouId <> ?', args: [p.text('_createUserId'), p.text('QVX_HuiShouId')] };
-  return approvedPage(ctx.db, mine, NEWEST, p.page(5), masked);
+  return approvedPage(ctx.db, mine, NEWEST, p.page(5), (row) => row);
 }
 
 /** The stored columns of a publish or edit body; a text naming the first missing piece otherwise. */
@@ -233,7 +246,7 @@ function update(ctx: OpContext): string {
 
 export const ops: OpTable = {
   // Featured demands: approved ones marked for the top, newest first.
-  HuiShouTopParams: op('list', ({ db }) =>
+  HuiShouTopParams: read('list', ({ db }) =>
     db
       .prepare(
         "SELECT QVX_HuiShouId, FreightTitle, Advantage, GoodsImg FROM huishou_goods WHERE IsTop = 1 AND AuditStatus = '已通过' ORDER BY FreightCreateTime DESC LIMIT 10",
@@ -241,14 +254,14 @@ export const ops: OpTable = {
       .all(),
   ),
 
-  HuiShouGoodsParams: op('paged', publicList),
-  HuiShouGoodsSearchBySortList: op('paged', search),
+  HuiShouGoodsParams: read('paged', publicList),
+  HuiShouGoodsSearchBySortList: read('paged', search),
   HuiShouGoodsDetail: op('record', detail),
-  HuiShouGoodsRelevant: op('paged', relevant),
+  HuiShouGoodsRelevant: read('paged', relevant),
 
   AddHuiShouGoods: op('text', publish),
 
-  MyHuiShouGoodsList: op('paged', (ctx) => {
+  MyHuiShouGoodsList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     return pagedReply(
       ctx.db,

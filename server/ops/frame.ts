@@ -103,6 +103,11 @@ export interface OpDef {
   fail?: (message: string) => unknown;
   /** The fields of the reply's rows that leave, and for whom: the module's `replies` entry. */
   fields?: ReplyFields;
+  /**
+   * It reads and writes nothing, and uses neither the request nor the reply: a worker may answer
+   * it on a read-only connection of its own.
+   */
+  reads?: boolean;
 }
 
 export type OpTable = Record<string, OpDef>;
@@ -115,6 +120,11 @@ export type ReplyTable = Record<string, ReplyFields>;
 
 export function op(shape: ReplyShape, run: (ctx: OpContext) => unknown, fail?: (message: string) => unknown): OpDef {
   return { shape, run, fail };
+}
+
+/** As `op`, for an operation that only reads (see `OpDef.reads`). */
+export function read(shape: ReplyShape, run: (ctx: OpContext) => unknown, fail?: (message: string) => unknown): OpDef {
+  return { ...op(shape, run, fail), reads: true };
 }
 
 /** The body that tells the app "failed" under each reply convention. */

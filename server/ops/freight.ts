@@ -10,7 +10,7 @@ import {
   distanceKm,
   insertRow,
   newId,
-  op,
+  op, read,
   pagedReply,
   pickedPlace,
   pickSort,
@@ -26,7 +26,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 export { APPROVED, UNDER_REVIEW };
-import { ALWAYS, keptTotal, matchFilter, publicMatchTotal, nearestPage, offsetOf, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
+import { ALWAYS, keptTotal, matchFilter, publicMatchTotal, nearestPage, pageByIds, reply, textMatch, type Cond, type Page } from './lists.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM } from '../privacy.ts';
 import { NOT_OWN_PICTURE, ownPictureTest } from '../pictureAddresses.ts';
@@ -163,21 +163,21 @@ function save(ctx: OpContext, id: string | null): string {
 
 export const ops: OpTable = {
   // Featured items: approved ones marked for the top, newest first.
-  FreightTopParams: op('list', ({ db }) =>
+  FreightTopParams: read('list', ({ db }) =>
     db
       .prepare(`SELECT QVX_FreightId, FreightTitle, Advantage, GoodsImg FROM freights f WHERE IsTop = 1 AND ${PUBLIC_WHERE} ORDER BY FreightCreateTime DESC LIMIT 10`)
       .all(),
   ),
 
   // Newest first; `_freightType` 0 (or none) is every category.
-  FreightParams: op('paged', (ctx) => {
+  FreightParams: read('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
     const where = type > 0 ? { sql: 'f.FreightType = ?', args: [type] } : ALWAYS;
     const rows = publicPage(ctx.db, where, NEWEST, ctx.params.page());
     return reply(withDistance(rows, ctx.params.position()), keptTotal(ctx.db, 'freights', type));
   }),
 
-  FreightSearchBySortList: op('paged', (ctx) => {
+  FreightSearchBySortList: read('paged', (ctx) => {
     const p = ctx.params;
     const key = p.searchKey('_freightkey');
     const sort = p.get('_sort');
@@ -220,21 +220,17 @@ export const ops: OpTable = {
   }),
 
   // The publisher's other approved items, newest first, without the one shown.
-  FreightRelevant: op('paged', (ctx) => {
-    const page = ctx.params.page();
+  FreightRelevant: read('paged', (ctx) => {
     const where = `${PUBLIC_WHERE} AND f.CreateUserId = ? AND f.QVX_FreightId <> ?`;
     const args = [ctx.params.text('_createUserId'), ctx.params.text('QVX_FreightId')];
-    const rows = ctx.db
-      .prepare(`SELECT ${CARD} FROM freights f ${USER} WHERE ${where} ORDER BY f.FreightCreateTime DESC, f.rowid DESC LIMIT ? OFFSET ?`)
-      .all(...args, page.size, offsetOf(page)) as Row[];
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM freights f WHERE ${where}`).pluck().get(...args) as number;
-    return reply(withDistance(rows, null).map(({ distance: _d, ...r }) => r), total);
+    // No distance without the viewer's position: the card leaves without one.
+    return pagedReply(ctx.db, `SELECT ${CARD} FROM freights f ${USER} WHERE ${where} ORDER BY f.FreightCreateTime DESC, f.rowid DESC`, args, ctx.params.page(), ({ Lat: _lat, Lon: _lon, ...r }) => r);
   }),
 
   AddFreight: op('text', (ctx) => save(ctx, null)),
 
   // Every state, newest first: the publisher follows the review here.
-  MyFreightList: op('paged', (ctx) => {
+  MyFreightList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     return pagedReply(
       ctx.db,

@@ -4,6 +4,7 @@
 // always this code's literals; values are bound.
 import type { Db } from '../db.ts';
 import { likeOf } from './frame.ts';
+import { PLACE_CELLS, distanceKm, placeCellOf } from '../geo.ts';
 
 export type Row = Record<string, unknown>;
 export type Place = { lat: number; lon: number };
@@ -148,38 +149,6 @@ export function surelyWithin(pos: string, at: Place, km: number): Cond {
   };
 }
 
-/**
- * The great-circle distance in SQL from the place to the point of `pos`, as the R*Tree keeps it:
- * within a metre of the row's, since the tree rounds to 32-bit floats.
- */
-function treeDistance(pos: string, at: Place): Cond {
-  return {
-    sql: `6371 * 2 * asin(min(1, sqrt(power(sin(radians(${pos}.minLat - ?) / 2), 2) + ? * cos(radians(${pos}.minLat)) * power(sin(radians(${pos}.minLon - ?) / 2), 2))))`,
-    args: [at.lat, Math.cos(at.lat / DEG), at.lon],
-  };
-}
-
-/** Slack over the tree's rounding, in km: a point this near the edge has its row's own distance computed. */
-const TREE_SLACK_KM = 0.005;
-
-/**
- * How many points of the R*Tree `tree` within `km` of the place have its `dims` (a condition on
- * the tree's other dimensions): from the tree alone, except the few points within metres of the
- * circle, whose rows of `table` decide.
- */
-export function countInTree(db: Db, tree: string, table: string, dims: Cond, at: Place, km: number): number {
-  const box = boxAround('pos', at, km);
-  const sure = surelyWithin('pos', at, km);
-  const d = treeDistance('pos', at);
-  const sql = `SELECT COUNT(*) FROM ${tree} pos WHERE ${box.sql} AND ${dims.sql} AND (${sure.sql} OR CASE
-      WHEN ${d.sql} < ? THEN 1 WHEN ${d.sql} > ? THEN 0
-      ELSE (SELECT distance_km(?, ?, t.Lat, t.Lon) FROM ${table} t WHERE t.rowid = pos.id) <= ? END)`;
-  return db
-    .prepare(sql)
-    .pluck()
-    .get(...box.args, ...dims.args, ...sure.args, ...d.args, km - TREE_SLACK_KM, ...d.args, km + TREE_SLACK_KM, at.lat, at.lon, km) as number;
-}
-
 /** A query over the rows of `table` (as `alias`) with a position, read through its R*Tree. */
 export interface PlaceQuery {
   table: string;
@@ -227,6 +196,12 @@ export function pageWithin(db: Db, q: PlaceQuery, at: Place, km: number, page: P
     .all(at.lat, at.lon, ...from.args, ring, page.size, offsetOf(page)) as Row[];
 }
 
+/** The reply of one page of `q`'s rows nearest first (see nearestPage), with their count, each row as `show` gives it. */
+export function nearestReply(db: Db, q: PlaceQuery & { from: string }, at: Place, page: Page, show: (row: Row) => Row = (r) => r): PagedReply {
+  const total = db.prepare(`SELECT COUNT(*) ${q.from} WHERE ${q.where.sql}`).pluck().get(...q.where.args) as number;
+  return reply(nearestPage(db, q, at, page, total).map(show), total);
+}
+
 /**
  * One page of every row, nearest first and rows without a position last, reading only the rows
  * near the place: rings grow until they hold the page. `total` is the number of rows, and `slack`
@@ -250,3 +225,85 @@ export function nearestPage(db: Db, q: PlaceQuery & { from: string }, at: Place,
     .prepare(`SELECT ${q.columns}, ${distanceOf(q)} AS distance ${q.from} WHERE ${q.where.sql} ORDER BY distance IS NULL, ${order}, ${q.tie} LIMIT ? OFFSET ?`)
     .all(at.lat, at.lon, ...q.where.args, page.size, offsetOf(page)) as Row[];
 }
+
+// ---- kept counts by map cell ----
+
+/**
+ * A list whose rows are counted by map cell (`place_cells`, kept by triggers), and how its rows
+ * in some cells are counted one by one: `exact` counts the rows within `km` of the place in
+ * `strips`, a JSON list of `[i, fromJ, toJ]`, runs of finest cells that an index of the list on
+ * its finest cells (`placeCellOf` of Lat, then of Lon) reads in one seek each (see `inStrip`).
+ */
+export interface CellList {
+  list: string;
+  kind: number;
+  exact: (cells: string, at: Place, km: number) => number;
+}
+
+type Cell = { i: number; j: number; n: number };
+
+// A cell is taken a hair larger than the grid draws it, so that a point whose division rounded it into the cell lies within.
+const CELL_SLACK_DEG = 1e-9;
+/**
+ * A crossed cell has its rows counted rather than its quarters read when its seeks (one a row of
+ * finest cells) and rows come to this few; a quarter costs a seek of its own, and its rows again.
+ */
+const FEW_READS = 64;
+
+/**
+ * Whether the cell of `size` degrees lies within `km` of the place as a whole (1), lies out of it
+ * (-1), or is crossed by its edge (0). The farthest point of a cell this small is a corner; no
+ * point is nearer than the nearest point of its box less the box's diagonal.
+ */
+function cellSide(at: Place, cell: Cell, size: number, km: number): -1 | 0 | 1 {
+  const [lat0, lat1, lon0, lon1] = [cell.i * size - CELL_SLACK_DEG, (cell.i + 1) * size + CELL_SLACK_DEG, cell.j * size - CELL_SLACK_DEG, (cell.j + 1) * size + CELL_SLACK_DEG];
+  const corners = [[lat0, lon0], [lat0, lon1], [lat1, lon0], [lat1, lon1]];
+  if (corners.every(([lat, lon]) => distanceKm(at.lat, at.lon, lat, lon) <= km)) return 1;
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  const near = distanceKm(at.lat, at.lon, clamp(at.lat, lat0, lat1), clamp(at.lon, lon0, lon1));
+  const diagonal = Math.max(distanceKm(lat0, lon0, lat1, lon1), distanceKm(lat0, lon1, lat1, lon0));
+  return near - diagonal > km ? -1 : 0;
+}
+
+/**
+ * How many rows of the list are within `km` of the place: the cells held whole are summed level by
+ * level from the coarsest, those the edge crosses are split into their quarters, and the rows of
+ * a crossed cell of the finest level, or of few rows, are counted one by one.
+ */
+export function countInCells(db: Db, cells: CellList, at: Place, km: number): number {
+  const [latLo, latHi, lonLo, lonHi] = boxAround('pos', at, km).args as number[];
+  let level = PLACE_CELLS.levels - 1;
+  const sizeAt = (l: number) => PLACE_CELLS.deg * 2 ** l;
+  let found = db
+    .prepare('SELECT i, j, n FROM place_cells WHERE list = ? AND kind = ? AND level = ? AND i BETWEEN ? AND ? AND j BETWEEN ? AND ? AND n > 0')
+    .all(cells.list, cells.kind, level, Math.floor(latLo / sizeAt(level)), Math.floor(latHi / sizeAt(level)), Math.floor(lonLo / sizeAt(level)), Math.floor(lonHi / sizeAt(level))) as Cell[];
+  const quartersOf = db.prepare(
+    'SELECT c.i, c.j, c.n FROM json_each(?) p CROSS JOIN place_cells c ON c.list = ? AND c.kind = ? AND c.level = ? AND c.i = p.value ->> 0 AND c.j = p.value ->> 1 WHERE c.n > 0',
+  );
+  let total = 0;
+  const counted: Array<[number, number, number]> = [];
+  for (;;) {
+    const split: Array<[number, number]> = [];
+    for (const cell of found) {
+      const side = cellSide(at, cell, sizeAt(level), km);
+      if (side === 1) total += cell.n;
+      else if (side === 0 && (level === 0 || 2 ** level + cell.n <= FEW_READS)) counted.push(...stripsOf(cell, level));
+      else if (side === 0) split.push([cell.i, cell.j]);
+    }
+    if (split.length === 0) break;
+    level -= 1;
+    const quarters = split.flatMap(([i, j]) => [[2 * i, 2 * j], [2 * i + 1, 2 * j], [2 * i, 2 * j + 1], [2 * i + 1, 2 * j + 1]]);
+    found = quartersOf.all(JSON.stringify(quarters), cells.list, cells.kind, level) as Cell[];
+  }
+  return counted.length === 0 ? total : total + cells.exact(JSON.stringify(counted), at, km);
+}
+
+/** The finest cells of a cell of `level`, as runs along its rows. */
+function stripsOf({ i, j }: Cell, level: number): Array<[number, number, number]> {
+  const side = 2 ** level;
+  return Array.from({ length: side }, (_, r) => [i * side + r, j * side, (j + 1) * side - 1]);
+}
+
+/** The SQL that holds for a row of `alias` whose finest cell lies in the strip of `c` (a json_each alias), see CellList. */
+export const inStrip = (alias: string, c: string) =>
+  `${placeCellOf(`${alias}.Lat`)} = ${c}.value ->> 0 AND ${placeCellOf(`${alias}.Lon`)} BETWEEN ${c}.value ->> 1 AND ${c}.value ->> 2`;

@@ -3,8 +3,8 @@
 import type { Db } from '../db.ts';
 import { maskedName } from '../../src/shared/names.ts';
 import type { UserRow } from '../session.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, op, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
-import { boxAround, countWithin, offsetOf, pageWithin, reply, type Page, type PagedReply, type Place, type PlaceQuery, type Row } from './lists.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, op, pagedReply, read, requireRole, requireSelf, requireUser, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { boxAround, countInCells, countWithin, offsetOf, pageWithin, reply, type CellList, type Cond, type Page, type PagedReply, type Place, type PlaceQuery, type Row, inStrip } from './lists.ts';
 import { OPEN_STATES, STATUS } from './order.ts';
 import { REACH_KM } from './recycler.ts';
 import { shown } from '../fields.ts';
@@ -19,61 +19,100 @@ function recyclerPlace(db: Db, user: UserRow): Place | null {
   return lat === null || lat === undefined || lon === null || lon === undefined ? null : { lat, lon };
 }
 
-const shippersNear = (exceptId: string): PlaceQuery => ({
-  table: 'shippers',
-  alias: 's',
-  columns: 's.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate',
-  joins: 'JOIN users u ON u.QVX_UserId = s.QVX_UserId',
-  where: { sql: 's.QVX_UserId <> ?', args: [exceptId] },
-  tie: 's.rowid',
-  counted: 'DISTINCT s.QVX_UserId',
+/** The addresses of users who have one address, counted by map cell (see the migration); in a cell, through the index of the cells. */
+const soloAddresses = (db: Db): CellList => ({
+  list: 'shippers',
+  kind: 0,
+  exact: (cells, at, km) =>
+    db
+      .prepare(
+        `SELECT COUNT(*) FROM json_each(?) c CROSS JOIN shippers s INDEXED BY shippers_cell ON ${inStrip('s', 'c')} AND s.Lat IS NOT NULL AND s.Lon IS NOT NULL
+         WHERE distance_km(?, ?, s.Lat, s.Lon) <= ? AND (SELECT COUNT(*) FROM shippers a WHERE a.QVX_UserId = s.QVX_UserId) = 1`,
+      )
+      .pluck()
+      .get(cells, at.lat, at.lon, km) as number,
 });
 
-/** How many users have an address within reach of the place. */
-export function usersNearCount(db: Db, place: Place | null, exceptId: string): number {
-  return place ? countWithin(db, shippersNear(exceptId), place, REACH_KM) : 0;
+/**
+ * How many users but `exceptId` have an address within `km` of the place: those with one address
+ * from the kept counts by map cell, those with more from the tree of their addresses, each once.
+ */
+export function usersNearCount(db: Db, place: Place | null, exceptId: string, km = REACH_KM): number {
+  if (!place) return 0;
+  const box = boxAround('pos', place, km);
+  const shared = db
+    .prepare(`SELECT COUNT(DISTINCT s.QVX_UserId) FROM shippers_shared_at pos CROSS JOIN shippers s ON s.rowid = pos.id WHERE ${box.sql} AND distance_km(?, ?, s.Lat, s.Lon) <= ?`)
+    .pluck()
+    .get(...box.args, place.lat, place.lon, km) as number;
+  const self = db
+    .prepare('SELECT EXISTS (SELECT 1 FROM shippers WHERE QVX_UserId = ? AND distance_km(?, ?, Lat, Lon) <= ?)')
+    .pluck()
+    .get(exceptId, place.lat, place.lon, km) as number;
+  return countInCells(db, soloAddresses(db), place, km) + shared - self;
 }
 
 /**
- * One page of the users with an address within reach of the place, each once with the nearest
- * address, nearest first, whose address, names or mobile hold the key. Names are masked; the
- * mobile stays whole, since the chat button reaches the user by it (their id in the chat service).
+ * The users with an address within `km` of the place, each once with the nearest address, whose
+ * address, names or mobile hold the key, as `d` and the user's id order them.
  */
-function usersNear(db: Db, place: Place | null, exceptId: string, key: string, page: Page): PagedReply {
-  if (!place) return reply([], 0);
-  const box = boxAround('pos', place, REACH_KM);
+function usersWithin(place: Place, exceptId: string, key: string, km: number): Cond {
+  const box = boxAround('pos', place, km);
   const d = 'distance_km(?, ?, s.Lat, s.Lon)';
   const near = `SELECT s.QVX_UserId, s.CustomerName, s.CreateDate AS AddressDate, ${d} AS d,
       ROW_NUMBER() OVER (PARTITION BY s.QVX_UserId ORDER BY ${d}, s.rowid) AS nth
     FROM shippers_at pos CROSS JOIN shippers s ON s.rowid = pos.id WHERE ${box.sql} AND s.QVX_UserId <> ? AND d <= ?`;
   // The search runs on the names as stored, before the list masks them.
-  const listed = `SELECT u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate AS UserCreateTime, near.AddressDate AS CreateTime,
+  return {
+    sql: `SELECT u.UserHeadPic, u.UserNick, u.UserRealName, u.UserMobile, u.CreateDate AS UserCreateTime, near.AddressDate AS CreateTime,
       near.CustomerName AS UserAddress, near.d, u.QVX_UserId
     FROM (${near}) near JOIN users u ON u.QVX_UserId = near.QVX_UserId
-    WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`;
-  const args = [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, REACH_KM, key];
-  // The page carries the count of every row found, so the users are read once; a page past the end counts apart.
-  const rows = db.prepare(`SELECT *, COUNT(*) OVER () AS found FROM (${listed}) ORDER BY d, QVX_UserId LIMIT ? OFFSET ?`).all(...args, page.size, offsetOf(page)) as Row[];
-  const total = rows.length > 0 ? Number(rows[0].found) : offsetOf(page) === 0 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${listed})`).pluck().get(...args) as number);
-  return reply(
-    rows.map(({ d: _d, QVX_UserId: _id, found: _found, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) })),
-    total,
-  );
+    WHERE near.nth = 1 AND holds(?, near.CustomerName, u.UserNick, u.UserRealName, u.UserMobile)`,
+    args: [place.lat, place.lon, place.lat, place.lon, ...box.args, exceptId, km, key],
+  };
 }
 
-/** The users who closed deals (completed orders) with the recycler, latest deal first. */
+const FEW_USERS = 500;
+
+/**
+ * One page of the users with an address within reach of the place, nearest first. Names are
+ * masked; the mobile stays whole, since the chat button reaches the user by it (their id in the
+ * chat service). Without a key the count is kept and the page read from rings that grow from the
+ * place until they hold it.
+ */
+function usersNear(db: Db, place: Place | null, exceptId: string, key: string, page: Page): PagedReply {
+  if (!place) return reply([], 0);
+  const shown = (rows: Row[]) =>
+    rows.map(({ d: _d, QVX_UserId: _id, found: _found, ...row }) => ({ ...row, UserNick: maskedName(row.UserNick), UserRealName: maskedName(row.UserRealName) }));
+  const pageOf = (within: Cond, counted = '') =>
+    db.prepare(`SELECT *${counted} FROM (${within.sql}) ORDER BY d, QVX_UserId LIMIT ? OFFSET ?`).all(...within.args, page.size, offsetOf(page)) as Row[];
+  if (key === '') {
+    const total = usersNearCount(db, place, exceptId);
+    if (offsetOf(page) >= total) return reply([], total);
+    const needed = offsetOf(page) + page.size;
+    // A few hundred users are sorted outright sooner than rings are counted.
+    let ring = total <= FEW_USERS ? REACH_KM : Math.min(REACH_KM, 1);
+    while (ring < REACH_KM && usersNearCount(db, place, exceptId, ring) < needed) ring = Math.min(REACH_KM, ring * 4);
+    return reply(shown(pageOf(usersWithin(place, exceptId, key, ring))), total);
+  }
+  // The page carries the count of every row found, so the users are read once; a page past the end counts apart.
+  const within = usersWithin(place, exceptId, key, REACH_KM);
+  const rows = pageOf(within, ', COUNT(*) OVER () AS found');
+  const total = rows.length > 0 ? Number(rows[0].found) : offsetOf(page) === 0 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${within.sql})`).pluck().get(...within.args) as number);
+  return reply(shown(rows), total);
+}
+
+/** The users who closed deals (completed orders) with the recycler, latest deal first; bound to the recycler and the state twice. */
 const DEAL_USERS = `SELECT u.UserHeadPic, CASE WHEN u.UserRealName <> '' THEN u.UserRealName ELSE u.UserNick END AS UserName, u.UserMobile,
     COUNT(*) AS UserBillCount, u.CreateDate AS UserCreateTime, MAX(o.CreateTime) AS CreateTime, u.QVX_UserId AS uid,
-    (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = @recycler AND o2.OrderStatus = @done ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
+    (SELECT o2.CustomerAddress FROM orders o2 WHERE o2.CreateUserId = u.QVX_UserId AND o2.HuiShouerId = ? AND o2.OrderStatus = ? ORDER BY o2.CreateTime DESC LIMIT 1) AS UserAddress
   FROM orders o JOIN users u ON u.QVX_UserId = o.CreateUserId
-  WHERE o.HuiShouerId = @recycler AND o.OrderStatus = @done
+  WHERE o.HuiShouerId = ? AND o.OrderStatus = ?
   GROUP BY u.QVX_UserId`;
 
 /** One page of the recycler's deal users whose address or mobile holds the key. */
 function dealUsers(db: Db, recyclerId: string, key: string, page: Page): PagedReply {
-  const found = `SELECT * FROM (${DEAL_USERS}) WHERE holds(@key, UserAddress, UserMobile)`;
-  const rows = db.prepare(`${found} ORDER BY CreateTime DESC, uid LIMIT @size OFFSET @offset`).all({ recycler: recyclerId, done: STATUS.done, key, size: page.size, offset: offsetOf(page) }) as Row[];
-  return reply(rows.map(({ uid: _uid, ...row }) => row), db.prepare(`SELECT COUNT(*) FROM (${found})`).pluck().get({ recycler: recyclerId, done: STATUS.done, key }) as number);
+  const found = `SELECT * FROM (${DEAL_USERS}) WHERE holds(?, UserAddress, UserMobile) ORDER BY CreateTime DESC, uid`;
+  return pagedReply(db, found, [recyclerId, STATUS.done, recyclerId, STATUS.done, key], page, ({ uid: _uid, ...row }) => row);
 }
 
 const dealUserCount = (db: Db, recyclerId: string) =>
@@ -135,25 +174,25 @@ export function dataStat(db: Db, user: UserRow): Row {
 }
 
 export const ops: OpTable = {
-  MyCustomerList: op('paged', (ctx) => dealUsers(ctx.db, recycler(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page())),
-  MyCustomerTotal: op('record', (ctx) => count(dealUserCount(ctx.db, recycler(ctx).QVX_UserId))),
+  MyCustomerList: read('paged', (ctx) => dealUsers(ctx.db, recycler(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page())),
+  MyCustomerTotal: read('record', (ctx) => count(dealUserCount(ctx.db, recycler(ctx).QVX_UserId))),
 
-  MyUnUserInfoList: op('paged', (ctx) => {
+  MyUnUserInfoList: read('paged', (ctx) => {
     const user = recycler(ctx);
     return usersNear(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
-  MyUnUserInfoTotal: op('record', (ctx) => {
+  MyUnUserInfoTotal: read('record', (ctx) => {
     const user = recycler(ctx);
     return count(usersNearCount(ctx.db, recyclerPlace(ctx.db, user), user.QVX_UserId));
   }),
 
-  MyStoreUnUserInfoList: op('paged', (ctx) => {
+  MyStoreUnUserInfoList: read('paged', (ctx) => {
     const place = ownStore(ctx);
     return usersNear(ctx.db, place, requireUser(ctx).QVX_UserId, ctx.params.searchKey(), ctx.params.page());
   }),
-  MyStoreUnUserInfoTotal: op('record', (ctx) => count(usersNearCount(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId))),
+  MyStoreUnUserInfoTotal: read('record', (ctx) => count(usersNearCount(ctx.db, ownStore(ctx), requireUser(ctx).QVX_UserId))),
 
-  HuiShouStateSearchBySortList: op('paged', sitesNear),
+  HuiShouStateSearchBySortList: read('paged', sitesNear),
 
   HuiShoustateDetail: op('record', (ctx) => {
     const id = ctx.params.get('QVX_CustomerId');

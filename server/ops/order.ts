@@ -12,7 +12,7 @@ import { addLedgerRow } from './ledger.ts';
 import { addTokenRow } from './mall.ts';
 import { CUSTOMER_CANCEL_REASONS, RECYCLER_CANCEL_REASONS } from '../../src/shared/cancelReasons.ts';
 import { book, takeLine, type LineTables } from './bookingLines.ts';
-import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, clip, NOT_FOUND, OpError, insertRow, nextRefNo, op, read, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
 
 export const STATUS = { waiting: '待取件', running: '进行中', cancelled: '已取消', done: '已完成' } as const;
@@ -434,7 +434,7 @@ export const ops: OpTable = {
     });
   }),
 
-  MyOrderList: op('paged', (ctx) => {
+  MyOrderList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     const status = ctx.params.get('OrderStatus');
     const filter = status !== undefined && status !== '' ? ' AND OrderStatus = ?' : '';
@@ -442,7 +442,7 @@ export const ops: OpTable = {
     return pagedReply(ctx.db, `SELECT * FROM orders WHERE CreateUserId = ?${filter} ORDER BY CreateTime DESC, rowid DESC`, args, ctx.params.page(), (r) => orderRecord(r as OrderRow));
   }),
 
-  MyOrderShouYiList: op('paged', (ctx) => {
+  MyOrderShouYiList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     requireRole(user, 'recycler');
     const { filter, states } = shouYiFilter(ctx.params.text('ShouYiStatus'));

@@ -4,7 +4,7 @@ import { ownPictureTest } from '../pictureAddresses.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../session.ts';
 import { nowText } from '../time.ts';
-import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
+import { FORBIDDEN, NOT_FOUND, OpError, Params, insertRow, newId, nextRefNo, op, read, pagedReply, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type ReplyTable } from './frame.ts';
 import {
   OPEN_STATES,
   STATUS,
@@ -67,13 +67,13 @@ function ownPlatOrder(ctx: OpContext, user: UserRow): PlatRow {
 const platRecord = (row: PlatRow) => orderRecord(row as unknown as OrderRow);
 
 export const ops: OpTable = {
-  FindPlatHuiShouer: op('record', (ctx) => {
+  FindPlatHuiShouer: read('record', (ctx) => {
     const p = ctx.params;
     const nearest = nearestPlatRecycler(ctx.db, p.num('_curlat'), p.num('_curlng'), p.get('_huiShouType'));
     return nearest ? [nearest] : [];
   }),
 
-  PlatUserPriceList: op('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey(), true)),
+  PlatUserPriceList: read('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey(), true)),
 
   addPlatOrderGoods: op('text', (ctx) => takeLine(ctx.db, PLAT_TABLES, requireBookingRecycler(ctx).QVX_UserId, ctx.params, ownPictureTest(ctx))),
 

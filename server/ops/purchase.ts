@@ -32,14 +32,6 @@ interface Kind {
 const STORE: Kind = { table: 'store_shop_orders', key: 'QVX_StoreShopOrderId', itemTable: 'store_goods', itemKey: 'QVX_StoreGoodsId', goodsName: '购买物品', refPrefix: 'SP', recordOp: 'addStoreShopOrder', single: false };
 const FREIGHT: Kind = { table: 'freight_orders', key: 'QVX_FreightOrderId', itemTable: 'freights', itemKey: 'QVX_FreightId', goodsName: '购买闲置', refPrefix: 'XZ', recordOp: 'addFreightOrder', single: true };
 
-/**
- * The condition, on an idle item aliased `alias`, that no open order holds it; the public lists
- * add it so that a sold item leaves them, and a cancelled sale puts the item back.
- */
-export function unsoldFreight(alias = 'f'): string {
-  return `NOT EXISTS (SELECT 1 FROM freight_orders o WHERE o.QVX_FreightId = ${alias}.QVX_FreightId AND o.OrderStatus <> '${PURCHASE_STATUS.cancelled}')`;
-}
-
 type Row = Record<string, unknown>;
 
 interface OrderRow {
@@ -76,7 +68,7 @@ function addOrder(ctx: OpContext, kind: Kind): string {
     if (!item) throw new OpError(404, ITEM_GONE);
     if (price === null) throw new OpError(400, '物品价格不正确');
     if (String(item.CreateUserId) === user.QVX_UserId) throw new OpError(409, OWN_ITEM);
-    if (kind.single && db.prepare(`SELECT 1 FROM freights f WHERE f.QVX_FreightId = ? AND NOT ${unsoldFreight('f')}`).pluck().get(itemId)) {
+    if (kind.single && db.prepare('SELECT IsSold FROM freights WHERE QVX_FreightId = ?').pluck().get(itemId) === 1) {
       throw new OpError(409, ITEM_SOLD);
     }
     claim();

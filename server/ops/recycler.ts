@@ -8,8 +8,8 @@ import { applicantIdentity, IDENTITY_KEPT } from '../users.ts';
 import { settleCustomerReport } from './invite.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { nowText } from '../time.ts';
-import { countWithin, nearestPage, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
-import { insertRow, likeOf, newId, NOT_FOUND, op, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
+import { countWithin, nearestReply, pageWithin, reply, type Page, type PagedReply, type PlaceQuery } from './lists.ts';
+import { insertRow, likeOf, newId, NOT_FOUND, op, read, OpError, pickedPlace, requireOwner, requireRole, requireSelf, requireUser, updateRow, type OpContext, type OpTable, type Params, type ReplyTable } from './frame.ts';
 import { shown } from '../fields.ts';
 import { PRICE_STEMS } from '../../src/shared/categories.ts';
 
@@ -145,8 +145,7 @@ function shopSheetsNear(db: Db, p: Params): PagedReply {
     from: 'FROM shop_prices sp JOIN customers c ON c.QVX_CustomerId = sp.QVX_CustomerId',
   };
   const positioned = { ...q.where, sql: `c.Lat IS NOT NULL AND c.Lon IS NOT NULL AND ${where}` };
-  const total = db.prepare(`SELECT COUNT(*) ${q.from} WHERE ${positioned.sql}`).pluck().get(...args) as number;
-  return reply(nearestPage(db, { ...q, where: positioned }, at, p.page(), total).map(sheetNear), total);
+  return nearestReply(db, { ...q, where: positioned }, at, p.page(), sheetNear);
 }
 
 function shopSheet(db: Db, id: string | undefined): Record<string, unknown> | undefined {
@@ -180,7 +179,7 @@ function copyShopPrice(ctx: OpContext): string {
 }
 
 export const ops: OpTable = {
-  FindHuiShouer: op('record', (ctx) => {
+  FindHuiShouer: read('record', (ctx) => {
     const nearest = sheetsNear(ctx.db, ctx.params, '_huiShouType')[0];
     return nearest ? [nearest] : [];
   }),
@@ -191,7 +190,7 @@ export const ops: OpTable = {
     return row ? [sheetRecord(row)] : [];
   }),
 
-  UserPriceList: op('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey())),
+  UserPriceList: read('paged', (ctx) => sheetList(ctx.db, ctx.params, '_huishoutype', ctx.params.searchKey())),
 
   UpdateMyUserPrice: op('text', saveSheet),
 
@@ -245,7 +244,7 @@ export const ops: OpTable = {
 
   SendHuiShouerAudit: op('text', (ctx) => recordStaffNotice(ctx, 'huishouer-audit')),
 
-  ShopPriceList: op('paged', (ctx) => shopSheetsNear(ctx.db, ctx.params)),
+  ShopPriceList: read('paged', (ctx) => shopSheetsNear(ctx.db, ctx.params)),
 
   ShopPriceDetail: op('record', (ctx) => {
     const row = shopSheet(ctx.db, ctx.params.get('QVX_ShopPriceId'));

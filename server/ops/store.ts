@@ -12,7 +12,7 @@ import {
   OpError,
   insertRow,
   newId,
-  op,
+  op, read,
   pagedReply,
   pickSort,
   requireRole,
@@ -25,7 +25,7 @@ import {
   type ReplyTable,
 } from './frame.ts';
 import { settleCustomerReport } from './invite.ts';
-import { nearestPage, reply, textMatch, type Cond, type PagedReply } from './lists.ts';
+import { nearestPage, nearestReply, textMatch, type Cond, type PagedReply } from './lists.ts';
 import type { Db } from '../db.ts';
 import { recordStaffNotice } from './wallet.ts';
 import { ITEM, STORE } from '../privacy.ts';
@@ -74,8 +74,7 @@ function storesNearest(ctx: OpContext, where: Cond): PagedReply {
   const at = ctx.params.position();
   const page = ctx.params.page();
   if (!at) return pagedReply(ctx.db, `SELECT ${STORE_COLUMNS}, NULL AS distance FROM customers c WHERE ${where.sql} ORDER BY c.rowid`, where.args, page, storeRow);
-  const total = storeCount(ctx.db, where);
-  return reply(nearestPage(ctx.db, storeQuery(where), at, page, total).map(storeRow), total);
+  return nearestReply(ctx.db, storeQuery(where), at, page, storeRow);
 }
 
 const CUSTOMER_SORT = {
@@ -197,14 +196,14 @@ function saveGoods(ctx: OpContext, existing: Row | null): string {
 
 export const ops: OpTable = {
   // `_area` "0" + city is the whole city; anything else is one district's name.
-  CustomerParams: op('paged', (ctx) => {
+  CustomerParams: read('paged', (ctx) => {
     const area = ctx.params.text('_area');
     const whole = area.startsWith('0');
     const where = { sql: `${PUBLIC_STORE} AND ${whole ? 'c.City = ?' : 'c.Area = ?'}`, args: [whole ? area.slice(1) : area] };
     return storesNearest(ctx, where);
   }),
 
-  CustomerSearchBySortList: op('paged', (ctx) => {
+  CustomerSearchBySortList: read('paged', (ctx) => {
     const match = textMatch(ctx.db, 'customers', 'c', ['CompanyName', 'LicenseInfo'], ctx.params.searchKey('_customerkey'));
     const city = ctx.params.text('_city').trim();
     const where = { sql: `${PUBLIC_STORE} ${city ? 'AND c.City = ?' : ''} AND ${match.sql}`, args: [...(city ? [city] : []), ...match.args] };
@@ -224,7 +223,7 @@ export const ops: OpTable = {
     return [store];
   }),
 
-  StoreRelevant: op('paged', (ctx) => {
+  StoreRelevant: read('paged', (ctx) => {
     const sql = `SELECT g.QVX_StoreGoodsId, g.GoodsImg, g.FreightTitle, g.SuperlorityPOL, g.SuperlorityLine, g.ViewCount
       FROM store_goods g JOIN customers c ON c.QVX_CustomerId = g.QVX_CustomerId
       WHERE g.QVX_CustomerId = ? AND g.AuditStatus = '${APPROVED}' AND ${PUBLIC_STORE} ORDER BY g.FreightCreateTime DESC, g.rowid DESC`;
@@ -292,7 +291,7 @@ export const ops: OpTable = {
   }),
 
   // Newest first; `_freightType` 0 (or none) is every category.
-  StoreGoodsParams: op('paged', (ctx) => {
+  StoreGoodsParams: read('paged', (ctx) => {
     const type = ctx.params.num('_freightType') ?? 0;
     const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} ${type > 0 ? 'AND g.FreightType = ?' : ''} ORDER BY g.FreightCreateTime DESC, g.rowid DESC`;
     return pagedReply(ctx.db, sql, [...askedAt(ctx.params), ...(type > 0 ? [type] : [])], ctx.params.page(), goodsRow);
@@ -313,15 +312,14 @@ export const ops: OpTable = {
     return [{ RecordInfo: JSON.stringify(advice), TotalRecordNum: advice.length }];
   }),
 
-  StoreGoodsSearchBySortList: op('paged', (ctx) => {
+  StoreGoodsSearchBySortList: read('paged', (ctx) => {
     const match = textMatch(ctx.db, 'store_goods', 'g', ['FreightTitle', 'FreightKeyword'], ctx.params.searchKey('_freightkey'));
     const at = ctx.params.position();
     const sort = ctx.params.get('_sort');
     if (sort === '4' && at) {
       const where = { sql: `${PUBLIC_GOODS_WHERE} AND ${match.sql}`, args: match.args };
-      const total = ctx.db.prepare(`SELECT COUNT(*) ${GOODS_FROM} WHERE ${where.sql}`).pluck().get(...where.args) as number;
       const q = { table: 'store_goods', alias: 'g', columns: GOODS_COLUMNS, joins: GOODS_JOINS, where, tie: 'g.rowid DESC', from: GOODS_FROM };
-      return reply(nearestPage(ctx.db, q, at, ctx.params.page(), total).map(goodsRow), total);
+      return nearestReply(ctx.db, q, at, ctx.params.page(), goodsRow);
     }
     const order = pickSort(sort, GOODS_SORT, '1');
     const sql = `SELECT ${GOODS_CARD} ${PUBLIC_GOODS} AND ${match.sql} ORDER BY ${order}, g.rowid DESC`;
@@ -348,7 +346,7 @@ export const ops: OpTable = {
   }),
 
   // The publisher's other public goods, newest first, without the one shown.
-  StoreGoodsRelevant: op('paged', (ctx) => {
+  StoreGoodsRelevant: read('paged', (ctx) => {
     const sql = `SELECT g.QVX_StoreGoodsId, g.FreightTitle, g.FreightContect, g.GoodsImg, g.Advantage, g.ViewCount, g.FreightCreateTime
       ${PUBLIC_GOODS} AND g.CreateUserId = ? AND g.QVX_StoreGoodsId <> ? ORDER BY g.FreightCreateTime DESC, g.rowid DESC`;
     return pagedReply(ctx.db, sql, [ctx.params.text('_createUserId'), ctx.params.text('QVX_StoreGoodsId')], ctx.params.page(5));
@@ -359,7 +357,7 @@ export const ops: OpTable = {
   SendStoreGoodsAudit: op('text', (ctx) => recordStaffNotice(ctx, 'store-goods-audit')),
 
   // Every state, newest first: the owner follows the review here.
-  MyStoreGoodsList: op('paged', (ctx) => {
+  MyStoreGoodsList: read('paged', (ctx) => {
     const user = requireSelf(ctx);
     const sql = `SELECT QVX_StoreGoodsId, FreightTitle, ViewCount, Advantage, FreightContect, GoodsImg, AuditStatus, FreightCreateTime, FreightStatus
       FROM store_goods WHERE CreateUserId = ? ORDER BY FreightCreateTime DESC, rowid DESC`;
