@@ -90,6 +90,7 @@ export function timLogout(): Promise<void> {
   return chat.logout();
 }
 
+/** Opens the chat screen on a conversation the app already holds (a row of the message list). */
 export function openConversation(conversationID: string): Promise<void> {
   return withChatScreen(async (open) => {
     open.ready();
