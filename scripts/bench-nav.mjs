@@ -6,9 +6,10 @@
 // view complete. Prints figures; asserts nothing. BENCH_RUNS sets the tries, BENCH_ROADS
 // a part of a road's name to run only those, BENCH_URL an app already served.
 import os from 'node:os';
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, request } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { median, startApp } from './benchApp.mjs';
+import { sessionOnTheWire } from '../e2e/support.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RESIDENT = '13800000001';
@@ -69,14 +70,6 @@ function watchTaps() {
   };
 }
 
-async function signIn(origin) {
-  await fetch(`${origin}/SysParams/SendSMSCode?UserMobile=${RESIDENT}`, { method: 'POST' });
-  const { code } = await (await fetch(`${origin}/dev/sms?mobile=${RESIDENT}`)).json();
-  const check = await fetch(`${origin}/SysParams/CheckUser?UserMobile=${RESIDENT}&SMSCode=${code}`, { method: 'POST' });
-  if ((await check.json()) !== 'Yes') throw new Error(`could not sign ${RESIDENT} in`);
-  return check.headers.get('x-session-token') ?? '';
-}
-
 async function tryRoad(browser, origin, token, road, rate) {
   const context = await browser.newContext({ ...devices['iPhone 12'], viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
@@ -116,7 +109,9 @@ async function tryRoad(browser, origin, token, road, rate) {
 const { origin, stop } = await startApp();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const token = await signIn(origin);
+  const api = await request.newContext({ baseURL: origin });
+  const token = await sessionOnTheWire(api, RESIDENT);
+  await api.dispose();
   console.log(`tap to next screen, ${runs} tries a road and CPU on ${origin}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(2)}`);
   const rates = [4, 1];
   const results = new Map(roads.map((r) => [r.name, new Map(rates.map((rate) => [rate, []]))]));

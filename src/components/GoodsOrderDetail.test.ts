@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/
 vi.mock('@/platform/screen', async () => {
   const { hookTable: make } = await import('@/components/orders/testing');
   h.table = make();
-  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: h.table.on('load'), onShow: h.table.on('show'), onReachBottom: h.table.on('bottom'), navigateBack: vi.fn(), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }) };
+  return { useLater: () => (ms: number, step: () => unknown) => setTimeout(step, ms), onLoad: h.table.on('load'), onShow: h.table.on('show'), onReachBottom: h.table.on('bottom'), navigateBack: vi.fn(), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }), afterNextPaint: () => undefined };
 });
 const api = vi.hoisted(() => ({
   MyFreightOrderDetail: vi.fn(),

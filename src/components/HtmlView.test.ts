@@ -14,6 +14,23 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(want);
   });
 
+  it.each([
+    ['an attribute on a bare-looking tag', '<p onclick="alert(1)">x</p>'],
+    ['a handler after a slash', '<p/onclick="alert(1)">x</p>'],
+    ['a tag hidden behind a comment', '<p>a</p><!--><img src=x onerror=alert(1)>-->'],
+    ['a tag cut short', '<p>a</p><img src=x onerror=alert(1)'],
+  ])('cleans %s like any other markup', (_name, html) => {
+    expect(sanitizeHtml(html)).not.toMatch(/on\w+\s*=/i);
+  });
+
+  it.each([
+    ['paragraphs', '<p>台式电脑主机</p><p>九成新</p>'],
+    ['line breaks and emphasis', '一<br>二<br/><strong>三</strong> &lt;script&gt; 4 > 3'],
+    ['words alone', '面议'],
+  ])('gives %s back as they came', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it('keeps ordinary rich text and its inline styles', () => {
     const html = '<p style="color: red;">价格<strong>面议</strong></p><ul><li>一</li></ul><img src="/image/a.png">';
     expect(sanitizeHtml(html)).toBe(html);

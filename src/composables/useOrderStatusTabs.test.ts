@@ -6,7 +6,7 @@ import type { Reply } from '@/shared/config';
 const hooks = vi.hoisted(() => ({} as Record<string, ((q?: Record<string, string>) => void)[]>));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
-  return { onShow: on('show'), onLoad: on('load'), onReachBottom: on('reachBottom') };
+  return { onShow: on('show'), onLoad: on('load'), onReachBottom: on('reachBottom'), afterNextPaint: () => undefined };
 });
 
 import { tabFromQuery, useOrderStatusTabs, type OrderStatusTabs } from './useOrderStatusTabs';

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import type { Reply } from '@/shared/config';
 import { AT_END, LOAD_MORE, LOADING, usePagedList, type Pager } from './usePagedList';
 import PagedList from '@/components/PagedList.vue';
@@ -184,6 +184,34 @@ describe('paged list view', () => {
     const w = view([], LOADING, true);
     expect(w.find('.paged-list__empty').exists()).toBe(false);
     expect(w.find('img').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a page longer than the first view', 5, 2, ['1', '2'], ['1', '2', '3', '4', '5']],
+    ['a page within it', 2, 3, ['1', '2'], ['1', '2']],
+    ['no first view', 5, undefined, ['1', '2', '3', '4', '5'], ['1', '2', '3', '4', '5']],
+  ])('with %s draws the rows past it, and the footer, once the first frame is painted', async (_name, n, firstView, first, then) => {
+    vi.useFakeTimers();
+    try {
+      const list = ref(Array.from({ length: n }, (_, i) => ({ n: i + 1 })));
+      const w = mount(
+        defineComponent(() => () =>
+          h(PagedList<Item>, { list: list.value, loadingText: LOAD_MORE, firstView }, { row: ({ row }: { row: Item }) => h('span', { class: 'r' }, String(row.n)) }),
+        ),
+      );
+      const rows = () => w.findAll('.r').map((e) => e.text());
+      expect(rows()).toEqual(first);
+      expect(w.find('.paged-list__footer').exists()).toBe(first.length === n);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(rows()).toEqual(then);
+      expect(w.find('.paged-list__footer').exists()).toBe(true);
+      // A later page comes whole.
+      list.value = [...list.value, { n: 6 }, { n: 7 }, { n: 8 }];
+      await nextTick();
+      expect(rows()).toEqual([...then, '6', '7', '8']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws the rows in order and the footer framed by 一一', () => {

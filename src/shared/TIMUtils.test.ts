@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ChatProfile, Conversation, ConversationWatcher, LoginOptions, UserWatcher } from '@/platform/chat';
 
 // A fake chat service: records what the app asks and lets the test report as the service would.
@@ -38,12 +38,8 @@ vi.mock('@/platform/chat', () => ({
   },
 }));
 
-const screen = vi.hoisted(() => ({
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}));
-vi.mock('@/platform/screen', () => screen);
+const screen = vi.hoisted(() => ({}) as { setTabBarBadge: Mock; removeTabBarBadge: Mock } & ReturnType<typeof import('./chatOpen.testing').fakePageStack>);
+vi.mock('@/platform/screen', async () => Object.assign(screen, (await import('./chatOpen.testing')).fakePageStack(), { setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn() }));
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -66,7 +62,8 @@ vi.mock('@/platform/media', () => ({
 const api = vi.hoisted(() => ({ GetUserSig: vi.fn() }));
 vi.mock('@/shared/api', () => api);
 
-import { goTimChat, openConversation, resetTimForTests, timLogin, unreadSum } from './TIMUtils';
+import { chat } from '@/platform/chat';
+import { chatOpening, goTimChat, openConversation, resetTimForTests, timLogin, unreadSum } from './TIMUtils';
 
 const conv = (unreadCount: number): Conversation => ({
   conversationID: 'C2C1',
@@ -94,6 +91,7 @@ beforeEach(() => {
   fake.switched.length = 0;
   fake.logouts = 0;
   players.length = 0;
+  screen.reset();
   vi.clearAllMocks();
   api.GetUserSig.mockResolvedValue({ statusCode: 200, data: '123.sig' });
 });
@@ -182,33 +180,53 @@ describe('timLogin', () => {
 });
 
 describe('goTimChat', () => {
-  it('looks up the id as text, switches to its conversation and opens the chat screen', async () => {
+  const routes = () => screen.routes();
+
+  it('opens the chat screen before the service answers, waiting, then switches to the conversation', async () => {
     fake.profiles = [{ userID: '13800000002', nick: 'B', avatar: '' }];
+    const seen: [string[], boolean][] = [];
+    vi.mocked(chat.getUserProfile).mockImplementationOnce(async (ids) => {
+      seen.push([routes(), chatOpening.value]);
+      return fake.profiles.filter((p) => ids.includes(p.userID));
+    });
     await goTimChat(13800000002);
+    expect(chat.getUserProfile).toHaveBeenCalledWith(['13800000002']);
+    expect(seen).toEqual([[['pages/mine/mine', 'chat/chat/index'], true]]);
     expect(fake.switched).toEqual(['C2C13800000002']);
-    expect(screen.navigateTo).toHaveBeenCalledWith({ url: '/chat/chat/index' });
+    expect(routes()).toEqual(['pages/mine/mine', 'chat/chat/index']);
+    expect(chatOpening.value).toBe(false);
   });
 
   it.each([
-    ['an id the service does not know', false],
-    ['a failed lookup', true],
-  ])('says "对方未在线" and opens nothing for %s', async (_name, fails) => {
-    fake.profileFails = fails;
-    await goTimChat('19900000000');
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '对方未在线', icon: 'none' });
-    expect(screen.navigateTo).not.toHaveBeenCalled();
-    expect(fake.switched).toEqual([]);
-  });
-
-  it('only logs a failed conversation profile', async () => {
-    fake.profiles = [{ userID: '2', nick: '', avatar: '' }];
-    fake.conversationFails = true;
+    ['an id the service does not know', { profileFails: false, conversationFails: false, known: false }, true],
+    ['a failed lookup', { profileFails: true, conversationFails: false, known: true }, true],
+    ['a failed conversation profile', { profileFails: false, conversationFails: true, known: true }, false],
+  ])('closes the chat screen again for %s', async (_name, c, toasts) => {
+    fake.profileFails = c.profileFails;
+    fake.conversationFails = c.conversationFails;
+    fake.profiles = c.known ? [{ userID: '2', nick: '', avatar: '' }] : [];
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await goTimChat('2');
-    expect(log).toHaveBeenCalledWith('打开会话失败', 2, 'no such conversation');
-    expect(ui.showToast).not.toHaveBeenCalled();
-    expect(screen.navigateTo).not.toHaveBeenCalled();
+    expect(screen.navigateTo).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['pages/mine/mine']);
+    expect(fake.switched).toEqual([]);
+    if (toasts) expect(ui.showToast).toHaveBeenCalledWith({ title: '对方未在线', icon: 'none' });
+    else expect(log).toHaveBeenCalledWith('打开会话失败', 2, 'no such conversation');
+    expect(ui.showToast).toHaveBeenCalledTimes(toasts ? 1 : 0);
     log.mockRestore();
+  });
+
+  it('leaves the pages alone and switches to nothing when the user went back while it asked', async () => {
+    fake.profiles = [{ userID: '2', nick: '', avatar: '' }];
+    vi.mocked(chat.getUserProfile).mockImplementationOnce(async () => {
+      screen.pages.pop();
+      screen.pages.push({ id: 99, route: 'pages/index/index' });
+      return fake.profiles;
+    });
+    await goTimChat('2');
+    expect(screen.navigateBack).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['pages/mine/mine', 'pages/index/index']);
+    expect(fake.switched).toEqual([]);
   });
 
   it('opens one chat screen for a double tap, and again for a later tap', async () => {

@@ -1,18 +1,18 @@
 // Chat sign-in, the message tab's unread badge and ring, and opening a chat with someone.
 import { chat, conversationIdOf, initChat, type ChatError, type ChatProfile, type Conversation, type ConversationWatcher, type UserWatcher } from '@/platform/chat';
-import { navigateTo, setTabBarBadge, removeTabBarBadge } from '@/platform/screen';
+import { setTabBarBadge, removeTabBarBadge } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import { createAudioPlayer } from '@/platform/media';
 import { GetUserSig } from '@/shared/api';
 import type { Reply } from '@/shared/config';
-import { CHAT_ROUTES } from '@/app/pages';
+import { resetChatOpenForTests, withChatScreen, type ChatOpen } from './chatOpen';
 import { settings } from '@/settings';
 
 /** The message tab, counted from 0. */
 export const MESSAGE_TAB_INDEX = 3;
 export const RING_TONE = '/static/audio/toasta_audio.mp3';
 export const KICKED_TEXT = '消息服务器已断开,需重启APP连接';
-export const OFFLINE_TEXT = '对方未在线';
+export { OFFLINE_TEXT, chatOpening } from './chatOpen';
 
 /** The ticket of a `GetUserSig` reply: the reply body is the ticket text. */
 export function ticketOf(reply: Reply): string | null {
@@ -90,59 +90,53 @@ export function timLogout(): Promise<void> {
   return chat.logout();
 }
 
-let opening = false;
+/** Opens the chat screen on a conversation the app already holds (a row of the message list). */
+export function openConversation(conversationID: string): Promise<void> {
+  return withChatScreen(async (open) => {
+    open.ready();
+    chat.switchConversation(conversationID);
+  });
+}
 
 /**
- * Switches to the conversation and opens the chat screen. A second call while one is under way
- * does nothing, so a double tap opens one chat screen, not two.
+ * Looks the user of that chat id up for an open chat screen and switches to their conversation;
+ * one the service does not know closes the screen again with "对方未在线".
  */
-async function openGuarded(steps: () => Promise<void>): Promise<void> {
-  if (opening) return;
-  opening = true;
+export async function openPeer(open: ChatOpen, id: string | number): Promise<void> {
+  let profiles: ChatProfile[];
   try {
-    await steps();
-  } finally {
-    opening = false;
+    profiles = await chat.getUserProfile([String(id)]);
+  } catch {
+    profiles = [];
   }
+  const first = profiles[0];
+  if (!first) {
+    open.refuse(true);
+    return;
+  }
+  let conversation: Conversation;
+  try {
+    conversation = await chat.getConversationProfile(conversationIdOf(first.userID));
+  } catch (e) {
+    const err = e as Partial<ChatError>;
+    console.log('打开会话失败', err?.code, err?.message);
+    open.refuse(false);
+    return;
+  }
+  // Gone back meanwhile: nothing to switch to.
+  if (!open.onScreen()) return;
+  open.ready();
+  chat.switchConversation(conversation.conversationID);
 }
 
-export function openConversation(conversationID: string): Promise<void> {
-  return openGuarded(async () => {
-    chat.switchConversation(conversationID);
-    await navigateTo({ url: CHAT_ROUTES.chat });
-  });
-}
-
-/** Opens the chat with the user of that chat id, or says "对方未在线" when the service does not know them. */
+/** Opens the chat with the user of that chat id: the screen at once, the conversation once found. */
 export function goTimChat(id: string | number): Promise<void> {
-  return openGuarded(async () => {
-    let profiles: ChatProfile[];
-    try {
-      profiles = await chat.getUserProfile([String(id)]);
-    } catch {
-      profiles = [];
-    }
-    const first = profiles[0];
-    if (!first) {
-      showToast({ title: OFFLINE_TEXT, icon: 'none' });
-      return;
-    }
-    let conversation: Conversation;
-    try {
-      conversation = await chat.getConversationProfile(conversationIdOf(first.userID));
-    } catch (e) {
-      const err = e as Partial<ChatError>;
-      console.log('打开会话失败', err?.code, err?.message);
-      return;
-    }
-    chat.switchConversation(conversation.conversationID);
-    await navigateTo({ url: CHAT_ROUTES.chat });
-  });
+  return withChatScreen((open) => openPeer(open, id));
 }
 
 /** Tests only: forget the watchers and the last count, as a new run would. */
 export function resetTimForTests(): void {
   watching = false;
   lastTotal = 0;
-  opening = false;
+  resetChatOpenForTests();
 }

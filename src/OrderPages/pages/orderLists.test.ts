@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({ table: null as null | ReturnType<typeof import('@/
 vi.mock('@/platform/screen', async () => {
   const { hookTable: make } = await import('@/components/orders/testing');
   h.table = make();
-  return { onLoad: h.table.on('load'), onShow: h.table.on('show'), onReachBottom: h.table.on('bottom'), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }) };
+  return { onLoad: h.table.on('load'), onShow: h.table.on('show'), onReachBottom: h.table.on('bottom'), getCurrentPages: () => [], getSystemInfoSync: () => ({ platform: 'web' }), afterNextPaint: () => undefined };
 });
 const api = vi.hoisted(() => ({ getMyOrderList: vi.fn(), getMyOrderShouYiList: vi.fn() }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<object>()), ...api }));

@@ -43,6 +43,7 @@ vi.mock('@/platform/media', () => ({
 vi.mock('@/shared/permissionToast', () => ({ usePermissionToastStore: () => ({ requstPermission: async () => true }) }));
 
 import { chat } from '@/platform/chat';
+import { chatOpening } from '@/shared/TIMUtils';
 import ChatScreen from './index.vue';
 
 const B = '13800000002';
@@ -75,6 +76,7 @@ beforeEach(() => {
   fake.read.length = 0;
   fake.sendFails = false;
   fake.state = 'connected';
+  chatOpening.value = false;
   vi.clearAllMocks();
 });
 
@@ -157,6 +159,32 @@ describe('the chat screen', () => {
     expect(w.find('.chat-ended').exists()).toBe(false);
     await w.find('button.send-button').trigger('click');
     expect(chat.sendTextMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the peer is found', false, '用户0002', ['在吗'], ['C2C' + B]],
+    ['the screen is closed before the answer', true, '', [], []],
+  ])('opened while its peer is looked up, it waits and shows nothing of the last chat; then %s', async (_name, closes, peer, texts, read) => {
+    chatOpening.value = true;
+    const w = mount(ChatScreen);
+    fire('load');
+    fire('show');
+    current(conv(3));
+    fake.listeners.get('C2C' + B)?.([text('m1', '在吗')]);
+    await w.vm.$nextTick();
+    expect(w.find('.chat-opening').exists()).toBe(true);
+    expect(w.find('.chat-peer').text()).toBe('');
+    expect(w.findAll('.message')).toHaveLength(0);
+    expect(fake.read).toEqual([]);
+
+    if (closes) fire('unload');
+    chatOpening.value = false;
+    if (!closes) current(conv(3));
+    await w.vm.$nextTick();
+    expect(w.find('.chat-opening').exists()).toBe(closes);
+    expect(w.find('.chat-peer').text()).toBe(peer);
+    expect(w.findAll('.message .text').map((m) => m.text())).toEqual(texts);
+    expect(fake.read).toEqual(read);
   });
 
   it('stops watching when it closes', () => {

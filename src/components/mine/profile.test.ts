@@ -4,7 +4,7 @@ import type { Reply } from '@/shared/config';
 
 const api = vi.hoisted(() => ({ logout: vi.fn(), UpdateUserHeadPic: vi.fn(), UpdateUserNick: vi.fn(), getIndexData: vi.fn() }));
 vi.mock('@/shared/api', async (orig) => ({ ...(await orig<typeof import('@/shared/api')>()), ...api }));
-const tim = vi.hoisted(() => ({ timLogout: vi.fn(async () => undefined), goTimChat: vi.fn(async () => undefined) }));
+const tim = vi.hoisted(() => ({ timLogout: vi.fn(async () => undefined), openPeer: vi.fn(async () => undefined) }));
 vi.mock('@/shared/TIMUtils', () => tim);
 const screen = vi.hoisted(() => ({ switchTab: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), getCurrentPages: vi.fn(() => []) }));
 vi.mock('@/platform/screen', () => screen);
@@ -22,7 +22,7 @@ vi.mock('@/shared/common', () => common);
 import { getStorageKeys, setStorageSync } from '@/platform/storage';
 import { useSessionStore } from '@/store';
 import { pickPicture, saveNick, signOut, uploadHeadPic } from './profile';
-import { KeFuChat } from './kefu';
+import { openKeFu } from './kefu';
 
 const ok: Reply = { statusCode: 200, data: [{ statusCode: 0, msg: 'ok' }] };
 const refused: Reply = { statusCode: 200, data: [{ statusCode: 'fail', msg: 'no' }] };
@@ -139,8 +139,9 @@ describe('customer-service chat', () => {
     ['no home data', {}, null],
   ])('with %s', async (_name, reply, chatId) => {
     api.getIndexData.mockResolvedValue(reply);
-    await KeFuChat();
-    if (chatId) expect(tim.goTimChat).toHaveBeenCalledWith(chatId);
-    else expect(tim.goTimChat).not.toHaveBeenCalled();
+    const open = { onScreen: () => true, ready: vi.fn(), refuse: vi.fn() };
+    await openKeFu(open);
+    if (chatId) expect(tim.openPeer).toHaveBeenCalledWith(open, chatId);
+    else expect(tim.openPeer).not.toHaveBeenCalled();
   });
 });

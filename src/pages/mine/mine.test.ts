@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
 const hooks = vi.hoisted(() => ({} as Record<string, (() => void)[]>));
-const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })) }));
+const screen = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(async () => ({ ok: true })), getCurrentPages: () => [] }));
 vi.mock('@/platform/screen', () => {
   const on = (name: string) => (fn: () => void) => (hooks[name] ??= []).push(fn);
   return { ...screen, onShow: on('show'), getSystemInfoSync: () => ({ statusBarHeight: 0 }) };
 });
 const utils = vi.hoisted(() => ({ toast: vi.fn(), goLogin: vi.fn(), navTo: vi.fn(), LOGIN_ROUTE: '/CommonPages/pages/Login/Login', NETWORK_TROUBLE: '网络异常，请稍后重试' }));
 vi.mock('@/shared/utils', () => utils);
-const kefu = vi.hoisted(() => ({ KeFuChat: vi.fn(async () => undefined) }));
+const kefu = vi.hoisted(() => ({ openKeFu: vi.fn(async () => undefined) }));
 vi.mock('@/components/mine/kefu', () => kefu);
 const common = vi.hoisted(() => ({ getUserInfoApi: vi.fn(async () => null) }));
 vi.mock('@/shared/common', () => common);
@@ -59,7 +59,7 @@ describe('a tapped menu entry', () => {
     ['checkLogin signed out', { url: '/OrderPages/pages/MyOrder/OrderList?type=0', type: 'checkLogin' }, false, { login: true }],
     ['checkLogin signed in', { url: '/OrderPages/pages/MyOrder/OrderList?type=0', type: 'checkLogin' }, true, { url: '/OrderPages/pages/MyOrder/OrderList?type=0' }],
     ['easy signed out, login-required prefix', { url: '/CommonPages/pages/CarbonCredit/CarbonCreditMall', type: 'easy' }, false, { url: '/CommonPages/pages/CarbonCredit/CarbonCreditMall' }],
-    ['message signed in', { url: '', type: 'message' }, true, { kefu: true }],
+    ['message signed in', { url: '', type: 'message' }, true, { url: '/chat/chat/index', kefu: true }],
     ['message signed out', { url: '', type: 'message' }, false, { login: true }],
     ['store profile', { url: '/CommonPages/pages/member/applyeditstorer', type: 'checkLogin', params: '' }, true, { url: '/CommonPages/pages/member/applyeditstorer?id=S7' }],
     ['store page', { url: '/DetailPages/pages/store/index', type: 'checkLogin' }, true, { url: '/DetailPages/pages/store/index?id=S7' }],
@@ -73,14 +73,14 @@ describe('a tapped menu entry', () => {
     if (want.url) expect(screen.navigateTo).toHaveBeenCalledWith({ url: want.url });
     else expect(screen.navigateTo).not.toHaveBeenCalled();
     expect(utils.goLogin).toHaveBeenCalledTimes(want.login ? 1 : 0);
-    expect(kefu.KeFuChat).toHaveBeenCalledTimes(want.kefu ? 1 : 0);
+    expect(kefu.openKeFu).toHaveBeenCalledTimes(want.kefu ? 1 : 0);
     if (want.toast) expect(utils.toast).toHaveBeenCalledWith(want.toast);
     else expect(utils.toast).not.toHaveBeenCalled();
   });
 
   it('says so when the customer-service chat cannot be reached', async () => {
     signIn({});
-    kefu.KeFuChat.mockRejectedValueOnce(new Error('offline'));
+    kefu.openKeFu.mockRejectedValueOnce(new Error('offline'));
     itemTap({ url: '', type: 'message' });
     await vi.dynamicImportSettled();
     await flushPromises();

@@ -1,15 +1,23 @@
 // What the Mine tab does with a tapped entry and how it writes the user's figures.
 import { navigateTo } from '@/platform/screen';
+import { withChatScreen } from '@/shared/chatOpen';
+import { getIndexData } from '@/shared/api';
+import { requestAhead } from '@/shared/config';
 import { goLogin, NETWORK_TROUBLE, toast } from '@/shared/utils';
 import type { userInfo } from '@/shared/records';
 import { useSessionStore } from '@/store';
 import type { MenuItemType } from '@/store/menu';
 
-/** The customer-service chat brings the chat client along: it is loaded on the tap, not with the tab. */
+/**
+ * The customer-service chat brings the chat client along: it is loaded on the tap, not with the tab,
+ * while the chat screen that opened at the tap waits. Its code and the home data naming the service
+ * are asked for before that screen is built.
+ */
 function openKeFu(): void {
-  import('@/components/mine/kefu')
-    .then((m) => m.KeFuChat())
-    .catch(() => toast(NETWORK_TROUBLE));
+  requestAhead(() => void getIndexData());
+  const kefu = import('@/components/mine/kefu');
+  kefu.catch(() => undefined);
+  withChatScreen((open) => kefu.then((m) => m.openKeFu(open))).catch(() => toast(NETWORK_TROUBLE));
 }
 
 /** Routes that open on the user's own store. */
