@@ -82,7 +82,7 @@ test('A sends B a text and a picture; B\'s message tab counts them and reading c
   await b.context().close();
 });
 
-test('a chat id the service does not know says "对方未在线" and opens nothing', async ({ page }) => {
+test('a chat id the service does not know says "对方未在线" and leaves no chat open', async ({ page }) => {
   await signInOnTheWire(page, newMobile('3'));
   await page.goto('/');
   await appReady(page);
@@ -91,7 +91,7 @@ test('a chat id the service does not know says "对方未在线" and opens nothi
     return app.config.globalProperties.goTimChat('10000000000');
   });
   await expect(page.getByText('对方未在线')).toBeVisible();
-  expect(await hashRoute(page)).not.toContain('/chat/chat/index');
+  await expect.poll(() => hashRoute(page)).not.toContain('/chat/chat/index');
 });
 
 test('a video message opens the video player with its address', async ({ page, playwright }) => {

@@ -1,6 +1,6 @@
 // Lighthouse figures of the five tabs: starts the app as bin/start does (on a free port, with an
 // in-memory database), runs Lighthouse's mobile defaults on each tab a few times, interleaved, and
-// prints the medians, with the accessibility score and the accessibility audits that fail. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab; BENCH_URL
+// prints the medians, with the accessibility score and the accessibility audits that fail. Prints figures; asserts nothing. BENCH_RUNS sets the runs per tab, BENCH_TABS a part of a tab's name or route to run only those; BENCH_URL
 // measures an app already served there instead, with BENCH_DIST naming its build for the entry size.
 import { execFile } from 'node:child_process';
 import os from 'node:os';
@@ -16,7 +16,7 @@ const tabs = [
   ['门店', '/pages/store/store'],
   ['消息', '/chat/conversation/index'],
   ['我的', '/pages/mine/mine'],
-];
+].filter(([name, route]) => !process.env.BENCH_TABS || process.env.BENCH_TABS.split(',').some((part) => name.includes(part) || route.includes(part)));
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];

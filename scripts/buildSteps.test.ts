@@ -71,6 +71,20 @@ describe('the tabs’ chunk plan', () => {
     expect(tabStyles(styled, ['/src/a.vue', '/src/b.vue'])).toEqual(['cell.css', '/src/a.vue?vue&type=style&index=0&scoped=1&lang.css', 'popup.css', '/src/b.vue?vue&type=style&index=0&lang.css']);
   });
 
+  it('also hands over the sheets a module imports that stand in no chunk', () => {
+    // The kit's style modules import its base and badge sheets, which the bundler kept in no chunk.
+    const styled = [
+      chunk('entry.js', ['vue', 'palette.css'], [], { isEntry: true }),
+      chunk('a.js', ['/src/a.vue', 'badge-style.js'], ['entry.js'], { facadeModuleId: '/src/a.vue' }),
+    ];
+    const imports = new Map([
+      ['/src/a.vue', ['badge-style.js', 'vue']],
+      ['badge-style.js', ['base.css', 'badge.css']],
+      ['vue', ['palette.css']],
+    ]);
+    expect(tabStyles(styled, ['/src/a.vue'], imports)).toEqual(['base.css', 'badge.css']);
+  });
+
   it('fails the build when a tab has no screen chunk', () => {
     expect(() => tabChunkNames(chunks, new Map([['/src/missing.vue', 'x']]), () => 0)).toThrow(/missing\.vue/);
   });

@@ -20,9 +20,11 @@ export interface PlannedChunk extends GraphChunk {
  * 1 kB on the wire): a request spends a round trip waiting for its first byte, but a tab's requests
  * go out side by side and those waits overlap, while every byte of code another tab needs is
  * downloaded on the same link as the tab's own. Priced higher (20 kB), code only one or two tabs run
- * (the carousel among it) came with every tab, and each tab's code finished later.
+ * (the carousel among it) came with every tab, and each tab's code finished later; priced lower
+ * (8 kB), the kit's icon and badge, which two tabs use, became a file of their own and the message
+ * tab waited for five.
  */
-export const REQUEST_COST = 8_000;
+export const REQUEST_COST = 14_000;
 
 /** The modules the page loads whatever it opens on. */
 const entryModules = (chunks: readonly PlannedChunk[]) => new Set([...entryChunks(chunks)].flatMap((c) => c.moduleIds));
@@ -98,17 +100,28 @@ const isStyle = (id: string) => /\.css($|\?)/.test(id);
 /**
  * The style modules the tabs' screens bring beyond the entry's, in the order the page would apply
  * them: a chunk's imports before the chunk, within a chunk in its modules' order, tab after tab.
+ * `imports` (each module's static imports) also finds the sheets a module imports that the bundler
+ * keeps in no chunk: a chunk of nothing but style is dropped, its sheets hung on the chunks that
+ * import it, and a tab would fetch them as files of their own.
  */
-export function tabStyles(chunks: readonly PlannedChunk[], screens: Iterable<string>): string[] {
+export function tabStyles(chunks: readonly PlannedChunk[], screens: Iterable<string>, imports: ReadonlyMap<string, readonly string[]> = new Map()): string[] {
   const entry = entryModules(chunks);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<PlannedChunk>();
+  const seenModules = new Set<string>();
   const styles = new Set<string>();
+  const visitModule = (id: string) => {
+    // The entry's modules bring their sheets with the page.
+    if (seenModules.has(id) || entry.has(id)) return;
+    seenModules.add(id);
+    for (const dep of imports.get(id) ?? []) visitModule(dep);
+    if (isStyle(id)) styles.add(id);
+  };
   const visit = (c: PlannedChunk) => {
     if (seen.has(c)) return;
     seen.add(c);
     for (const f of c.imports) if (byFile.has(f)) visit(byFile.get(f)!);
-    for (const id of c.moduleIds) if (isStyle(id) && !entry.has(id)) styles.add(id);
+    for (const id of c.moduleIds) visitModule(id);
   };
   for (const screen of screens) visit(screenChunk(chunks, screen));
   return [...styles];
@@ -152,7 +165,7 @@ export function tabChunks(routes: readonly string[], entry: string, plan: BuildP
       for (const c of chunks) for (const [id, m] of Object.entries(c.modules)) sizes.set(id, m.renderedLength);
       const screens = new Map(routes.map((route) => [screenFile(srcDir, route), path.basename(path.dirname(route))]));
       names = tabChunkNames(chunks, screens, (id) => sizes.get(id) ?? 0);
-      styles = tabStyles(chunks, screens.keys());
+      styles = tabStyles(chunks, screens.keys(), await plan.imports());
     },
     // The tabs' style sheets join the entry's, which the page carries itself: a tab then waits for
     // no sheet of its own, and no later sheet reorders the rules a screen already drew with.
