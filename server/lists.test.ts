@@ -171,17 +171,22 @@ describe('lists over a generated city', () => {
 
   const km = (row: Row) => distanceKm(here._curlat, here._curlng, Number(row.Lat), Number(row.Lon));
 
+  // Keys: none, one most rows hold (each row read is tested) and one few hold (the index hands its rows over).
   it.each([
-    ['FreightSearchBySortList', 'freights', 'QVX_FreightId', "AuditStatus = '已通过' AND IsSold = 0", 2, (a: Row, b: Row) => String(b.FreightCreateTime).localeCompare(String(a.FreightCreateTime)) || Number(b.rowid) - Number(a.rowid)],
-    ['HuiShouGoodsSearchBySortList', 'huishou_goods', 'QVX_HuiShouId', "AuditStatus = '已通过'", 3, (a: Row, b: Row) => String(b.FreightCreateTime).localeCompare(String(a.FreightCreateTime)) || String(a.QVX_HuiShouId).localeCompare(String(b.QVX_HuiShouId))],
-  ] as const)('%s nearest first gives the pages of sorting every row', async (op, table, key, where, digits, newer) => {
-    const all = db().prepare(`SELECT rowid, ${key}, Lat, Lon, FreightCreateTime FROM ${table} WHERE ${where}`).all() as Row[];
-    const round = (row: Row) => (row.Lat === null ? Infinity : Math.round(km(row) * 10 ** digits) / 10 ** digits);
-    const sorted = all.sort((a, b) => round(a) - round(b) || newer(a, b)).map((r) => r[key]);
-    for (const [index, size] of [[1, 10], [2, 10], [7, 25], [30, 100], [Math.ceil(all.length / 10), 10]]) {
-      const res = await t.call(op, { _freightkey: '', _sort: '4', ...here, _pagerIndex: index, _pagerSize: size });
-      expect(total(res.body)).toBe(all.length);
-      expect(paged(res.body).map((r) => r[key]), `page ${index} of ${size}`).toEqual(sorted.slice((index - 1) * size, index * size));
+    ['FreightSearchBySortList', 'freights', 'QVX_FreightId', "AuditStatus = '已通过' AND IsSold = 0", 2, (a: Row, b: Row) => String(b.FreightCreateTime).localeCompare(String(a.FreightCreateTime)) || Number(b.rowid) - Number(a.rowid), ['', ',', '闲置']],
+    ['HuiShouGoodsSearchBySortList', 'huishou_goods', 'QVX_HuiShouId', "AuditStatus = '已通过'", 3, (a: Row, b: Row) => String(b.FreightCreateTime).localeCompare(String(a.FreightCreateTime)) || String(a.QVX_HuiShouId).localeCompare(String(b.QVX_HuiShouId)), ['', '回收', '废铁']],
+  ] as const)('%s nearest first gives the pages of sorting every matching row', async (op, table, key, where, digits, newer, searched) => {
+    for (const text of searched) {
+      const all = db()
+        .prepare(`SELECT rowid, ${key}, Lat, Lon, FreightCreateTime FROM ${table} WHERE ${where} AND (FreightTitle LIKE ? ESCAPE '\\' OR FreightKeyword LIKE ? ESCAPE '\\')`)
+        .all(likeOf(text), likeOf(text)) as Row[];
+      const round = (row: Row) => (row.Lat === null ? Infinity : Math.round(km(row) * 10 ** digits) / 10 ** digits);
+      const sorted = all.sort((a, b) => round(a) - round(b) || newer(a, b)).map((r) => r[key]);
+      for (const [index, size] of [[1, 10], [2, 10], [7, 25], [30, 100], [Math.ceil(all.length / 10), 10]]) {
+        const res = await t.call(op, { _freightkey: text, _sort: '4', ...here, _pagerIndex: index, _pagerSize: size });
+        expect(total(res.body), `"${text}"`).toBe(all.length);
+        expect(paged(res.body).map((r) => r[key]), `"${text}" page ${index} of ${size}`).toEqual(sorted.slice((index - 1) * size, index * size));
+      }
     }
   });
 

@@ -128,12 +128,13 @@ function search(ctx: OpContext): unknown {
   const match = textMatch(ctx.db, 'huishou_goods', 'h', ['FreightTitle', 'FreightKeyword'], key);
   const total = publicMatchTotal(ctx.db, 'huishou_goods', key, match, () => ctx.db.prepare(`SELECT COUNT(*) FROM huishou_goods h WHERE h.${PUBLIC} AND ${match.sql}`).pluck().get(...match.args) as number);
   const sort = p.text('_sort');
+  const filter = matchFilter(ctx.db, 'huishou_goods', match, total, page);
   if (sort === '4' && at) {
-    const q = { table: 'huishou_goods', alias: 'h', columns: 'h.*', where: { sql: `h.${PUBLIC} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: 'FROM huishou_goods h' };
+    const q = { table: 'huishou_goods', alias: 'h', columns: 'h.*', where: { sql: `h.${PUBLIC} AND ${filter.sql}`, args: filter.args }, tie: NEWEST, from: 'FROM huishou_goods h' };
     return reply(nearestPage(ctx.db, q, at, page, total, 'round_km(distance, 3)', 0.001).map(listed(at)), total);
   }
   const order = sort === '4' ? NEWEST : pickSort(sort, SEARCH_SORT, '1');
-  return approvedPage(ctx.db, matchFilter(match, total), order, page, listed(at), total);
+  return approvedPage(ctx.db, filter, order, page, listed(at), total);
 }
 
 /** The demand with its publisher's card; another user sees it only once approved. */

@@ -185,19 +185,20 @@ export const ops: OpTable = {
     const at = p.position();
     const match = textMatch(ctx.db, 'freights', 'f', ['FreightTitle', 'FreightKeyword'], key);
     const total = publicMatchTotal(ctx.db, 'freights', key, match, () => ctx.db.prepare(`SELECT COUNT(*) ${PUBLIC_ROWS} AND ${match.sql}`).pluck().get(...match.args) as number);
+    const filter = matchFilter(ctx.db, 'freights', match, total, page);
     // Nearest first sorts by the distance the reply shows, newest first among equal ones.
     const rows =
       sort === '4' && at
         ? nearestPage(
             ctx.db,
-            { table: 'freights', alias: 'f', columns: CARD, joins: USER, where: { sql: `${PUBLIC_WHERE} AND ${match.sql}`, args: match.args }, tie: NEWEST, from: `FROM freights f ${USER}` },
+            { table: 'freights', alias: 'f', columns: CARD, joins: USER, where: { sql: `${PUBLIC_WHERE} AND ${filter.sql}`, args: filter.args }, tie: NEWEST, from: `FROM freights f ${USER}` },
             at,
             page,
             total,
             'round_km(distance, 2)',
             0.01,
           )
-        : publicPage(ctx.db, matchFilter(match, total), `${pickSort(sort, SEARCH_SORT, '1')}, f.rowid DESC`, page);
+        : publicPage(ctx.db, filter, `${pickSort(sort, SEARCH_SORT, '1')}, f.rowid DESC`, page);
     return reply(withDistance(rows, at), total);
   }),
 

@@ -41,9 +41,13 @@ export type TextTable = 'freights' | 'huishou_goods' | 'store_goods' | 'customer
 /** A key this long or longer is a phrase of trigrams. */
 const TRIGRAM = 3;
 
-/** A text condition; `indexed` is the index's query when the index answers it, null for a key looked for row by row. */
+/**
+ * A text condition; `indexed` is the index's query when the index answers it, null for a key looked
+ * for row by row, and `rowwise` the same match tested on each row read (it finds what the index does).
+ */
 export interface TextCond extends Cond {
   indexed: string | null;
+  rowwise: Cond;
 }
 
 /** LIKE's case folding: ASCII letters only. */
@@ -58,21 +62,20 @@ const quoted = (term: string) => `"${term.replace(/"/g, '""')}"`;
  * trigrams it begins, which the term list gives.
  */
 export function textMatch(db: Db, table: TextTable, alias: string, columns: readonly [string, string], key: string): TextCond {
-  if (key === '') return { ...ALWAYS, indexed: null };
+  if (key === '') return { ...ALWAYS, indexed: null, rowwise: ALWAYS };
+  const like = likeOf(key);
+  const rowwise = { sql: `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`, args: [like, like] };
   // The index does not take control characters (a NUL ends FTS5's query, U+0001 ends each text): such a key is looked for row by row.
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f]/.test(key)) {
-    const like = likeOf(key);
-    return { sql: `(${alias}.${columns[0]} LIKE ? ESCAPE '\\' OR ${alias}.${columns[1]} LIKE ? ESCAPE '\\')`, args: [like, like], indexed: null };
-  }
+  if (/[\u0000-\u001f]/.test(key)) return { ...rowwise, indexed: null, rowwise };
   const lowered = asciiLower(key);
   let query = quoted(lowered);
   if ([...lowered].length < TRIGRAM) {
     const terms = db.prepare(`SELECT term FROM ${table}_terms WHERE term >= ? AND term < ?`).pluck().all(lowered, `${lowered}\u{10FFFF}`) as string[];
-    if (terms.length === 0) return { sql: '0', args: [], indexed: null };
+    if (terms.length === 0) return { sql: '0', args: [], indexed: null, rowwise: { sql: '0', args: [] } };
     query = terms.map(quoted).join(' OR ');
   }
-  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [query], indexed: query };
+  return { sql: `${alias}.rowid IN (SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?)`, args: [query], indexed: query, rowwise };
 }
 
 /** The rows the index holds for its query: of `freights` and `huishou_goods`, it holds the public ones only. */
@@ -92,10 +95,23 @@ export function publicMatchTotal(db: Db, table: 'freights' | 'huishou_goods', ke
 /** Past this many matches a page is found walking the list's order, where matches soon come, rather than sorting them all. */
 const SORTED_MATCHES = 2000;
 
-/** The match as a page query should apply it, given how many rows match. */
-export function matchFilter(match: TextCond, total: number): Cond {
+/**
+ * Reading a row and testing the key on it costs about this many times what the index's match costs
+ * a matching row, which the match pays for every matching row once a statement asks it.
+ */
+const ROW_TEST_COST = 20;
+
+/**
+ * The match as a page of one of the two kept lists should apply it, given how many rows match:
+ * when a walk of the order (or rings from a place) meets the page within fewer rows read than the
+ * index would hand over, each row read is tested itself; else the index's rows are asked for.
+ */
+export function matchFilter(db: Db, table: 'freights' | 'huishou_goods', match: TextCond, total: number, page: Page): Cond {
+  if (!match.indexed) return match;
+  const needed = offsetOf(page) + page.size;
+  if (needed * keptTotal(db, table) * ROW_TEST_COST < total * total) return match.rowwise;
   // The unary plus keeps the planner from reading the rows through the match: it walks the order's index and tests each row.
-  return match.indexed && total > SORTED_MATCHES ? { sql: `+${match.sql}`, args: match.args } : match;
+  return total > SORTED_MATCHES ? { sql: `+${match.sql}`, args: match.args } : match;
 }
 
 /**
