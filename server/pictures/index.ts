@@ -1,16 +1,18 @@
 // The pictures and pages of the platform's host. Every picture is drawn from its SVG template
-// (table.ts): a browser, which asks for SVG, gets it as it is, sharp and light and with its captions
-// in the phone's own fonts; any other client gets a PNG at twice the size, rasterised with sharp.
+// (table.ts). A browser gets the line marks as SVG (one path each, sharp at any density) and every
+// other drawing as WebP at twice the size: an SVG picture is laid out and painted on the page's own
+// thread, some 14 ms a goods photo on a slow phone, where a raster one is decoded beside it, as the
+// platform's photos are. Any other client gets PNG at twice the size; both are rasterised with sharp.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { PICTURES, UNKNOWN } from './table.ts';
 import { hasCaption, toSvg, type Picture } from './templates.ts';
 
-export type PictureFormat = 'svg' | 'png';
+export type PictureFormat = 'svg' | 'png' | 'webp';
 
 /** Whether the server can set Chinese words in a PNG; without a CJK font they would come out as boxes. */
 let cjk: boolean | undefined;
@@ -37,24 +39,31 @@ export function svgOf(picture: Picture, words = true): string {
   return words ? svg : svg.replace(/<text\b[^>]*>[^<]*<\/text>/g, '');
 }
 
-/** The PNG of a picture with 2× pixels for phones. */
-export async function pngOf(picture: Picture): Promise<Buffer> {
+/** The picture rasterised with 2× pixels for phones. */
+function rasterOf(picture: Picture): Sharp {
   const svg = svgOf(picture, cjkFont() || !hasCaption(picture.drawing));
-  return sharp(Buffer.from(svg), { density: 144 }).png({ compressionLevel: 9, palette: false }).toBuffer();
+  return sharp(Buffer.from(svg), { density: 144 });
 }
+
+export const pngOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).png({ compressionLevel: 9, palette: false }).toBuffer();
+export const webpOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).webp({ quality: 82 }).toBuffer();
+
+const DRAW: Record<PictureFormat, (picture: Picture) => Promise<Buffer>> = {
+  svg: async (picture) => Buffer.from(svgOf(picture)),
+  png: pngOf,
+  webp: webpOf,
+};
 
 // Names are the caller's, so the cache is bounded; the oldest drawing goes first.
 const CACHE_SIZE = 512;
 const cache = new Map<string, Promise<Buffer>>();
 
 /** The picture's bytes in the format, drawn once and kept. */
-export function pictureBytes(address: string, format: PictureFormat): Promise<Buffer> | null {
-  const picture = pictureAt(address);
-  if (!picture) return null;
+function pictureBytes(address: string, picture: Picture, format: PictureFormat): Promise<Buffer> {
   const key = `${format}:${address}`;
   let bytes = cache.get(key);
   if (!bytes) {
-    bytes = format === 'svg' ? Promise.resolve(Buffer.from(svgOf(picture))) : pngOf(picture);
+    bytes = DRAW[format](picture);
     bytes.catch(() => cache.delete(key));
     if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(key, bytes);
@@ -62,8 +71,17 @@ export function pictureBytes(address: string, format: PictureFormat): Promise<Bu
   return bytes;
 }
 
-/** SVG for a client that says it takes it (every browser's image request does), else PNG. */
-export const formatFor = (accept: string | undefined): PictureFormat => (accept?.includes('image/svg+xml') ? 'svg' : 'png');
+const LINE_MARKS: ReadonlySet<Picture['drawing']['kind']> = new Set(['mark', 'disc']);
+
+/**
+ * What a client that sends `accept` gets of the picture: SVG for a line mark, or for words the
+ * server has no font to set; WebP for the rest; PNG for a client that takes neither.
+ */
+export function formatFor(accept: string | undefined, picture: Picture): PictureFormat {
+  const takes = (type: string) => accept?.includes(type) ?? false;
+  if (takes('image/svg+xml') && (LINE_MARKS.has(picture.drawing.kind) || (hasCaption(picture.drawing) && !cjkFont()))) return 'svg';
+  return takes('image/webp') ? 'webp' : 'png';
+}
 
 const pagesDir = fileURLToPath(new URL('../assets/pages/', import.meta.url));
 const PAGES: Record<string, string> = {
@@ -84,12 +102,14 @@ export function registerPictureRoutes(app: FastifyInstance): void {
           .header('content-security-policy', "default-src 'none'; style-src 'self'")
           .send(fs.readFileSync(path.join(pagesDir, name)));
       }
-      const format = formatFor(req.headers.accept);
-      const bytes = pictureBytes(`/${folder}/${name}`, format);
-      if (!bytes) return reply.code(404).send();
+      const address = `/${folder}/${name}`;
+      const picture = pictureAt(address);
+      if (!picture) return reply.code(404).send();
+      const format = formatFor(req.headers.accept, picture);
+      const bytes = pictureBytes(address, picture, format);
       // Some addresses end in .jpg or .gif; the bytes say what they are.
       return reply
-        .header('content-type', format === 'svg' ? 'image/svg+xml' : 'image/png')
+        .header('content-type', format === 'svg' ? 'image/svg+xml' : `image/${format}`)
         .header('vary', 'Accept')
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
         .header('cache-control', 'public, max-age=86400')

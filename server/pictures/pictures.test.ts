@@ -104,24 +104,32 @@ describe('the picture table', () => {
 });
 
 describe('the image host', () => {
+  const BROWSER = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
   it.each([
-    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'svg'],
-    ['image/png,image/*', 'png'],
-    [undefined, 'png'],
-  ])('answers %s with %s', (accept, format) => {
-    expect(formatFor(accept)).toBe(format);
+    [BROWSER, '/image/sousuo.png', 'svg'],
+    [BROWSER, '/images/goods/bicycle.png', 'webp'],
+    ['image/svg+xml,image/*', '/images/goods/bicycle.png', 'png'],
+    ['image/png,image/*', '/image/sousuo.png', 'png'],
+    [undefined, '/images/goods/bicycle.png', 'png'],
+  ])('answers %s for %s with %s', (accept, address, format) => {
+    expect(formatFor(accept, PICTURES.get(address)!)).toBe(format);
   });
 
-  it('sends a browser SVG and any other client PNG, each saying which', async () => {
+  it('sends a browser line marks as SVG and drawings as WebP, any other client PNG, each saying which', async () => {
     const t = await startTestApp();
     try {
-      const svg = await t.app.inject({ url: '/miniimages/banner/b1.png', headers: { accept: 'image/svg+xml,image/*' } });
+      const svg = await t.app.inject({ url: '/image/sousuo.png', headers: { accept: BROWSER } });
       expect([svg.statusCode, svg.headers['content-type'], svg.headers.vary]).toEqual([200, 'image/svg+xml', 'Accept']);
-      expect(svg.body).toContain('一键预约上门');
+      expect(svg.body).toMatch(/^<svg/);
       expect(svg.body).not.toMatch(/<script|on\w+=/i);
+      const webp = await t.app.inject({ url: '/miniimages/banner/b1.png', headers: { accept: BROWSER } });
+      expect([webp.statusCode, webp.headers['content-type'], webp.headers.vary]).toEqual([200, 'image/webp', 'Accept']);
+      const meta = await sharp(webp.rawPayload).metadata();
+      expect([meta.format, meta.width]).toEqual(['webp', 420]);
       const png = await t.app.inject({ url: '/miniimages/banner/b1.png' });
       expect(png.headers['content-type']).toBe('image/png');
       expect((await sharp(png.rawPayload).metadata()).width).toBe(420);
+      expect((await t.app.inject({ url: '/image/a/b/c.png', headers: { accept: BROWSER } })).statusCode).toBe(404);
     } finally {
       await t.close();
     }
