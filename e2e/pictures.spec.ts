@@ -10,7 +10,7 @@ function picturesOf(page: Page, route: string) {
     .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.currentSrc).map((img) => ({ src: img.currentSrc, drawn: img.naturalWidth > 0 })));
 }
 
-test('every picture of the five tabs arrives and draws, the host\'s line marks as SVG and drawings as WebP', async ({ page }) => {
+test('every picture of the five tabs arrives and draws, the host\'s as WebP', async ({ page }) => {
   const types = new Map<string, string>();
   page.on('response', (res) => {
     if (/\/(image|images|miniimages|static\/images)\//.test(new URL(res.url()).pathname)) types.set(res.url(), `${res.status()} ${res.headers()['content-type']}`);
@@ -26,8 +26,6 @@ test('every picture of the five tabs arrives and draws, the host\'s line marks a
   }
   const host = [...types].filter(([url]) => !url.includes('/static/images/'));
   expect(host.length).toBeGreaterThan(20);
-  expect(host.filter(([, type]) => type !== '200 image/svg+xml' && type !== '200 image/webp')).toEqual([]);
-  expect(host.find(([url]) => url.endsWith('/image/sousuo.png'))?.[1]).toBe('200 image/svg+xml');
-  expect(host.filter(([url]) => url.includes('/images/goods/')).map(([, type]) => type)).toContain('200 image/webp');
+  expect(host.filter(([, type]) => type !== '200 image/webp')).toEqual([]);
   expect([...types].filter(([url, type]) => url.includes('/static/images/') && type !== '200 image/png')).toEqual([]);
 });

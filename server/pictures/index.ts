@@ -1,8 +1,8 @@
 // The pictures and pages of the platform's host. Every picture is drawn from its SVG template
-// (table.ts). A browser gets the line marks as SVG (one path each, sharp at any density) and every
-// other drawing as WebP at twice the size: an SVG picture is laid out and painted on the page's own
-// thread, some 14 ms a goods photo on a slow phone, where a raster one is decoded beside it, as the
-// platform's photos are. Any other client gets PNG at twice the size; both are rasterised with sharp.
+// (table.ts) and rasterised with sharp: a browser gets WebP, any other client PNG. An SVG picture
+// would be loaded as a document of its own and painted on the page's thread (about 10 ms each on a
+// slow phone, a line mark as much as a photo); a raster one is decoded beside the page, as the
+// platform's photos are.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,14 +39,26 @@ export function svgOf(picture: Picture, words = true): string {
   return words ? svg : svg.replace(/<text\b[^>]*>[^<]*<\/text>/g, '');
 }
 
-/** The picture rasterised with 2× pixels for phones. */
-function rasterOf(picture: Picture): Sharp {
+const LINE_MARKS: ReadonlySet<Picture['drawing']['kind']> = new Set(['mark', 'disc']);
+
+/**
+ * The picture rasterised for phones: twice its pixels, a line mark thrice so that its edges stay
+ * sharp on the densest screens.
+ */
+function rasterOf(picture: Picture, scale = 2): Sharp {
   const svg = svgOf(picture, cjkFont() || !hasCaption(picture.drawing));
-  return sharp(Buffer.from(svg), { density: 144 });
+  return sharp(Buffer.from(svg), { density: 72 * scale });
 }
 
 export const pngOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).png({ compressionLevel: 9, palette: false }).toBuffer();
-export const webpOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).webp({ quality: 82 }).toBuffer();
+
+/** A line mark is a few flat colours, kept exactly; a drawing's gradients take the lossy form. */
+export function webpOf(picture: Picture): Promise<Buffer> {
+  const mark = LINE_MARKS.has(picture.drawing.kind);
+  return rasterOf(picture, mark ? 3 : 2)
+    .webp(mark ? { lossless: true } : { quality: 82 })
+    .toBuffer();
+}
 
 const DRAW: Record<PictureFormat, (picture: Picture) => Promise<Buffer>> = {
   svg: async (picture) => Buffer.from(svgOf(picture)),
@@ -71,15 +83,13 @@ function pictureBytes(address: string, picture: Picture, format: PictureFormat):
   return bytes;
 }
 
-const LINE_MARKS: ReadonlySet<Picture['drawing']['kind']> = new Set(['mark', 'disc']);
-
 /**
- * What a client that sends `accept` gets of the picture: SVG for a line mark, or for words the
- * server has no font to set; WebP for the rest; PNG for a client that takes neither.
+ * What a client that sends `accept` gets of the picture: WebP, PNG for a client that does not take
+ * it, and SVG for words the server has no font to set (rasterised, they would come out as boxes).
  */
-export function formatFor(accept: string | undefined, picture: Picture): PictureFormat {
+export function formatFor(accept: string | undefined, picture: Picture, fontForWords = cjkFont()): PictureFormat {
   const takes = (type: string) => accept?.includes(type) ?? false;
-  if (takes('image/svg+xml') && (LINE_MARKS.has(picture.drawing.kind) || (hasCaption(picture.drawing) && !cjkFont()))) return 'svg';
+  if (takes('image/svg+xml') && hasCaption(picture.drawing) && !fontForWords) return 'svg';
   return takes('image/webp') ? 'webp' : 'png';
 }
 

@@ -106,26 +106,28 @@ describe('the picture table', () => {
 describe('the image host', () => {
   const BROWSER = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
   it.each([
-    [BROWSER, '/image/sousuo.png', 'svg'],
-    [BROWSER, '/images/goods/bicycle.png', 'webp'],
-    ['image/svg+xml,image/*', '/images/goods/bicycle.png', 'png'],
-    ['image/png,image/*', '/image/sousuo.png', 'png'],
-    [undefined, '/images/goods/bicycle.png', 'png'],
-  ])('answers %s for %s with %s', (accept, address, format) => {
-    expect(formatFor(accept, PICTURES.get(address)!)).toBe(format);
+    [BROWSER, '/image/sousuo.png', true, 'webp'],
+    [BROWSER, '/images/goods/bicycle.png', true, 'webp'],
+    [BROWSER, '/miniimages/banner/b1.png', true, 'webp'],
+    // Without a font for its words a banner goes as SVG, where the phone sets them; a mark has none.
+    [BROWSER, '/miniimages/banner/b1.png', false, 'svg'],
+    [BROWSER, '/image/sousuo.png', false, 'webp'],
+    ['image/png,image/*', '/miniimages/banner/b1.png', false, 'png'],
+    ['image/svg+xml,image/*', '/images/goods/bicycle.png', true, 'png'],
+    [undefined, '/images/goods/bicycle.png', true, 'png'],
+  ])('answers %s for %s (a CJK font: %s) with %s', (accept, address, font, format) => {
+    expect(formatFor(accept, PICTURES.get(address)!, font)).toBe(format);
   });
 
-  it('sends a browser line marks as SVG and drawings as WebP, any other client PNG, each saying which', async () => {
+  it('sends a browser WebP, a line mark at thrice its size, and any other client PNG, each saying which', async () => {
     const t = await startTestApp();
     try {
-      const svg = await t.app.inject({ url: '/image/sousuo.png', headers: { accept: BROWSER } });
-      expect([svg.statusCode, svg.headers['content-type'], svg.headers.vary]).toEqual([200, 'image/svg+xml', 'Accept']);
-      expect(svg.body).toMatch(/^<svg/);
-      expect(svg.body).not.toMatch(/<script|on\w+=/i);
-      const webp = await t.app.inject({ url: '/miniimages/banner/b1.png', headers: { accept: BROWSER } });
-      expect([webp.statusCode, webp.headers['content-type'], webp.headers.vary]).toEqual([200, 'image/webp', 'Accept']);
-      const meta = await sharp(webp.rawPayload).metadata();
-      expect([meta.format, meta.width]).toEqual(['webp', 420]);
+      for (const [url, width] of [['/image/sousuo.png', 72], ['/miniimages/banner/b1.png', 420]] as const) {
+        const webp = await t.app.inject({ url, headers: { accept: BROWSER } });
+        expect([webp.statusCode, webp.headers['content-type'], webp.headers.vary], url).toEqual([200, 'image/webp', 'Accept']);
+        const meta = await sharp(webp.rawPayload).metadata();
+        expect([meta.format, meta.width], url).toEqual(['webp', width]);
+      }
       const png = await t.app.inject({ url: '/miniimages/banner/b1.png' });
       expect(png.headers['content-type']).toBe('image/png');
       expect((await sharp(png.rawPayload).metadata()).width).toBe(420);
