@@ -56,7 +56,7 @@ export const pngOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).pn
 export function webpOf(picture: Picture): Promise<Buffer> {
   const mark = LINE_MARKS.has(picture.drawing.kind);
   return rasterOf(picture, mark ? 3 : 2)
-    .webp(mark ? { lossless: true } : { quality: 82 })
+    .webp(mark ? { lossless: true } : { quality: 75, effort: 6 })
     .toBuffer();
 }
 
