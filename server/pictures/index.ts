@@ -53,7 +53,7 @@ function rasterOf(picture: Picture, scale = 2): Sharp {
 export const pngOf = (picture: Picture): Promise<Buffer> => rasterOf(picture).png({ compressionLevel: 9, palette: false }).toBuffer();
 
 /** A line mark is a few flat colours, kept exactly; a drawing's gradients take the lossy form. */
-export function webpOf(picture: Picture): Promise<Buffer> {
+function webpOf(picture: Picture): Promise<Buffer> {
   const mark = LINE_MARKS.has(picture.drawing.kind);
   return rasterOf(picture, mark ? 3 : 2)
     .webp(mark ? { lossless: true } : { quality: 75, effort: 6 })
